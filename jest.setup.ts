@@ -7,3 +7,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// In-memory secure store; `secureStore.setFailing(true)` from the fake simulates a broken one.
+jest.mock('./src/platform/secureStore', () => require('./src/platform/secureStore.fake'));
