@@ -1,0 +1,51 @@
+import { ApiError } from '../api/ApiError';
+import { WATCH_MAX_AGE_MS, isDeadBag, judgeWatch, shouldReplaceBag } from './cartRules';
+
+function refusal(status: number, message: string): ApiError {
+  return new ApiError(message, status);
+}
+
+describe('dead bags', () => {
+  it.each([
+    ['cart gone', refusal(404, 'Cart not found'), true, true],
+    ['cart refused', refusal(403, 'Forbidden'), true, true],
+    ['variant gone', refusal(404, 'Variant not found'), true, false],
+    ['product named in capitals', refusal(403, 'PRODUCT is no longer sold'), true, false],
+    ['server trouble', refusal(500, 'Cart broke'), false, false],
+    ['no connection', new TypeError('Network request failed'), false, false],
+  ])('%s', (_case, error, dead, replace) => {
+    expect(isDeadBag(error)).toBe(dead);
+    expect(shouldReplaceBag(error)).toBe(replace);
+  });
+});
+
+describe('judging a watched payment', () => {
+  const at = 1_700_000_000_000;
+  const watch = { orderId: 'o1', accessToken: 't', cartId: 'c1', at };
+  const day = 86_400_000;
+
+  it.each([
+    ['payment successful', { paymentStatus: 'SUCCESSFUL', status: 'PENDING' }, at + day, 'paid'],
+    ['confirmed while payment pending', { paymentStatus: 'PENDING', status: 'CONFIRMED' }, at, 'paid'],
+    ['delivered', { paymentStatus: 'PENDING', status: 'DELIVERED' }, at, 'paid'],
+    ['paid even when old', { paymentStatus: 'SUCCESSFUL', status: 'PENDING' }, at + 9 * day, 'paid'],
+    ['cancelled', { paymentStatus: 'PENDING', status: 'CANCELLED' }, at, 'drop'],
+    ['refunded', { paymentStatus: 'REFUNDED', status: 'REFUNDED' }, at, 'drop'],
+    ['pending eight days on', { paymentStatus: 'PENDING', status: 'PENDING' }, at + 8 * day, 'drop'],
+    [
+      'pending exactly seven days on',
+      { paymentStatus: 'PENDING', status: 'PENDING' },
+      at + WATCH_MAX_AGE_MS,
+      'keep',
+    ],
+    ['failed but still open', { paymentStatus: 'FAILED', status: 'PENDING' }, at + day, 'keep'],
+    [
+      'out for delivery is not proof of payment',
+      { paymentStatus: 'PENDING', status: 'OUT_FOR_DELIVERY' },
+      at,
+      'keep',
+    ],
+  ])('%s', (_case, report, now, verdict) => {
+    expect(judgeWatch(report, watch, now)).toBe(verdict);
+  });
+});

@@ -1,0 +1,54 @@
+/** A watched payment is given up this long after it started, at the next answered check. */
+export const WATCH_MAX_AGE_MS = 604_800_000;
+
+const PAID_ORDER_STATUSES = ['CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED'];
+const ENDED_ORDER_STATUSES = ['CANCELLED', 'REFUNDED'];
+
+export type PaymentStatusReport = {
+  paymentStatus?: string;
+  status?: string;
+  failureCause?: string | null;
+  payBy?: string | null;
+  promptSentAt?: string | null;
+  serverNow?: string | null;
+  orderNumber?: string | null;
+};
+
+function statusOf(error: unknown): number | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const status = (error as { status?: unknown }).status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** The server no longer has this bag, or no longer lets this phone use it. */
+export function isDeadBag(error: unknown): boolean {
+  const status = statusOf(error);
+  return status === 404 || status === 403;
+}
+
+/**
+ * A dead bag that is worth replacing: a 404/403 that names the product or variant is
+ * about the item being added, and a new bag would not help.
+ */
+export function shouldReplaceBag(error: unknown): boolean {
+  if (!isDeadBag(error)) return false;
+  const message = error instanceof Error ? error.message.toLowerCase() : '';
+  return !message.includes('product') && !message.includes('variant');
+}
+
+export function orderCountsAsPaid(report: PaymentStatusReport): boolean {
+  return (
+    report.paymentStatus === 'SUCCESSFUL' ||
+    (report.status !== undefined && PAID_ORDER_STATUSES.includes(report.status))
+  );
+}
+
+export type WatchVerdict = 'paid' | 'drop' | 'keep';
+
+/** What an answered payment-status check means for the watched order. */
+export function judgeWatch(report: PaymentStatusReport, watch: { at: number }, now: number): WatchVerdict {
+  if (orderCountsAsPaid(report)) return 'paid';
+  if (report.status !== undefined && ENDED_ORDER_STATUSES.includes(report.status)) return 'drop';
+  if (now - watch.at > WATCH_MAX_AGE_MS) return 'drop';
+  return 'keep';
+}
