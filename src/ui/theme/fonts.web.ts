@@ -1,10 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- font files are bundled assets */
-import { Asset } from 'expo-asset';
 import { FONT_FAMILY } from './tokens';
 
 // The browser gets the variable font, so 400 to 700 are real weights rather
 // than a synthetic bold. The family is registered under the theme's own name.
-const faces: { file: number | string; unicodeRange: string }[] = [
+const faces: { file: string | { uri?: string }; unicodeRange: string }[] = [
   {
     file: require('@fontsource-variable/roboto-flex/files/roboto-flex-latin-wght-normal.woff2'),
     unicodeRange:
@@ -19,8 +18,9 @@ const faces: { file: number | string; unicodeRange: string }[] = [
 
 const STYLE_ID = 'vq-font-roboto-flex';
 
-function uriOf(file: number | string): string {
-  return typeof file === 'string' ? file : Asset.fromModule(file).uri;
+// The web bundler hands a bundled file over as its URL.
+function uriOf(file: string | { uri?: string }): string {
+  return typeof file === 'string' ? file : (file.uri ?? '');
 }
 
 export async function loadAppFonts(): Promise<void> {
