@@ -1,0 +1,131 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { api } from '../api/api';
+import { serialByKey } from '../storage/serialByKey';
+
+const KEY = 'saved_items';
+export const SAVED_MAX = 100;
+
+/** The slim product copy that lists and cards show and the phone keeps. */
+export type ProductSummary = {
+  id: string;
+  name: string;
+  slug: string;
+  price: number | string;
+  comparePrice?: number | string | null;
+  currency?: string;
+  rating?: number;
+  imageUrl?: string;
+  category?: unknown;
+  inStock?: boolean;
+  stock?: number;
+  isNew?: boolean;
+  isBestseller?: boolean;
+  shippingBadge?: string | null;
+  flashSalePrice?: number | string | null;
+  flashSaleEndsAt?: string | null;
+  hasVariants?: boolean;
+  priceFrom?: unknown;
+  madeToOrder?: boolean;
+  leadTimeDays?: number | null;
+  createdAt?: string;
+};
+
+const SUMMARY_FIELDS = [
+  'id',
+  'name',
+  'slug',
+  'price',
+  'comparePrice',
+  'currency',
+  'rating',
+  'imageUrl',
+  'category',
+  'inStock',
+  'stock',
+  'isNew',
+  'isBestseller',
+  'shippingBadge',
+  'flashSalePrice',
+  'flashSaleEndsAt',
+  'hasVariants',
+  'priceFrom',
+  'madeToOrder',
+  'leadTimeDays',
+  'createdAt',
+] as const;
+
+type ProductLike = { id: string; slug: string; [field: string]: unknown };
+
+/** Copies the summary fields the product has, in their fixed order. */
+export function toProductSummary(product: ProductLike): ProductSummary {
+  const summary: Record<string, unknown> = {};
+  for (const field of SUMMARY_FIELDS) {
+    if (product[field] !== undefined) summary[field] = product[field];
+  }
+  return summary as ProductSummary;
+}
+
+function isUsable(entry: unknown): entry is ProductSummary {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { id, slug } = entry as { id?: unknown; slug?: unknown };
+  return Boolean(id) && Boolean(slug);
+}
+
+export async function loadSaved(): Promise<ProductSummary[]> {
+  try {
+    const raw = await AsyncStorage.getItem(KEY);
+    const parsed: unknown = raw ? JSON.parse(raw) : [];
+    return Array.isArray(parsed) ? parsed.filter(isUsable) : [];
+  } catch {
+    return [];
+  }
+}
+
+async function store(list: ProductSummary[]): Promise<void> {
+  try {
+    await AsyncStorage.setItem(KEY, JSON.stringify(list.slice(0, SAVED_MAX)));
+  } catch {
+    // The list on the phone stays as it was.
+  }
+}
+
+export async function isSavedLocally(productId: string): Promise<boolean> {
+  return (await loadSaved()).some((entry) => entry.id === productId);
+}
+
+/** Gives true when the product is now saved. */
+export function toggleSavedLocally(product: ProductLike): Promise<boolean> {
+  return serialByKey(KEY, async () => {
+    const list = await loadSaved();
+    if (list.some((entry) => entry.id === product.id)) {
+      await store(list.filter((entry) => entry.id !== product.id));
+      return false;
+    }
+    await store([toProductSummary(product), ...list]);
+    return true;
+  });
+}
+
+export function removeSavedLocally(productId: string): Promise<void> {
+  return serialByKey(KEY, async () => {
+    await store((await loadSaved()).filter((entry) => entry.id !== productId));
+  });
+}
+
+/** Moves the guest's saved products into the signed-in account; what fails stays for next time. */
+export function mergeSavedIntoAccount(): Promise<void> {
+  return serialByKey(KEY, async () => {
+    const list = await loadSaved();
+    if (list.length === 0) return;
+    const kept: ProductSummary[] = [];
+    for (const entry of list) {
+      try {
+        await api.wishlist.add(entry.id);
+      } catch (error) {
+        const message = error instanceof Error ? error.message : '';
+        if (!/already/i.test(message)) kept.push(entry);
+      }
+    }
+    await store(kept);
+  });
+}
