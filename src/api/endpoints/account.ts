@@ -1,0 +1,87 @@
+import type { SessionReply, User } from '../../state/AuthProvider';
+import { refreshAccessToken } from '../request';
+import { query, seg, type QueryParams } from '../http';
+import { get, send, type Json } from './call';
+
+export const auth = {
+  login: (credentials: { email: string; password: string }) =>
+    send<SessionReply>('POST', '/api/auth/login', credentials),
+  verify2FA: (twoFaToken: string, code: string) =>
+    send<SessionReply>('POST', '/api/2fa/verify', { twoFaToken, token: code }),
+  register: (fields: {
+    name: string;
+    email: string;
+    password: string;
+    phone?: string;
+    dateOfBirth?: string;
+    acceptedPolicies?: boolean;
+  }) => send<SessionReply>('POST', '/api/auth/register', fields),
+  logout: () => send<unknown>('POST', '/api/auth/logout'),
+  me: () => get<User>('/api/auth/me'),
+  updateProfile: (fields: { name?: string; phone?: string }) => send<unknown>('PUT', '/api/auth/me', fields),
+  changePassword: (body: { currentPassword: string; newPassword: string }) =>
+    send<unknown>('POST', '/api/auth/change-password', body),
+  forgotPassword: (email: string) => send<unknown>('POST', '/api/auth/forgot-password', { email }),
+  google: (credential: string) => send<SessionReply>('POST', '/api/auth/google', { credential }),
+  refresh: () => refreshAccessToken(),
+};
+
+export type WishlistReply = Json & { items?: ({ productId?: string; product?: { id?: string } } & Json)[] };
+
+export const wishlist = {
+  list: (collection?: string | null) =>
+    get<WishlistReply>(`/api/wishlist${collection ? `?collection=${encodeURIComponent(collection)}` : ''}`),
+  add: (productId: string, collection?: string | null) =>
+    send<unknown>('POST', '/api/wishlist', { productId, collectionName: collection || 'Wishlist' }),
+  remove: (productId: string) => send<unknown>('DELETE', `/api/wishlist/${seg(productId)}`),
+  pinStatus: () => get<Json & { hasPin?: boolean }>('/api/wishlist/pin-status'),
+  verifyPin: (pin: string) => send('POST', '/api/wishlist/verify-pin', { pin }),
+};
+
+export type Address = {
+  name?: string;
+  phone?: string;
+  street?: string;
+  city?: string;
+  postalCode?: string;
+  isDefault?: boolean;
+};
+
+export const addresses = {
+  list: () => get<Json & { addresses?: (Address & { id: string })[] }>('/api/addresses'),
+  create: (address: Address) => send<unknown>('POST', '/api/addresses', address),
+  update: (id: string, address: Address) => send<unknown>('PUT', `/api/addresses/${seg(id)}`, address),
+  delete: (id: string) => send<unknown>('DELETE', `/api/addresses/${seg(id)}`),
+};
+
+export const loyalty = {
+  summary: () => get('/api/loyalty'),
+  transactions: (params?: QueryParams) => get(`/api/loyalty/transactions${query(params)}`),
+  balance: () =>
+    get<Json & { account?: { points?: number }; points?: number; redeem?: { canRedeem?: boolean } }>(
+      '/api/loyalty/balance',
+    ),
+  redeem: (points: number) =>
+    send<
+      Json & {
+        coupon?: { code?: string };
+        remainingPoints?: number;
+        account?: { points?: number };
+        message?: string;
+      }
+    >('POST', '/api/loyalty/redeem', { points }),
+};
+
+export const referrals = {
+  code: () => get<Json & { code?: string; rewards?: { refereeDiscount?: unknown } }>('/api/referrals/code'),
+  leaderboard: () => get<Json & { leaderboard?: unknown[] }>('/api/referrals/leaderboard'),
+  apply: (code: string) => send<Json & { message?: string }>('POST', '/api/referrals/apply', { code }),
+};
+
+export const giftCards = {
+  check: (code: string) => get<Json & { balance?: unknown }>(`/api/gift-cards/check/${seg(code)}`),
+  redeemToWallet: (code: string) =>
+    send<Json & { credited?: unknown; balance?: unknown }>('POST', '/api/gift-cards/redeem-to-credit', {
+      code,
+    }),
+};

@@ -1,0 +1,17 @@
+import { request } from '../request';
+
+/** A loosely read reply object; members narrow the fields their callers use. */
+export type Json = Record<string, unknown>;
+
+export function get<T = Json>(path: string): Promise<T> {
+  return request<T>(path);
+}
+
+/** A write with an optional JSON body; an absent body sends none at all. */
+export function send<T = Json>(
+  method: 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  return request<T>(path, body === undefined ? { method } : { method, body: JSON.stringify(body) });
+}
