@@ -1,0 +1,92 @@
+import { getStateFromPath } from '@react-navigation/native';
+import { linking } from './linking';
+
+jest.mock('../services/push', () => ({
+  initialPushUrl: jest.fn(async () => null),
+  onPushOpened: jest.fn(() => () => {}),
+}));
+
+type Route = { name: string; params?: object; state?: { routes: Route[] } };
+
+function open(path: string) {
+  const state = linking.getStateFromPath!(path, linking.config as Parameters<typeof getStateFromPath>[1]);
+  return state as unknown as { routes: Route[] } | undefined;
+}
+
+function top(path: string): Route | undefined {
+  const routes = open(path)?.routes ?? [];
+  return routes[routes.length - 1];
+}
+
+describe('web links', () => {
+  it.each<[string, Route]>([
+    ['category/for-her', { name: 'CategoryProducts', params: { slug: 'for-her', name: 'For her' } }],
+    ['category/for-her?name=Hers', { name: 'CategoryProducts', params: { slug: 'for-her', name: 'Hers' } }],
+    ['orders/ab12?t=xyz', { name: 'OrderDetail', params: { orderId: 'ab12', accessToken: 'xyz' } }],
+    ['orders/ab12', { name: 'OrderDetail', params: { orderId: 'ab12' } }],
+    ['auth/reset-password?token=abc', { name: 'ResetPassword', params: { token: 'abc' } }],
+    ['product/silk-wand', { name: 'ProductDetail', params: { slug: 'silk-wand' } }],
+    ['review/r1', { name: 'RateOrder', params: { token: 'r1' } }],
+    ['pay/p1', { name: 'PayLink', params: { token: 'p1' } }],
+    ['reorder/q1', { name: 'ReorderLink', params: { token: 'q1' } }],
+    ['wishlist/shared/s1', { name: 'SharedWishlist', params: { token: 's1' } }],
+    ['account/partner?invite=i1', { name: 'PartnerWishlist', params: { invite: 'i1' } }],
+    ['store/some-store', { name: 'SellerStore', params: { slug: 'some-store' } }],
+    ['together/g1', { name: 'GroupBuy', params: { id: 'g1' } }],
+    ['account/disputes/d1', { name: 'DisputeDetail', params: { disputeId: 'd1' } }],
+  ])('%s opens its screen above the tabs', (path, route) => {
+    const state = open(path);
+    expect(state?.routes[0]?.name).toBe('Main');
+    expect(top(path)).toMatchObject(route);
+    expect(top(path)?.params).toEqual(route.params);
+  });
+
+  it.each(['orders/arrived', 'orders/arrived?t=xyz'])('%s opens the tabs, not an order', (path) => {
+    expect(open(path)?.routes.map((route) => route.name)).toEqual(['Main']);
+    expect(top(path)?.params).toBeUndefined();
+  });
+
+  it('track-order opens the Account tab', () => {
+    const main = top('track-order');
+    expect(main?.name).toBe('Main');
+    expect(main?.state?.routes[0]?.name).toBe('Account');
+  });
+
+  it('accepts the site with and without www, and not the sign-in return link', () => {
+    expect(linking.prefixes).toHaveLength(2);
+    const [bare, www] = linking.prefixes;
+    expect(www).toBe(bare!.replace('https://', 'https://www.'));
+    expect(linking.prefixes.some((prefix) => 'velmora://signin?code=1'.startsWith(prefix))).toBe(false);
+  });
+});
+
+describe('starting link', () => {
+  const push = jest.requireMock('../services/push') as { initialPushUrl: jest.Mock };
+  const { Linking } = jest.requireActual('react-native') as typeof import('react-native');
+
+  it.each<[string, string | null, string | null, string | null]>([
+    [
+      'the web link wins over the notice',
+      'https://velmora.ug/product/a',
+      'https://velmora.ug/product/b',
+      'https://velmora.ug/product/a',
+    ],
+    [
+      'the notice when no web link started the app',
+      null,
+      'https://velmora.ug/product/b',
+      'https://velmora.ug/product/b',
+    ],
+    ['none when neither', null, null, null],
+  ])('%s', async (_case, webLink, pushLink, expected) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(webLink);
+    push.initialPushUrl.mockResolvedValue(pushLink);
+    await expect(linking.getInitialURL!()).resolves.toBe(expected);
+  });
+
+  it('gives none when reading the notice fails', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    push.initialPushUrl.mockRejectedValue(new Error('no push client'));
+    await expect(linking.getInitialURL!()).resolves.toBeNull();
+  });
+});
