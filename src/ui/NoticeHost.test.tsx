@@ -1,0 +1,33 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NoticeHost } from './NoticeHost';
+import { notify } from './notify';
+import { ThemeProvider } from './theme';
+
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('draws a notice from notify through the mounted host and runs its action', async () => {
+  const onAction = jest.fn();
+  render(
+    <ThemeProvider>
+      <NoticeHost />
+    </ThemeProvider>,
+  );
+  await act(async () => {});
+  act(() =>
+    notify('Could not add to bag', { tone: 'error', detail: 'Only 2 left', actionLabel: 'Retry', onAction }),
+  );
+  expect(screen.getByText('Could not add to bag')).toBeTruthy();
+  expect(screen.getByText('Only 2 left')).toBeTruthy();
+  expect(screen.getByLabelText('Error')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  act(() => jest.runOnlyPendingTimers());
+  expect(onAction).toHaveBeenCalledTimes(1);
+  screen.unmount();
+});

@@ -1,0 +1,117 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import { notify, setSnackbarBase, snackbarOffset, type NoticeOptions } from './notify';
+import { toastConfig } from './toastConfig';
+
+// The real icon set loads its font asynchronously; a plain text stands in.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
+});
+
+const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+
+beforeEach(() => {
+  show.mockClear();
+  setSnackbarBase(64);
+});
+
+function shown() {
+  return show.mock.calls[0]?.[0];
+}
+
+describe('notify', () => {
+  it.each<[string, NoticeOptions, { type: string; visibilityTime: number; bottomOffset: number }]>([
+    ['no options', {}, { type: 'info', visibilityTime: 4000, bottomOffset: 72 }],
+    ['an empty action label', { actionLabel: '' }, { type: 'info', visibilityTime: 4000, bottomOffset: 72 }],
+    ['an action', { actionLabel: 'View bag' }, { type: 'info', visibilityTime: 10000, bottomOffset: 72 }],
+    ['offset 0', { offset: 0 }, { type: 'info', visibilityTime: 4000, bottomOffset: 0 }],
+    [
+      'an action bar offset',
+      { offset: 80, tone: 'error' },
+      { type: 'error', visibilityTime: 4000, bottomOffset: 80 },
+    ],
+    [
+      'a success tone',
+      { tone: 'success', long: true },
+      { type: 'success', visibilityTime: 4000, bottomOffset: 72 },
+    ],
+  ])('with %s', (_case, options, expected) => {
+    notify('Added to bag', options);
+    expect(shown()).toMatchObject({ ...expected, position: 'bottom', text1: 'Added to bag' });
+  });
+
+  it('passes the second line and the action to the renderer', () => {
+    const onAction = jest.fn();
+    notify('Added to bag', { detail: 'Lace set', actionLabel: 'View bag', onAction });
+    expect(shown()).toMatchObject({ text2: 'Lace set', props: { actionLabel: 'View bag', onAction } });
+  });
+
+  it('floats above the bottom bar once it reports its inset', () => {
+    setSnackbarBase(64 + 34);
+    expect(snackbarOffset()).toBe(106);
+    notify('Saved');
+    expect(shown()?.bottomOffset).toBe(106);
+  });
+});
+
+describe('notice bar', () => {
+  type Tone = 'info' | 'success' | 'error';
+  function draw(tone: Tone, params: { text1?: string; text2?: string; props?: object }) {
+    const hide = jest.fn();
+    const node = toastConfig[tone]!({
+      type: tone,
+      position: 'bottom',
+      isVisible: true,
+      visibilityTime: 4000,
+      show: () => {},
+      onPress: () => {},
+      hide,
+      props: undefined,
+      ...params,
+    });
+    render(<>{node}</>);
+    return hide;
+  }
+
+  it.each<[Tone, boolean]>([
+    ['error', true],
+    ['success', false],
+    ['info', false],
+  ])('a %s notice has the error icon: %p', (tone, hasIcon) => {
+    draw(tone, { text1: 'Could not save' });
+    expect(screen.queryByLabelText('Error') !== null).toBe(hasIcon);
+  });
+
+  it('is a polite alert with at most two lines per text, and no second line when none is given', () => {
+    draw('info', { text1: 'A long first line '.repeat(10) });
+    const alert = screen.getByRole('alert');
+    expect(alert.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByText(/A long first line/).props.numberOfLines).toBe(2);
+    expect(within(alert).queryAllByText(/./)).toHaveLength(1);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows the second line under the first', () => {
+    draw('error', { text1: 'Could not add', text2: 'Out of stock' });
+    expect(screen.getByText('Out of stock').props.numberOfLines).toBe(2);
+  });
+
+  it('hides first, then runs the action', () => {
+    const order: string[] = [];
+    const hide = draw('success', {
+      text1: 'Added',
+      props: { actionLabel: 'View bag', onAction: () => order.push('action') },
+    });
+    hide.mockImplementation(() => order.push('hide'));
+    fireEvent.press(screen.getByRole('button', { name: 'View bag' }));
+    expect(order).toEqual(['hide', 'action']);
+  });
+
+  it('hides on the action even without onAction', () => {
+    const hide = draw('info', { text1: 'Saved', props: { actionLabel: 'Undo' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
+import type { NoticeProps, NoticeTone } from './notify';
+import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from './theme';
+
+type BarProps = {
+  tone: NoticeTone;
+  text1?: string;
+  text2?: string;
+  props?: NoticeProps;
+  hide: () => void;
+};
+
+export function NoticeBar({ tone, text1, text2, props, hide }: BarProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const actionLabel = props?.actionLabel;
+  const onAction = props?.onAction;
+  return (
+    <View style={styles.outer}>
+      <View style={styles.bar} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+        {tone === 'error' ? (
+          <Ionicons
+            name="alert-circle"
+            size={20}
+            color={colors.noteInk}
+            style={styles.icon}
+            accessibilityLabel="Error"
+          />
+        ) : null}
+        <View style={styles.texts}>
+          {text1 ? (
+            <AppText variant="body" tone="noteInk" numberOfLines={2}>
+              {text1}
+            </AppText>
+          ) : null}
+          {text2 ? (
+            <AppText
+              variant="caption"
+              tone="noteSub"
+              numberOfLines={2}
+              style={text1 ? styles.second : undefined}
+            >
+              {text2}
+            </AppText>
+          ) : null}
+        </View>
+        {actionLabel ? (
+          <Pressable
+            accessibilityRole="button"
+            android_ripple={{ color: 'rgba(255,255,255,0.16)' }}
+            style={styles.action}
+            onPress={() => {
+              hide();
+              onAction?.();
+            }}
+          >
+            <AppText variant="label" tone="noteAction" style={styles.actionLabel}>
+              {actionLabel}
+            </AppText>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    outer: { width: '100%', flexDirection: 'row', paddingHorizontal: Sizes.gutter },
+    bar: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: Sizes.snackbar,
+      borderRadius: Sizes.radius,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: c.noteLine,
+      backgroundColor: c.noteBg,
+      paddingLeft: 16,
+      paddingRight: Space.xs,
+      elevation: 6,
+    },
+    icon: { marginRight: Space.md },
+    texts: { flex: 1, paddingVertical: Space.md, paddingRight: Space.sm },
+    second: { marginTop: 2 },
+    action: {
+      minWidth: Sizes.target,
+      minHeight: Sizes.target,
+      paddingHorizontal: Space.md,
+      borderRadius: Sizes.radius,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    actionLabel: { fontWeight: '700' },
+  });
+
+const renderer =
+  (tone: NoticeTone) =>
+  ({ text1, text2, props, hide }: ToastConfigParams<NoticeProps | undefined>) => (
+    <NoticeBar tone={tone} text1={text1} text2={text2} props={props} hide={() => hide()} />
+  );
+
+export const toastConfig: ToastConfig = {
+  success: renderer('success'),
+  error: renderer('error'),
+  info: renderer('info'),
+};
