@@ -1,7 +1,19 @@
-import { createContext, useContext, type ReactNode } from 'react';
-
-// Placeholder until the server-backed bag lands: the provider passes its children through
-// and useCart gives the neutral value that screens see outside the provider.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { AppState } from 'react-native';
+import { api } from '../api/api';
+import { toAmount } from '../lib/money';
+import { trackFunnel } from '../services/funnel';
+import { storage } from '../storage/storage';
+import { isDeadBag, judgeWatch, shouldReplaceBag } from './cartRules';
 
 export type CartItem = {
   id: string;
@@ -55,8 +67,166 @@ export const NEUTRAL_CART: CartContextValue = {
 
 const CartContext = createContext<CartContextValue>(NEUTRAL_CART);
 
+function amountOrZero(value: unknown): number {
+  const amount = value === undefined || value === null ? 0 : toAmount(value as number | string);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
 export function CartProvider({ children }: { children: ReactNode }) {
-  return <CartContext.Provider value={NEUTRAL_CART}>{children}</CartContext.Provider>;
+  const [cart, setCartState] = useState<Cart | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const mounted = useRef(true);
+  const settling = useRef<Promise<boolean> | null>(null);
+
+  // Replies that land after the provider has gone are dropped.
+  const setCart = useCallback((next: Cart | null) => {
+    if (mounted.current) setCartState(next);
+  }, []);
+
+  const bagIdOnDemand = useCallback(async (): Promise<string> => {
+    const stored = await storage.getCartId();
+    if (stored) return stored;
+    const created = await api.cart.create();
+    await storage.setCartId(created.id);
+    return created.id;
+  }, []);
+
+  const addItem = useCallback(
+    async (productId: string, quantity = 1, variantId: string | null = null) => {
+      trackFunnel('cart_add', { meta: { productId } });
+      setIsLoading(true);
+      try {
+        const line = { productId, quantity, variantId };
+        let reply: Cart;
+        try {
+          reply = await api.cart.addItem(await bagIdOnDemand(), line);
+        } catch (error) {
+          if (!shouldReplaceBag(error)) throw error;
+          await storage.clearCartId();
+          reply = await api.cart.addItem(await bagIdOnDemand(), line);
+        }
+        setCart(reply);
+      } finally {
+        if (mounted.current) setIsLoading(false);
+      }
+    },
+    [bagIdOnDemand, setCart],
+  );
+
+  const updateItem = useCallback(
+    async (itemId: string, quantity: number) => {
+      const cartId = await storage.getCartId();
+      if (!cartId) return;
+      setCart(await api.cart.updateItem(cartId, itemId, { quantity }));
+    },
+    [setCart],
+  );
+
+  const removeItem = useCallback(
+    async (itemId: string) => {
+      const cartId = await storage.getCartId();
+      if (!cartId) return;
+      setCart(await api.cart.removeItem(cartId, itemId));
+    },
+    [setCart],
+  );
+
+  const clearCart = useCallback(async () => {
+    const cartId = await storage.getCartId();
+    if (!cartId) return;
+    await api.cart.clear(cartId);
+    setCart(null);
+    await storage.clearCartId();
+  }, [setCart]);
+
+  const refreshCart = useCallback(async () => {
+    try {
+      const cartId = await storage.getCartId();
+      if (!cartId) return;
+      try {
+        setCart(await api.cart.get(cartId));
+      } catch (error) {
+        if (!isDeadBag(error)) return;
+        await storage.clearCartId();
+        setCart(null);
+      }
+    } catch {
+      // A storage failure leaves the bag as it was shown.
+    }
+  }, [setCart]);
+
+  const watchPayment = useCallback(async (orderId: string, accessToken: string) => {
+    const cartId = await storage.getCartId();
+    if (!cartId) return;
+    await storage.setPayingOrder({ orderId, accessToken, cartId, at: Date.now() });
+  }, []);
+
+  const settleOnce = useCallback(async (): Promise<boolean> => {
+    try {
+      const watch = await storage.getPayingOrder();
+      if (!watch) return false;
+      // While the server cannot be reached the watch stays, whatever its age.
+      const report = await api.orders.paymentStatus(watch.orderId, watch.accessToken);
+      const verdict = judgeWatch(report ?? {}, watch, Date.now());
+      if (verdict === 'keep') return false;
+      if (verdict === 'drop') {
+        await storage.clearPayingOrder();
+        return false;
+      }
+      if ((await storage.getCartId()) !== watch.cartId) {
+        await storage.clearPayingOrder();
+        return false;
+      }
+      // The watch is forgotten only once the paid bag is really empty, so a failed
+      // emptying is tried again at the next foreground return.
+      await clearCart();
+      await storage.clearPayingOrder();
+      return true;
+    } catch {
+      return false;
+    }
+  }, [clearCart]);
+
+  // Start-up and a foreground return may both ask; one settlement runs at a time.
+  const settlePayment = useCallback((): Promise<boolean> => {
+    if (!settling.current) {
+      settling.current = settleOnce().finally(() => {
+        settling.current = null;
+      });
+    }
+    return settling.current;
+  }, [settleOnce]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void settlePayment().finally(() => refreshCart());
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void settlePayment();
+    });
+    return () => {
+      mounted.current = false;
+      subscription.remove();
+    };
+  }, [settlePayment, refreshCart]);
+
+  const value = useMemo<CartContextValue>(
+    () => ({
+      cart,
+      isLoading,
+      itemCount: amountOrZero(cart?.itemCount),
+      total: amountOrZero(cart?.total),
+      addItem,
+      updateItem,
+      removeItem,
+      clearCart,
+      refreshCart,
+      watchPayment,
+      settlePayment,
+    }),
+    [cart, isLoading, addItem, updateItem, removeItem, clearCart, refreshCart, watchPayment, settlePayment],
+  );
+
+  return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
 }
 
 export function useCart(): CartContextValue {
