@@ -1,0 +1,149 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient } from '@tanstack/react-query';
+import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import { createPersistOptions, createQueryClient, isRefusal, QUERY_CACHE_KEY } from './queryClient';
+
+jest.mock('../lib/config', () => ({ ...jest.requireActual('../lib/config'), APP_VERSION: '1.0.42' }));
+
+describe('refusal pattern', () => {
+  it.each([
+    ['Session expired', true],
+    ['Product NOT FOUND', true],
+    ['Forbidden', true],
+    ['Invalid phone number', true],
+    ['Email is required', true],
+    ['Payment refused by the network', true],
+    ['Request failed: 403', true],
+    ['error 404 here', true],
+    ['Request failed: 500', false],
+    ['Network request failed', false],
+    ['code 4040', false],
+    ['order 1404', false],
+    ['x404', false],
+  ])('%s → %s', (message, refused) => {
+    expect(isRefusal(new Error(message))).toBe(refused);
+  });
+});
+
+describe('read and write retries', () => {
+  let client: QueryClient;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    client = createQueryClient();
+  });
+  afterEach(() => {
+    client.clear();
+    jest.useRealTimers();
+  });
+
+  it('fails a refused read at once', async () => {
+    const read = jest.fn(async () => {
+      throw new Error('Request failed: 403');
+    });
+    await expect(client.fetchQuery({ queryKey: ['refused'], queryFn: read })).rejects.toThrow('403');
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a network failure three times, 1.5 s and then 3 s apart', async () => {
+    const read = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+    const outcome = client.fetchQuery({ queryKey: ['flaky'], queryFn: read }).catch((error: Error) => error);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(read).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1499);
+    expect(read).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(read).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(read).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(read).toHaveBeenCalledTimes(3);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(await outcome).toBeInstanceOf(TypeError);
+  });
+
+  it('never tries a failed write again', async () => {
+    const write = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+    const mutation = client.getMutationCache().build(client, { mutationFn: write });
+    await expect(mutation.execute(undefined)).rejects.toThrow('Network');
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(write).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('saved cache', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  async function saveRun(version = '1.0.42') {
+    const client = createQueryClient();
+    client.setQueryData(['categories'], ['for-her']);
+    client.setQueryData(['product', 'silk-wand'], { slug: 'silk-wand' });
+    client.setQueryData(['public-settings'], { contact_whatsapp: '256700000000' });
+    client.setQueryData(['orders', 'mine'], ['private']);
+    client
+      .getQueryCache()
+      .build(client, { queryKey: ['home-picks'], meta: { persist: true } })
+      .setData(['kept']);
+    await client.prefetchQuery({
+      queryKey: ['trending'],
+      queryFn: async () => {
+        throw new Error('Request failed: 404');
+      },
+    });
+    await persistQueryClientSave({ ...createPersistOptions(), buster: version, queryClient: client });
+    await new Promise((resolve) => setImmediate(resolve));
+    client.clear();
+  }
+
+  async function restoreRun(options: { version?: string; now?: number } = {}) {
+    const client = createQueryClient();
+    const realNow = Date.now;
+    if (options.now) jest.spyOn(Date, 'now').mockReturnValue(options.now);
+    await persistQueryClientRestore({
+      ...createPersistOptions(),
+      buster: options.version ?? '1.0.42',
+      queryClient: client,
+    });
+    Date.now = realNow;
+    jest.restoreAllMocks();
+    const keys = client
+      .getQueryCache()
+      .getAll()
+      .map((query) => query.queryKey.join('/'))
+      .sort();
+    client.clear();
+    return keys;
+  }
+
+  async function waitForWrite() {
+    for (let i = 0; i < 50 && !(await AsyncStorage.getItem(QUERY_CACHE_KEY)); i += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
+  it('restores only the chosen successful queries, by the same version, within 24 hours', async () => {
+    await saveRun();
+    await waitForWrite();
+    expect(await restoreRun()).toEqual(['categories', 'home-picks', 'product/silk-wand', 'public-settings']);
+    expect(await restoreRun({ version: '1.0.43' })).toEqual([]);
+  });
+
+  it('throws a saved cache older than 24 hours away', async () => {
+    await saveRun();
+    await waitForWrite();
+    expect(await restoreRun({ now: Date.now() + 86_400_001 })).toEqual([]);
+  });
+
+  it.each(['{"trunc', '[]', 'null'])(
+    'starts empty, and drops the saved cache, when it reads %s',
+    async (saved) => {
+      await AsyncStorage.setItem(QUERY_CACHE_KEY, saved);
+      expect(await restoreRun()).toEqual([]);
+      expect(await AsyncStorage.getItem(QUERY_CACHE_KEY)).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { focusManager, QueryClient, type Query } from '@tanstack/react-query';
+import type { PersistedClient, PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
+import { AppState } from 'react-native';
+import { APP_VERSION } from '../lib/config';
+
+export const QUERY_CACHE_KEY = 'vq_query_cache';
+export const QUERY_CACHE_MAX_AGE_MS = 86_400_000;
+
+// Failures that another attempt cannot mend: the shop has answered and said no.
+const REFUSAL = /session expired|not found|forbidden|invalid|required|refused|\b4\d\d\b/i;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function isRefusal(error: unknown): boolean {
+  return REFUSAL.test(messageOf(error));
+}
+
+/** `failureCount` is the number of failures before this one, as the cache counts them. */
+export function retryRead(failureCount: number, error: unknown): boolean {
+  return failureCount < 2 && !isRefusal(error);
+}
+
+export function retryDelay(failureCount: number): number {
+  return Math.min(1500 * 2 ** failureCount, 10_000);
+}
+
+/** First key elements whose results are kept between runs, besides queries marked `persist`. */
+export const PERSISTED_QUERY_NAMES: ReadonlySet<string> = new Set([
+  'categories',
+  'trending',
+  'flashSale',
+  'newArrivals',
+  'products',
+  'product',
+  'category',
+  'public-settings',
+]);
+
+export function shouldPersistQuery(query: Pick<Query, 'state' | 'meta' | 'queryKey'>): boolean {
+  if (query.state.status !== 'success') return false;
+  return query.meta?.persist === true || PERSISTED_QUERY_NAMES.has(String(query.queryKey[0]));
+}
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: 300_000,
+        gcTime: 1_800_000,
+        retry: retryRead,
+        retryDelay,
+        refetchOnWindowFocus: true,
+        refetchOnReconnect: true,
+      },
+      mutations: { retry: 0 },
+    },
+  });
+}
+
+/** The cache counts as focused exactly while the app is active. */
+export function followAppStateFocus(): void {
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));
+    return () => subscription.remove();
+  });
+}
+
+// A saved cache that cannot be read counts as one too old to use, so it is dropped quietly.
+const UNREADABLE_CACHE: PersistedClient = {
+  timestamp: 0,
+  buster: '',
+  clientState: { mutations: [], queries: [] },
+};
+
+function readSavedCache(text: string): PersistedClient {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' && 'clientState' in parsed
+      ? (parsed as PersistedClient)
+      : UNREADABLE_CACHE;
+  } catch {
+    return UNREADABLE_CACHE;
+  }
+}
+
+export function createPersistOptions(): Omit<PersistQueryClientOptions, 'queryClient'> {
+  return {
+    persister: createAsyncStoragePersister({
+      storage: AsyncStorage,
+      key: QUERY_CACHE_KEY,
+      throttleTime: 2000,
+      deserialize: readSavedCache,
+    }),
+    maxAge: QUERY_CACHE_MAX_AGE_MS,
+    buster: APP_VERSION,
+    dehydrateOptions: { shouldDehydrateQuery: shouldPersistQuery },
+  };
+}
