@@ -1,0 +1,156 @@
+import { API_URL, APP_VERSION } from '../lib/config';
+import { storage } from '../storage/storage';
+import {
+  createCsrfCache,
+  deadline,
+  isRecord,
+  mergeHeaders,
+  namesCsrf,
+  readJson,
+  refusalCode,
+  refusalMessage,
+  seg,
+  setHeader,
+  tokenQuery,
+  untilAborted,
+  type HeaderMap,
+} from './http';
+import { REQUEST_TIMEOUT_MS, refreshAccessToken } from './request';
+
+/** A refusal from the checkout client, worded for the shopper. */
+export class CheckoutError extends Error {
+  readonly status: number;
+  readonly code?: string;
+
+  constructor(message: string, status: number, code?: string) {
+    super(message);
+    this.name = 'CheckoutError';
+    this.status = status;
+    if (code !== undefined) this.code = code;
+  }
+}
+
+export type PublicSettings = Record<string, string>;
+
+export const SETTINGS_FRESH_MS = 600_000;
+const UNEXPECTED_REPLY = 'The shop sent an unexpected reply. Please try again.';
+
+type CallOptions = { method?: string; headers?: HeaderMap; body?: unknown; signal?: AbortSignal | null };
+type Answer = { status: number; value: unknown };
+
+const csrf = createCsrfCache({ baseUrl: API_URL, keepOnFailure: false, timeoutMs: REQUEST_TIMEOUT_MS });
+
+async function readAccessToken(): Promise<string | null> {
+  try {
+    return await storage.getAccessToken();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One checkout call: stops at 30 s or when the caller's signal aborts, renews the token once on
+ * a 401 but never ends the session, and throws `CheckoutError` for any refusal.
+ */
+async function send(path: string, options: CallOptions = {}, isResend = false): Promise<Answer> {
+  const method = (options.method ?? 'GET').toUpperCase();
+  const timer = deadline(REQUEST_TIMEOUT_MS, options.signal);
+  let resend = false;
+  let answer: Answer;
+  try {
+    const { signal } = timer;
+    const accessToken = await untilAborted(readAccessToken(), signal);
+    const headers = mergeHeaders(
+      { 'Content-Type': 'application/json', 'X-App-Version': APP_VERSION },
+      options.headers,
+    );
+    if (accessToken) setHeader(headers, 'Authorization', `Bearer ${accessToken}`);
+    if (method !== 'GET') {
+      const token = await untilAborted(csrf.get(false, signal), signal);
+      if (token) setHeader(headers, 'x-csrf-token', token);
+    }
+    const res = await fetch(API_URL + path, {
+      method,
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      signal,
+    });
+    answer = { status: res.status, value: await readJson(res, null) };
+
+    if (!isResend && answer.status === 403 && namesCsrf(answer.value)) {
+      await untilAborted(csrf.get(true, signal), signal);
+      resend = true;
+    } else if (!isResend && answer.status === 401 && accessToken) {
+      resend = await untilAborted(refreshAccessToken(), signal);
+    }
+  } finally {
+    timer.done();
+  }
+  if (resend) return send(path, options, true);
+  const { status, value } = answer;
+  if (status >= 200 && status <= 299) return answer;
+  throw new CheckoutError(refusalMessage(value, `Request failed: ${status}`), status, refusalCode(value));
+}
+
+async function call<T = unknown>(path: string, options?: CallOptions): Promise<T> {
+  return (await send(path, options)).value as T;
+}
+
+/** For callers that read fields at once: a success that is no JSON object is a failure. */
+async function callForObject<T>(path: string, options?: CallOptions): Promise<T> {
+  const { status, value } = await send(path, options);
+  if (!isRecord(value)) throw new CheckoutError(UNEXPECTED_REPLY, status);
+  return value as T;
+}
+
+let settingsCopy: { at: number; settings: PublicSettings } | null = null;
+
+function listOf(value: unknown, field?: string): unknown[] {
+  const list = field === undefined ? value : isRecord(value) ? value[field] : undefined;
+  return Array.isArray(list) ? list : [];
+}
+
+export type OrderReply = Record<string, unknown>;
+
+export const checkoutApi = {
+  shippingZones: async () => listOf(await call('/api/settings/shipping-zones'), 'zones'),
+  pickupPoints: async () => listOf(await call('/api/pickup-points')),
+  /** The shop-wide settings, asked at most once per 10 minutes. */
+  publicSettings: async (): Promise<PublicSettings> => {
+    if (settingsCopy && Date.now() - settingsCopy.at < SETTINGS_FRESH_MS) return settingsCopy.settings;
+    const reply = await call('/api/settings/public');
+    const settings = isRecord(reply) && isRecord(reply.settings) ? (reply.settings as PublicSettings) : {};
+    settingsCopy = { at: Date.now(), settings };
+    return settings;
+  },
+  shippingQuote: (quote: unknown, signal?: AbortSignal | null) =>
+    call('/api/checkout/shipping-quote', { method: 'POST', body: quote, signal }),
+  createOrder: (order: unknown, idempotencyKey: string) =>
+    callForObject<OrderReply>('/api/checkout/create', {
+      method: 'POST',
+      body: order,
+      headers: { 'Idempotency-Key': idempotencyKey },
+    }),
+  installmentEligibility: () => call('/api/checkout/eligibility/installments'),
+  momoPrompt: (orderToken: string, phone?: string | null) =>
+    callForObject<Record<string, unknown>>('/api/checkout/momo-prompt', {
+      method: 'POST',
+      body: phone ? { token: orderToken, phone } : { token: orderToken },
+    }),
+  orderExtras: (orderId: string, t?: string | null) =>
+    call<OrderReply>(`/api/orders/${seg(orderId)}${tokenQuery(t)}`),
+  cancelItem: (orderId: string, lineId: string, body: unknown, t?: string | null) =>
+    call(`/api/orders/${seg(orderId)}/items/${seg(lineId)}/cancel${tokenQuery(t)}`, { method: 'POST', body }),
+  setDeliveryTime: (orderId: string, body: unknown, t?: string | null) =>
+    call(`/api/orders/${seg(orderId)}/delivery-time${tokenQuery(t)}`, { method: 'POST', body }),
+  setDeliveryAddress: (orderId: string, body: unknown, t?: string | null) =>
+    call(`/api/orders/${seg(orderId)}/delivery-address${tokenQuery(t)}`, { method: 'POST', body }),
+  layawayPlans: async (check = false) =>
+    listOf(await call(`/api/layaway${check ? '?check=1' : ''}`), 'plans'),
+};
+
+/** Forgets the run's client state; for tests. */
+export function resetCheckoutState(): void {
+  csrf.reset();
+  settingsCopy = null;
+}
