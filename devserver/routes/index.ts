@@ -1,0 +1,26 @@
+// Each area of the shop registers its routes from its own file, devserver/routes/<area>.ts.
+// To add an area:
+//   1. Create devserver/routes/<area>.ts exporting `register<Area>Routes(router: Router)`.
+//   2. Add routes with router.get/post/put/patch/delete('/api/path/:param', handler, options);
+//      options: { appKey: true } where the shop API or account client calls it, { csrf: false }
+//      for writes that send no CSRF token, { auth: 'required' | 'optional' } for account data.
+//   3. Return a plain value (sent as JSON 200), `json(body, status)`, or `shopError(...)`, or throw
+//      `new ShopError(status, message, { details, code })`.
+//   4. Keep data in a slice of devserver/state.ts (`slice('name', seed)`): it resets with the rest.
+//   5. Import the function below and add it to AREAS (one line each; keep the list sorted).
+import type { Router } from '../server/router';
+import { registerCartRoutes } from './cart';
+import { registerCatalogueRoutes } from './catalogue';
+import { registerCoreRoutes } from './core';
+import { registerSessionRoutes } from './session';
+
+const AREAS: ((router: Router) => void)[] = [
+  registerCartRoutes,
+  registerCatalogueRoutes,
+  registerCoreRoutes,
+  registerSessionRoutes,
+];
+
+export function registerAreas(router: Router): void {
+  for (const register of AREAS) register(router);
+}

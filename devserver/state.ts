@@ -1,0 +1,215 @@
+import { randomBytes } from 'node:crypto';
+
+// All of the stand-in's data lives in memory and goes back to its seed on reset. An area keeps its
+// own data in a slice: `const carts = slice('carts', () => new Map<string, Cart>())`, then `carts()`
+// reads the current value. Slices are seeded on first use and on every reset.
+
+type Slice = { seed: () => unknown; value: unknown; seeded: boolean };
+const slices = new Map<string, Slice>();
+
+export function slice<T>(name: string, seed: () => T): () => T {
+  if (slices.has(name)) throw new Error(`State slice "${name}" is defined twice`);
+  const entry: Slice = { seed, value: undefined, seeded: false };
+  slices.set(name, entry);
+  return () => {
+    if (!entry.seeded) {
+      entry.value = entry.seed();
+      entry.seeded = true;
+    }
+    return entry.value as T;
+  };
+}
+
+export function newId(prefix: string): string {
+  return `${prefix}-${randomBytes(6).toString('hex')}`;
+}
+
+function secret(): string {
+  return randomBytes(24).toString('hex');
+}
+
+// --- Scenarios set through /__control/scenario ---------------------------------------------------
+
+/** Which requests a scenario applies to: a method and a path prefix, or a path pattern with *. */
+export type ScenarioMatch = { method?: string; path?: string };
+
+export type Scenario = {
+  match?: ScenarioMatch;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Answer with this status (and `body`, else a shop error body) instead of the route. */
+  status?: number;
+  body?: unknown;
+  /** Answer with this text, which is not JSON, instead of the route (status 200 unless given). */
+  notJson?: string;
+  /** How many matching requests it applies to; unlimited when absent. */
+  times?: number;
+};
+
+type Control = {
+  scenarios: Scenario[];
+  csrfRefusals: number;
+};
+
+// --- Tokens ---------------------------------------------------------------------------------------
+
+type AccessEntry = { userId: string; expired: boolean };
+
+type Auth = {
+  access: Map<string, AccessEntry>;
+  refresh: Map<string, string>;
+  csrf: Set<string>;
+};
+
+export type Tokens = { accessToken: string; refreshToken: string };
+
+export type AccessCheck =
+  { ok: true; userId: string } | { ok: false; reason: 'missing' | 'invalid' | 'expired' };
+
+// --- What the server received, for tests to read -------------------------------------------------
+
+export type SeenRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: string;
+};
+
+const REQUEST_LOG_LIMIT = 500;
+
+type Received = { requests: SeenRequest[]; records: Record<string, unknown[]> };
+
+let control: Control;
+let auth: Auth;
+let received: Received;
+
+export function reset(): void {
+  control = { scenarios: [], csrfRefusals: 0 };
+  auth = { access: new Map(), refresh: new Map(), csrf: new Set() };
+  received = { requests: [], records: {} };
+  for (const entry of slices.values()) {
+    entry.value = undefined;
+    entry.seeded = false;
+  }
+}
+reset();
+
+export function issueCsrfToken(): string {
+  const token = secret();
+  auth.csrf.add(token);
+  return token;
+}
+
+/** False for an unknown token, and for any write while a refusal scenario still has uses left. */
+export function acceptCsrf(token: string | undefined): boolean {
+  if (control.csrfRefusals > 0) {
+    control.csrfRefusals -= 1;
+    return false;
+  }
+  return token !== undefined && auth.csrf.has(token);
+}
+
+export function issueTokens(userId: string): Tokens {
+  const tokens = { accessToken: `at-${secret()}`, refreshToken: `rt-${secret()}` };
+  auth.access.set(tokens.accessToken, { userId, expired: false });
+  auth.refresh.set(tokens.refreshToken, userId);
+  return tokens;
+}
+
+export function checkAccessToken(token: string | undefined): AccessCheck {
+  if (!token) return { ok: false, reason: 'missing' };
+  const entry = auth.access.get(token);
+  if (!entry) return { ok: false, reason: 'invalid' };
+  if (entry.expired) return { ok: false, reason: 'expired' };
+  return { ok: true, userId: entry.userId };
+}
+
+/** Trades a refresh token for a new pair; the old refresh token stops working. */
+export function refreshTokens(refreshToken: string | undefined): Tokens | undefined {
+  if (!refreshToken) return undefined;
+  const userId = auth.refresh.get(refreshToken);
+  if (userId === undefined) return undefined;
+  auth.refresh.delete(refreshToken);
+  return issueTokens(userId);
+}
+
+/** Ends every session of the account (sign-out everywhere). */
+export function revokeTokens(userId: string): void {
+  for (const [token, entry] of auth.access) if (entry.userId === userId) auth.access.delete(token);
+  for (const [token, owner] of auth.refresh) if (owner === userId) auth.refresh.delete(token);
+}
+
+export function expireAccessTokens(): void {
+  for (const entry of auth.access.values()) entry.expired = true;
+}
+
+export function addScenario(scenario: Scenario): void {
+  control.scenarios.push(scenario);
+}
+
+export function refuseCsrf(count: number): void {
+  control.csrfRefusals = count;
+}
+
+function pathFits(pattern: string, path: string): boolean {
+  if (!pattern.includes('*'))
+    return path === pattern || path.startsWith(pattern.endsWith('/') ? pattern : `${pattern}/`);
+  const re = new RegExp(
+    `^${pattern
+      .split('*')
+      .map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+      .join('[^/]*')}$`,
+  );
+  return re.test(path);
+}
+
+/** The first scenario that fits the request, using up one of its `times`. */
+export function takeScenario(method: string, path: string): Scenario | undefined {
+  const index = control.scenarios.findIndex(
+    (s) =>
+      (!s.match?.method || s.match.method.toUpperCase() === method) &&
+      (!s.match?.path || pathFits(s.match.path, path)),
+  );
+  if (index === -1) return undefined;
+  const scenario = control.scenarios[index] as Scenario;
+  if (scenario.times !== undefined) {
+    scenario.times -= 1;
+    if (scenario.times <= 0) control.scenarios.splice(index, 1);
+  }
+  return scenario;
+}
+
+export function logRequest(seen: SeenRequest): void {
+  received.requests.push(seen);
+  if (received.requests.length > REQUEST_LOG_LIMIT) received.requests.shift();
+}
+
+/** Keeps something the server was sent (a problem report, a funnel step) under a kind. */
+export function record(kind: string, entry: unknown): void {
+  (received.records[kind] ??= []).push(entry);
+}
+
+function plain(value: unknown): unknown {
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));
+  if (value instanceof Set) return [...value].map(plain);
+  if (Array.isArray(value)) return value.map(plain);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+  }
+  return value;
+}
+
+/** What GET /__control/state shows: the request log, the records and every seeded slice. */
+export function snapshot(): unknown {
+  const data: Record<string, unknown> = {};
+  for (const [name, entry] of slices) if (entry.seeded) data[name] = plain(entry.value);
+  return {
+    requests: received.requests,
+    records: received.records,
+    scenarios: control.scenarios,
+    csrfRefusals: control.csrfRefusals,
+    data,
+  };
+}

@@ -1,0 +1,52 @@
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { createDevServer, type DevServer } from '../server/app';
+import { configFromEnv } from '../server/config';
+
+export const APP_KEY = 'a'.repeat(48);
+export const WEB_ORIGIN = 'http://localhost:8081';
+
+/** Starts a stand-in on a free port for one test file. */
+export async function startShop(): Promise<DevServer> {
+  return createDevServer({ ...configFromEnv({}), port: 0, appKey: APP_KEY });
+}
+
+export type Sent = { status: number; headers: IncomingHttpHeaders; body: unknown; text: string };
+
+// node:http rather than fetch: the test setup of React Native replaces the global fetch.
+export function call(
+  shop: DevServer,
+  method: string,
+  path: string,
+  options: { body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Sent> {
+  const headers: Record<string, string> = { ...options.headers };
+  let data: string | undefined;
+  if (options.body !== undefined) {
+    headers['content-type'] ??= 'application/json';
+    data = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+  }
+  return new Promise((resolve, reject) => {
+    const req = request(shop.url + path, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let body: unknown;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          body = undefined;
+        }
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body, text });
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+export async function csrfToken(shop: DevServer): Promise<string> {
+  const reply = await call(shop, 'GET', '/api/csrf-token');
+  return (reply.body as { csrfToken: string }).csrfToken;
+}
