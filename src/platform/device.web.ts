@@ -1,0 +1,4 @@
+/** A browser has no package ABIs. */
+export function supportedAbis(): string {
+  return '';
+}

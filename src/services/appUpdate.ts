@@ -1,0 +1,188 @@
+import { API_URL, APP_VERSION, SITE_HOST, SITE_URL } from '../lib/config';
+import { supportedAbis } from '../platform/device';
+import { appAlert } from '../ui/appAlert';
+
+export type UpdateFile = { abi: string; url: string };
+
+/** The shop's answer to GET /api/app-version. */
+export type UpdateInfo = {
+  latestVersion: string;
+  forceUpdate: boolean;
+  downloadUrl?: string;
+  releaseNotes?: string;
+  release?: { notes?: string[]; files?: UpdateFile[] };
+};
+
+export type UpdateHostState =
+  | { kind: 'none'; force: false; info?: undefined }
+  | { kind: 'required' | 'how'; info: UpdateInfo; force: boolean };
+
+/** The site's page from which the app is downloaded by hand. */
+export const APP_PAGE_URL = `${SITE_URL}/app`;
+/** The app page's address as people read it. */
+export const APP_PAGE_LABEL = `${SITE_HOST}/app`;
+
+const NONE: UpdateHostState = { kind: 'none', force: false };
+
+let hostState: UpdateHostState = NONE;
+const hostListeners = new Set<(state: UpdateHostState) => void>();
+let dialogUp = false;
+let answered = false;
+let checking = false;
+
+export function getUpdateHostState(): UpdateHostState {
+  return hostState;
+}
+
+export function setUpdateHostState(next: UpdateHostState): void {
+  hostState = next;
+  for (const listener of [...hostListeners]) listener(next);
+}
+
+export function onUpdateHostChange(listener: (state: UpdateHostState) => void): () => void {
+  hostListeners.add(listener);
+  return () => {
+    hostListeners.delete(listener);
+  };
+}
+
+function versionPart(part: string | undefined): number {
+  const digits = /^\d+/.exec(part ?? '');
+  return digits ? parseInt(digits[0], 10) : 0;
+}
+
+/** True when `candidate` is a higher dotted version than `current`. */
+export function isNewer(candidate: string, current: string): boolean {
+  const a = candidate.split('.');
+  const b = current.split('.');
+  for (let i = 0; i < Math.max(a.length, b.length); i += 1) {
+    const x = versionPart(a[i]);
+    const y = versionPart(b[i]);
+    if (x !== y) return x > y;
+  }
+  return false;
+}
+
+export function releaseNotes(info: UpdateInfo): string {
+  const notes = info.release?.notes;
+  if (notes && notes.length > 0) return notes.map((note) => `• ${note}`).join('\n');
+  return (info.releaseNotes ?? '').trim();
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Only packages served over https from the shop's own site are downloaded and installed. */
+export function isShopPackageLink(url: string | undefined): url is string {
+  if (!url || !SITE_HOST) return false;
+  return new RegExp(`^https://(www\\.)?${escapeRegExp(SITE_HOST)}/`).test(url);
+}
+
+/**
+ * The package for a phone with these ABIs (comma-separated, most preferred first): its own
+ * build when the shop lists one, else the general package; none when neither is the shop's.
+ */
+export function apkFor(info: UpdateInfo, abis: string): string | undefined {
+  const first = abis
+    .split(',')
+    .map((abi) => abi.trim())
+    .find((abi) => abi.length > 0);
+  if (first) {
+    const own = info.release?.files?.find((file) => file.abi === first && file.url);
+    if (own && isShopPackageLink(own.url)) return own.url;
+  }
+  // The general link is held to the same rule: a package from anywhere else is never installed.
+  return isShopPackageLink(info.downloadUrl) ? info.downloadUrl : undefined;
+}
+
+/** The package for this phone, or none (the app page opens instead). */
+export function packageLinkForPhone(info: UpdateInfo): string | undefined {
+  let abis = '';
+  try {
+    abis = supportedAbis();
+  } catch {
+    abis = '';
+  }
+  return apkFor(info, abis);
+}
+
+export function updateMessage(info: UpdateInfo): string {
+  const first = `Version ${info.latestVersion} is ready (you have ${APP_VERSION}).`;
+  const notes = releaseNotes(info);
+  return notes ? `${first}\n\nWhat's new:\n${notes}` : first;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The reply read field by field; anything of the wrong type is left out. */
+export function parseUpdateInfo(reply: unknown): UpdateInfo | null {
+  if (!isRecord(reply)) return null;
+  const latestVersion = text(reply.latestVersion);
+  if (!latestVersion) return null;
+  const info: UpdateInfo = { latestVersion, forceUpdate: reply.forceUpdate === true };
+  const downloadUrl = text(reply.downloadUrl);
+  if (downloadUrl) info.downloadUrl = downloadUrl;
+  const notesText = text(reply.releaseNotes);
+  if (notesText !== undefined) info.releaseNotes = notesText;
+  if (isRecord(reply.release)) {
+    const { notes, files } = reply.release;
+    info.release = {};
+    if (Array.isArray(notes)) info.release.notes = notes.filter((note) => typeof note === 'string');
+    if (Array.isArray(files)) {
+      info.release.files = files
+        .filter(isRecord)
+        .map((file) => ({ abi: text(file.abi) ?? '', url: text(file.url) ?? '' }));
+    }
+  }
+  return info;
+}
+
+function mayCheck(): boolean {
+  return !dialogUp && !answered && hostState.kind === 'none';
+}
+
+function offer(info: UpdateInfo): void {
+  dialogUp = true;
+  const done = () => {
+    dialogUp = false;
+    answered = true;
+  };
+  appAlert('Update available', updateMessage(info), [
+    { text: 'Later', style: 'cancel', onPress: done },
+    {
+      text: 'Update',
+      onPress: () => {
+        done();
+        setUpdateHostState({ kind: 'how', info, force: false });
+      },
+    },
+  ]);
+}
+
+/** Asks the shop for a newer version and offers it; never throws. */
+export async function checkForUpdates(): Promise<void> {
+  if (checking || !mayCheck()) return;
+  checking = true;
+  try {
+    // The plain client on purpose: no app key, version header or token.
+    const res = await fetch(`${API_URL}/api/app-version`);
+    const info = parseUpdateInfo(await res.json());
+    if (!info || !isNewer(info.latestVersion, APP_VERSION)) return;
+    // The shopper may have opened a cover while the reply was on its way.
+    if (!mayCheck()) return;
+    if (info.forceUpdate) {
+      setUpdateHostState({ kind: 'required', info, force: true });
+      return;
+    }
+    offer(info);
+  } catch {
+    // No network or no JSON: the next return to the foreground tries again.
+  } finally {
+    checking = false;
+  }
+}
