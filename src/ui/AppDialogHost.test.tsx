@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { AppDialogHost } from './AppDialogHost';
 import { appAlert, dialogQueue, pressDialogButton } from './appAlert';
+import { setPhoneReducedMotion } from './motion/phoneMotion.fake';
 import { legacyColors, light } from './theme';
 
 const colors = legacyColors(light);
@@ -212,4 +213,13 @@ describe('dismissing', () => {
     settle();
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
+});
+
+it('fades in and out, and stops animating under reduced motion', () => {
+  setPhoneReducedMotion(false);
+  mount();
+  expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('fade');
+  setPhoneReducedMotion(true);
+  expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('none');
+  setPhoneReducedMotion(false);
 });
