@@ -12,12 +12,14 @@ import type { Router } from '../server/router';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCoreRoutes } from './core';
+import { registerDeviceRoutes } from './device';
 import { registerSessionRoutes } from './session';
 
 const AREAS: ((router: Router) => void)[] = [
   registerCartRoutes,
   registerCatalogueRoutes,
   registerCoreRoutes,
+  registerDeviceRoutes,
   registerSessionRoutes,
 ];
 
