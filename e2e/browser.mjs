@@ -1,0 +1,54 @@
+// Finds the chromium the browser tests drive: CHROMIUM_PATH, else chromium on PATH.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome-stable', 'google-chrome'];
+
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The browser's path, or undefined when none is installed. */
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) return executable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : undefined;
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    for (const name of NAMES) {
+      const candidate = join(dir, name);
+      if (dir && executable(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const isRoot = () => process.getuid?.() === 0;
+
+export const MISSING_BROWSER_HELP =
+  'No chromium found. Install it (Debian/Ubuntu: sudo apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium or Chrome executable.';
+
+/** Ports and addresses of one e2e run; E2E_SHOP_PORT and E2E_WEB_PORT move them. */
+export function e2eAddresses(env = process.env) {
+  const shopPort = Number(env.E2E_SHOP_PORT) || 4010;
+  const webPort = Number(env.E2E_WEB_PORT) || 4011;
+  return {
+    shopPort,
+    webPort,
+    shopUrl: `http://127.0.0.1:${shopPort}`,
+    webUrl: `http://127.0.0.1:${webPort}`,
+  };
+}
+
+export const E2E_DIST = 'dist-e2e';

@@ -1,0 +1,76 @@
+// Serves the web export for the browser tests: files as they are, every other path gets index.html
+// so that the app's own links open on a fresh load.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+export function serveStatic(root, port, host = '127.0.0.1') {
+  const base = resolve(root);
+  const server = createServer((req, res) => {
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://static.local').pathname);
+    } catch {
+      res.statusCode = 400;
+      res.end();
+      return;
+    }
+    let file = normalize(join(base, path));
+    if (file !== base && !file.startsWith(base + sep)) {
+      res.statusCode = 403;
+      res.end();
+      return;
+    }
+    let stat;
+    try {
+      stat = statSync(file);
+      if (stat.isDirectory()) {
+        file = join(file, 'index.html');
+        stat = statSync(file);
+      }
+    } catch {
+      // Unknown paths, and anything that looks like a page, fall back to the app.
+      if (extname(path) && extname(path) !== '.html') {
+        // The export has no icon; an empty answer keeps the browser's console clean.
+        res.statusCode = path === '/favicon.ico' ? 204 : 404;
+        res.end();
+        return;
+      }
+      file = join(base, 'index.html');
+      stat = statSync(file);
+    }
+    res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
+    res.setHeader('Content-Length', stat.size);
+    res.setHeader('Cache-Control', 'no-store');
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => done(server));
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [root = 'dist', port = '4011'] = process.argv.slice(2);
+  serveStatic(root, Number(port)).then(
+    () => console.log(`Serving ${root} on http://127.0.0.1:${port}`),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
