@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   dialogQueue,
@@ -19,6 +19,11 @@ export function AppDialogHost() {
   const queue = useSyncExternalStore(subscribeDialogs, dialogQueue, dialogQueue);
   const reducedMotion = useReducedMotion();
   const current = queue[0];
+  // Keep drawing the last dialog while the modal fades out; its buttons are
+  // inert by then, as the queue no longer holds it.
+  const [shown, setShown] = useState(current);
+  if (current && current !== shown) setShown(current);
+  const drawn = current ?? shown;
   return (
     <Modal
       visible={current !== undefined}
@@ -28,7 +33,7 @@ export function AppDialogHost() {
       // Back always stops at the dialog, even when it may not close it.
       onRequestClose={() => current && dismissDialog(current)}
     >
-      {current ? <DialogCard key={current.id} request={current} /> : null}
+      {drawn ? <DialogCard key={drawn.id} request={drawn} /> : null}
     </Modal>
   );
 }
