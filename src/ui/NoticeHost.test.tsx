@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 import { NoticeHost } from './NoticeHost';
-import { notify } from './notify';
+import { notify, setSnackbarBase } from './notify';
 import { ThemeProvider } from './theme';
 
 jest.mock('@expo/vector-icons/Ionicons', () => {
@@ -32,4 +33,18 @@ it('draws a notice from notify through the mounted host and runs its action', as
   act(() => jest.runOnlyPendingTimers());
   expect(onAction).toHaveBeenCalledTimes(1);
   screen.unmount();
+});
+
+it('places banners shown on the host directly where notify would', async () => {
+  render(
+    <ThemeProvider>
+      <NoticeHost />
+    </ThemeProvider>,
+  );
+  await act(async () => {});
+  const host = () => screen.UNSAFE_getByType(Toast);
+  expect(host().props.bottomOffset).toBe(72);
+  act(() => setSnackbarBase(64 + 24));
+  expect(host().props.bottomOffset).toBe(96);
+  act(() => setSnackbarBase(64));
 });

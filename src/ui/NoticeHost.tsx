@@ -1,8 +1,10 @@
+import { useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
-import { snackbarOffset } from './notify';
+import { onSnackbarBaseChange, snackbarOffset } from './notify';
 import { toastConfig } from './toastConfig';
 
 /** The one toast host; the root mounts it inside ThemeProvider, above every screen. */
 export function NoticeHost() {
-  return <Toast config={toastConfig} position="bottom" bottomOffset={snackbarOffset()} />;
+  const bottomOffset = useSyncExternalStore(onSnackbarBaseChange, snackbarOffset, snackbarOffset);
+  return <Toast config={toastConfig} position="bottom" bottomOffset={bottomOffset} />;
 }

@@ -22,9 +22,20 @@ export type NoticeProps = {
 
 // The bottom bar reports its own height (with the safe-area inset) here.
 let snackbarBase: number = Sizes.bottomNav;
+const baseListeners = new Set<() => void>();
 
 export function setSnackbarBase(points: number): void {
+  if (points === snackbarBase) return;
   snackbarBase = points;
+  baseListeners.forEach((l) => l());
+}
+
+/** For the host, so banners shown on it directly sit where notify puts them. */
+export function onSnackbarBaseChange(listener: () => void): () => void {
+  baseListeners.add(listener);
+  return () => {
+    baseListeners.delete(listener);
+  };
 }
 
 export function snackbarOffset(): number {
