@@ -1,0 +1,36 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useMemo } from 'react';
+import { AccountScreen } from '../account/AccountScreen';
+import { CategoriesScreen } from '../catalogue/CategoriesScreen';
+import { HomeScreen } from '../catalogue/HomeScreen';
+import { CartScreen } from '../checkout/CartScreen';
+import { WishlistScreen } from '../social/WishlistScreen';
+import { useCart } from '../state/CartProvider';
+import { useTheme } from '../ui/theme';
+import { BottomNav } from './BottomNav';
+import type { TabParamList } from './routes';
+import { TAB_ICONS, TAB_LABELS } from './tabRules';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export function TabNavigator() {
+  const { itemCount } = useCart();
+  const { colors } = useTheme();
+  const badges = useMemo(() => ({ Cart: itemCount }), [itemCount]);
+  return (
+    <Tab.Navigator
+      tabBar={(props) => <BottomNav {...props} icons={TAB_ICONS} badges={badges} />}
+      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.page } }}
+    >
+      <Tab.Screen name="Home" component={HomeScreen} />
+      <Tab.Screen
+        name="Categories"
+        component={CategoriesScreen}
+        options={{ tabBarLabel: TAB_LABELS.Categories }}
+      />
+      <Tab.Screen name="Cart" component={CartScreen} options={{ tabBarLabel: TAB_LABELS.Cart }} />
+      <Tab.Screen name="Wishlist" component={WishlistScreen} options={{ tabBarLabel: TAB_LABELS.Wishlist }} />
+      <Tab.Screen name="Account" component={AccountScreen} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function PageScreen() {
+  return <PlaceholderScreen title="Page" />;
+}

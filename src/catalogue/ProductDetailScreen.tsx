@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function ProductDetailScreen() {
+  return <PlaceholderScreen title="Product" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function PayLinkScreen() {
+  return <PlaceholderScreen title="Pay for your order" />;
+}

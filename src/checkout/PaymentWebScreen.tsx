@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function PaymentWebScreen() {
+  return <PlaceholderScreen title="Secure payment" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function NewDisputeScreen() {
+  return <PlaceholderScreen title="New dispute" />;
+}

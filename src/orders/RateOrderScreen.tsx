@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function RateOrderScreen() {
+  return <PlaceholderScreen title="Rate your order" />;
+}

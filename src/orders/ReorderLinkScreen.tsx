@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function ReorderLinkScreen() {
+  return <PlaceholderScreen title="Order again" />;
+}

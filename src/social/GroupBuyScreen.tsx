@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/PlaceholderScreen';
+
+export function GroupBuyScreen() {
+  return <PlaceholderScreen title="Group deal" />;
+}
