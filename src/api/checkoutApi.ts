@@ -1,5 +1,6 @@
 import { API_URL, APP_VERSION } from '../lib/config';
 import { storage } from '../storage/storage';
+import type { PublicSettings } from './accountApi';
 import {
   createCsrfCache,
   deadline,
@@ -29,8 +30,6 @@ export class CheckoutError extends Error {
     if (code !== undefined) this.code = code;
   }
 }
-
-export type PublicSettings = Record<string, string>;
 
 export const SETTINGS_FRESH_MS = 600_000;
 const UNEXPECTED_REPLY = 'The shop sent an unexpected reply. Please try again.';

@@ -4,9 +4,7 @@ import { ApiError } from './ApiError';
 import { fakeFetch, HANG, memoryTokens, reply, type Answer, type SeenCall } from './fakeShop';
 import { onSessionExpired, refreshAccessToken, request, resetRequestState } from './request';
 
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('./fakeShop').memoryTokens() }), {
-  virtual: true,
-});
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('./fakeShop').memoryTokens() }));
 
 const tokens = storage as unknown as ReturnType<typeof memoryTokens>;
 
