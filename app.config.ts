@@ -1,0 +1,69 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The host of the shop's site for App Links: APP_LINK_HOST, else the host of an https
+// EXPO_PUBLIC_SITE_URL, else the production site.
+function appLinkHost(): string {
+  const explicit = process.env.APP_LINK_HOST?.trim();
+  if (explicit) return explicit;
+  const site = process.env.EXPO_PUBLIC_SITE_URL?.trim() ?? '';
+  const match = /^https:\/\/([^/:?#]+)/i.exec(site);
+  return match?.[1]?.toLowerCase() ?? 'velmora.ug';
+}
+
+const APP_NAME = 'Velmora';
+const DISPLAY_NAME = 'VQ';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: APP_NAME,
+  slug: 'velmora',
+  version: '1.0.42',
+  orientation: 'portrait',
+  scheme: 'velmora',
+  userInterfaceStyle: 'automatic',
+  extra: { displayName: DISPLAY_NAME },
+  android: {
+    package: 'ug.velmora.vq',
+    versionCode: 42,
+    allowBackup: false,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+      'android.permission.CAMERA',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+    ],
+    // Added by libraries by default; nothing in the app records sound or draws over other apps.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: appLinkHost() }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+      {
+        action: 'VIEW',
+        data: [{ scheme: 'velmora', host: 'signin' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: DISPLAY_NAME,
+  },
+  plugins: [
+    'expo-status-bar',
+    'expo-secure-store',
+    'expo-font',
+    'expo-image',
+    'expo-web-browser',
+    ['./plugins/withAndroidLabel', DISPLAY_NAME],
+    ['./plugins/withMainComponentName', APP_NAME],
+  ],
+});
