@@ -137,10 +137,8 @@ const rules: Rule[] = [
   {
     rule: 'resends a CSRF refusal whose fresh token cannot be fetched',
     run: async (c) => {
-      csrfAnswers = [
-        () => reply(200, { csrfToken: 'first' }),
-        () => Promise.reject(new TypeError('offline')),
-      ];
+      const offline = () => Promise.reject(new TypeError('offline'));
+      csrfAnswers = [() => reply(200, { csrfToken: 'first' }), offline, offline];
       open((call) =>
         call.headers['x-csrf-token'] ? reply(403, { error: 'CSRF token invalid' }) : reply(200, {}),
       );
