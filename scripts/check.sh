@@ -12,6 +12,9 @@ npx tsc --noEmit
 step "Lint"
 npx eslint . --max-warnings=0
 
+step "Expo SDK versions"
+npx expo install --check
+
 step "Unit tests"
 npx jest --ci --maxWorkers="${JEST_WORKERS:-50%}"
 
