@@ -3,7 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'android/**', 'coverage/**', 'test-results/**', '*.config.js', 'babel.config.js'],
+    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'android/**', 'coverage/**', 'test-results/**', '.bench/**', 'playwright-report/**', '*.config.js', 'babel.config.js'],
   },
   ...tseslint.configs.recommended,
   {
