@@ -9,6 +9,7 @@
 //   4. Keep data in a slice of devserver/state.ts (`slice('name', seed)`): it resets with the rest.
 //   5. Import the function below and add it to AREAS (one line each; keep the list sorted).
 import type { Router } from '../server/router';
+import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCoreRoutes } from './core';
@@ -16,6 +17,7 @@ import { registerDeviceRoutes } from './device';
 import { registerSessionRoutes } from './session';
 
 const AREAS: ((router: Router) => void)[] = [
+  registerAuthRoutes,
   registerCartRoutes,
   registerCatalogueRoutes,
   registerCoreRoutes,

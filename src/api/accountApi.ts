@@ -12,7 +12,7 @@ import {
   untilAborted,
   type HeaderMap,
 } from './http';
-import { REQUEST_TIMEOUT_MS, refreshAccessToken } from './request';
+import { REQUEST_TIMEOUT_MS, renewAfter401 } from './request';
 
 export const SLOW_CONNECTION = 'The connection is slow. Please try again.';
 export const NO_CONNECTION = 'No connection. Check your data or Wi-Fi and try again.';
@@ -103,7 +103,7 @@ async function send(method: Method, path: string, body?: unknown, isResend = fal
       await untilAborted(csrf.get(true, signal), signal);
       resend = true;
     } else if (!isResend && answer.status === 401 && accessToken) {
-      resend = await untilAborted(refreshAccessToken(), signal);
+      resend = await untilAborted(renewAfter401(accessToken), signal);
     }
   } catch {
     throw new Error(timer.signal.aborted ? SLOW_CONNECTION : NO_CONNECTION);

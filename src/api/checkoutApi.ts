@@ -16,7 +16,7 @@ import {
   untilAborted,
   type HeaderMap,
 } from './http';
-import { REQUEST_TIMEOUT_MS, refreshAccessToken } from './request';
+import { REQUEST_TIMEOUT_MS, renewAfter401 } from './request';
 
 /** A refusal from the checkout client, worded for the shopper. */
 export class CheckoutError extends Error {
@@ -80,7 +80,7 @@ async function send(path: string, options: CallOptions = {}, isResend = false): 
       await untilAborted(csrf.get(true, signal), signal);
       resend = true;
     } else if (!isResend && answer.status === 401 && accessToken) {
-      resend = await untilAborted(refreshAccessToken(), signal);
+      resend = await untilAborted(renewAfter401(accessToken), signal);
     }
   } finally {
     timer.done();

@@ -247,6 +247,21 @@ const rows: Row[] = [
     },
   },
   {
+    name: 'a 401 on a call sent before another call renewed the token is resent without renewing again',
+    access: 'old',
+    refresh: 'r1',
+    api: (c, n) => {
+      if (n > 1) return reply(200, { auth: c.headers.authorization });
+      tokens.state.access = 'renewed-meanwhile';
+      return reply(401, { error: 'Expired' });
+    },
+    run: () => request('/api/x'),
+    check: (o, s) => {
+      expect(o).toEqual({ value: { auth: 'Bearer renewed-meanwhile' } });
+      expect(s.to('/api/auth/refresh')).toHaveLength(0);
+    },
+  },
+  {
     name: 'with no refresh token a 401 ends the session at once',
     access: 'old',
     api: () => reply(401, { error: 'Expired' }),

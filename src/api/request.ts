@@ -108,7 +108,7 @@ export async function request<T = unknown>(
       await untilAborted(csrf.get(true, signal), signal);
       resend = () => request<T>(path, options, 1);
     } else if (status === 401 && resendCount === 0) {
-      if (!(await untilAborted(refreshAccessToken(), signal))) {
+      if (!(await untilAborted(renewAfter401(accessToken), signal))) {
         await endSession();
         throw new ApiError(SESSION_EXPIRED);
       }
@@ -147,6 +147,18 @@ function readReply<T>(text: string, status: number): T {
 }
 
 let renewal: Promise<boolean> | null = null;
+
+/**
+ * After a 401 on a call sent with `sentToken`: true when a newer access token is stored (another
+ * call renewed it while this one was on its way, so it only needs resending), else the outcome
+ * of the shared renewal. Without this, a burst of calls whose 401s come back one by one would
+ * each start a renewal of its own.
+ */
+export async function renewAfter401(sentToken: string | null): Promise<boolean> {
+  const stored = await readAccessToken();
+  if (stored && stored !== sentToken) return true;
+  return refreshAccessToken();
+}
 
 /**
  * Renews the access token with the stored refresh token. Every caller that meets a 401 while a
