@@ -1,0 +1,164 @@
+import { ShopError, type Ctx, type Router } from '../server/router';
+import { newId, slice } from '../state';
+import { effectivePrice, findProduct } from './catalogue';
+
+type Line = { id: string; productId: string; variantId: string | null; quantity: number };
+type StoredCart = { id: string; lines: Line[] };
+
+export const carts = slice('carts', () => new Map<string, StoredCart>());
+
+export type PaymentOrder = {
+  accessToken: string;
+  orderNumber: string;
+  paymentStatus: 'PENDING' | 'SUCCESSFUL' | 'FAILED' | 'REFUNDED';
+  status: string;
+};
+
+/** Orders whose payment the app may ask about; tests put them here directly. */
+export const paymentOrders = slice('paymentOrders', () => new Map<string, PaymentOrder>());
+
+function body(ctx: Ctx): Record<string, unknown> {
+  const value = ctx.body;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function cartOf(ctx: Ctx): StoredCart {
+  const cart = carts().get(ctx.params.cartId ?? '');
+  if (!cart) throw new ShopError(404, 'Cart not found', { code: 'CART_NOT_FOUND' });
+  return cart;
+}
+
+function quantityOf(value: unknown): number {
+  const quantity = Number(value ?? 1);
+  if (!Number.isInteger(quantity) || quantity < 1 || quantity > 99) {
+    throw new ShopError(400, 'Validation failed', {
+      details: [{ field: 'quantity', message: 'Quantity must be a whole number from 1 to 99' }],
+      code: 'VALIDATION_ERROR',
+    });
+  }
+  return quantity;
+}
+
+/** The cart as the shop's cart endpoints give it. */
+export function cartReply(cart: StoredCart) {
+  const items = cart.lines.flatMap((line) => {
+    const product = findProduct(line.productId);
+    if (!product) return [];
+    const variant = line.variantId ? product.variants.find((v) => v.id === line.variantId) : undefined;
+    const price = variant?.price || effectivePrice(product);
+    return [
+      {
+        id: line.id,
+        productId: product.id,
+        variantId: line.variantId,
+        quantity: line.quantity,
+        subtotal: price * line.quantity,
+        product: {
+          name: product.name,
+          slug: product.slug,
+          imageUrl: product.imageUrl,
+          price: effectivePrice(product),
+          currency: product.currency,
+          stock: variant?.stock ?? product.stock,
+          shippingBadge: product.shippingBadge,
+        },
+        variant: variant ? { name: variant.name, price: variant.price } : null,
+      },
+    ];
+  });
+  return {
+    id: cart.id,
+    itemCount: items.reduce((sum, item) => sum + item.quantity, 0),
+    total: items.reduce((sum, item) => sum + item.subtotal, 0),
+    items,
+  };
+}
+
+export function registerCartRoutes(router: Router): void {
+  const shop = { appKey: true, auth: 'optional' } as const;
+
+  router.post(
+    '/api/cart/create',
+    () => {
+      const cart: StoredCart = { id: newId('cart'), lines: [] };
+      carts().set(cart.id, cart);
+      return { id: cart.id };
+    },
+    shop,
+  );
+
+  router.get('/api/cart/:cartId', (ctx) => cartReply(cartOf(ctx)), shop);
+
+  router.post(
+    '/api/cart/:cartId/items',
+    (ctx) => {
+      const cart = cartOf(ctx);
+      const { productId, variantId, quantity } = body(ctx);
+      const product = typeof productId === 'string' ? findProduct(productId) : undefined;
+      if (!product) throw new ShopError(404, 'Product not found', { code: 'PRODUCT_NOT_FOUND' });
+      const wanted = typeof variantId === 'string' && variantId ? variantId : null;
+      if (wanted && !product.variants.some((v) => v.id === wanted)) {
+        throw new ShopError(404, 'Variant not found', { code: 'VARIANT_NOT_FOUND' });
+      }
+      const count = quantityOf(quantity);
+      const same = cart.lines.find((line) => line.productId === product.id && line.variantId === wanted);
+      if (same) same.quantity = Math.min(99, same.quantity + count);
+      else cart.lines.push({ id: newId('line'), productId: product.id, variantId: wanted, quantity: count });
+      return cartReply(cart);
+    },
+    shop,
+  );
+
+  router.put(
+    '/api/cart/:cartId/items/:lineId',
+    (ctx) => {
+      const cart = cartOf(ctx);
+      const line = cart.lines.find((l) => l.id === ctx.params.lineId);
+      if (!line) throw new ShopError(404, 'Item not found in cart', { code: 'ITEM_NOT_FOUND' });
+      line.quantity = quantityOf(body(ctx).quantity);
+      return cartReply(cart);
+    },
+    shop,
+  );
+
+  router.delete(
+    '/api/cart/:cartId/items/:lineId',
+    (ctx) => {
+      const cart = cartOf(ctx);
+      cart.lines = cart.lines.filter((l) => l.id !== ctx.params.lineId);
+      return cartReply(cart);
+    },
+    shop,
+  );
+
+  router.delete(
+    '/api/cart/:cartId/items',
+    (ctx) => {
+      cartOf(ctx).lines = [];
+      return { message: 'Cart cleared' };
+    },
+    shop,
+  );
+
+  router.get(
+    '/api/orders/:orderId/payment-status',
+    (ctx) => {
+      const order = paymentOrders().get(ctx.params.orderId ?? '');
+      if (!order || order.accessToken !== (ctx.query.get('t') ?? '')) {
+        throw new ShopError(404, 'Order not found', { code: 'ORDER_NOT_FOUND' });
+      }
+      return {
+        paymentStatus: order.paymentStatus,
+        status: order.status,
+        failureCause: null,
+        payBy: null,
+        promptSentAt: null,
+        serverNow: new Date().toISOString(),
+        orderNumber: order.orderNumber,
+      };
+    },
+    shop,
+  );
+}
