@@ -49,11 +49,17 @@ export async function readShopState(): Promise<ShopState> {
 type Fixtures = {
   /** Console errors and page errors seen so far; the test fails when any is left at its end. */
   consoleErrors: string[];
+  /**
+   * Console errors a test expects, e.g. the browser's "Failed to load resource" line for a refusal
+   * it set up: `test.use({ expectedConsoleErrors: [/status of 503/] })`.
+   */
+  expectedConsoleErrors: RegExp[];
 };
 
 export const test = base.extend<Fixtures>({
+  expectedConsoleErrors: [[], { option: true }],
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page, expectedConsoleErrors }, use) => {
       await resetShop();
       const errors: string[] = [];
       page.on('console', (message) => {
@@ -64,7 +70,8 @@ export const test = base.extend<Fixtures>({
       });
       page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
       await use(errors);
-      expect(errors, 'console errors during the test').toEqual([]);
+      const unexpected = errors.filter((text) => !expectedConsoleErrors.some((re) => re.test(text)));
+      expect(unexpected, 'console errors during the test').toEqual([]);
     },
     { auto: true },
   ],
