@@ -88,7 +88,7 @@ export async function request<T = unknown>(
   let resend: (() => Promise<T>) | undefined;
   try {
     const { signal } = timer;
-    const accessToken = await untilAborted(readAccessToken(), signal);
+    const accessToken = await readAccessToken();
 
     const headers = mergeHeaders(
       { 'Content-Type': 'application/json', 'X-App-Version': APP_VERSION, 'x-mobile-app-key': APP_KEY },
