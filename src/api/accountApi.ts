@@ -89,7 +89,7 @@ async function send(method: Method, path: string, body?: unknown, isResend = fal
     };
     if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
     if (method !== 'GET') {
-      const token = await untilAborted(csrf.get(false, signal), signal);
+      const token = await csrf.get(false, signal);
       if (token) headers['x-csrf-token'] = token;
     }
     const res = await fetch(API_URL + path, {
@@ -100,7 +100,7 @@ async function send(method: Method, path: string, body?: unknown, isResend = fal
     });
     answer = { status: res.status, text: await res.text() };
     if (!isResend && answer.status === 403 && namesCsrf(jsonObject(answer.text))) {
-      await untilAborted(csrf.get(true, signal), signal);
+      await csrf.get(true, signal);
       resend = true;
     } else if (!isResend && answer.status === 401 && accessToken) {
       resend = await untilAborted(renewAfter401(accessToken), signal);

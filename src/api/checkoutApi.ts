@@ -65,7 +65,7 @@ async function send(path: string, options: CallOptions = {}, isResend = false): 
     );
     if (accessToken) setHeader(headers, 'Authorization', `Bearer ${accessToken}`);
     if (method !== 'GET') {
-      const token = await untilAborted(csrf.get(false, signal), signal);
+      const token = await csrf.get(false, signal);
       if (token) setHeader(headers, 'x-csrf-token', token);
     }
     const res = await fetch(API_URL + path, {
@@ -77,7 +77,7 @@ async function send(path: string, options: CallOptions = {}, isResend = false): 
     answer = { status: res.status, value: await readJson(res, null) };
 
     if (!isResend && answer.status === 403 && namesCsrf(answer.value)) {
-      await untilAborted(csrf.get(true, signal), signal);
+      await csrf.get(true, signal);
       resend = true;
     } else if (!isResend && answer.status === 401 && accessToken) {
       resend = await untilAborted(renewAfter401(accessToken), signal);

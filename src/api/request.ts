@@ -97,7 +97,7 @@ export async function request<T = unknown>(
     if (accessToken) setHeader(headers, 'Authorization', `Bearer ${accessToken}`);
     if (isMultipart(body)) removeHeader(headers, 'Content-Type');
     if (!NO_CSRF_METHODS.has(method)) {
-      const token = await untilAborted(csrf.get(false, signal), signal);
+      const token = await csrf.get(false, signal);
       if (token) setHeader(headers, 'x-csrf-token', token);
     }
 
@@ -105,7 +105,7 @@ export async function request<T = unknown>(
     const { status } = res;
 
     if (status === 403 && resendCount === 0 && namesCsrf(await peekJson(res))) {
-      await untilAborted(csrf.get(true, signal), signal);
+      await csrf.get(true, signal);
       resend = () => request<T>(path, options, 1);
     } else if (status === 401 && resendCount === 0) {
       if (!(await untilAborted(renewAfter401(accessToken), signal))) {
