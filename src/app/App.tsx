@@ -1,9 +1,63 @@
-import { Text, View } from 'react-native';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { useEffect } from 'react';
+import { AppState, StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PrivacyOverlay } from '../account/PrivacyOverlay';
+import { checkForUpdates } from '../services/appUpdate';
+import { watchApiRequests } from '../services/problemReports';
+import { AuthProvider } from '../state/AuthProvider';
+import { CartProvider } from '../state/CartProvider';
+import { AppDialogHost } from '../ui/AppDialogHost';
+import { ConnectionNotices } from '../ui/ConnectionNotices';
+import { NoticeHost } from '../ui/NoticeHost';
+import { light, ThemeProvider } from '../ui/theme';
+import { AppNavigator } from './AppNavigator';
+import { AppUpdateHost } from './AppUpdateHost';
+import { installGlobalErrorHandler } from './globalErrorHandler';
+import { createPersistOptions, createQueryClient, followAppStateFocus } from './queryClient';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+
+// Once per run, before the first render.
+installGlobalErrorHandler();
+watchApiRequests();
+const queryClient = createQueryClient();
+followAppStateFocus();
+const persistOptions = createPersistOptions();
 
 export function App() {
+  useEffect(() => {
+    void checkForUpdates();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void checkForUpdates();
+    });
+    return () => subscription.remove();
+  }, []);
+
   return (
-    <View accessibilityRole="none" testID="app-root">
-      <Text>VQ</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <StatusBar barStyle="dark-content" backgroundColor={light.bar} />
+          <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+            <ConnectionNotices />
+            <AuthProvider>
+              <CartProvider>
+                <PrivacyOverlay>
+                  <ScreenErrorBoundary>
+                    <AppNavigator />
+                  </ScreenErrorBoundary>
+                  <AppUpdateHost />
+                </PrivacyOverlay>
+              </CartProvider>
+            </AuthProvider>
+          </PersistQueryClientProvider>
+          <NoticeHost />
+          <AppDialogHost />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

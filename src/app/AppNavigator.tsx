@@ -1,0 +1,198 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AddressesScreen } from '../account/AddressesScreen';
+import { ChangePasswordScreen } from '../account/ChangePasswordScreen';
+import { ClaimAccountScreen } from '../account/ClaimAccountScreen';
+import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { NotificationsScreen } from '../account/NotificationsScreen';
+import { PrivacyLockScreen } from '../account/PrivacyLockScreen';
+import { ProfileScreen } from '../account/ProfileScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
+import { ResetPasswordScreen } from '../account/ResetPasswordScreen';
+import { SecurityScreen } from '../account/SecurityScreen';
+import { CategoryProductsScreen } from '../catalogue/CategoryProductsScreen';
+import { CompareScreen } from '../catalogue/CompareScreen';
+import { GuidesScreen } from '../catalogue/GuidesScreen';
+import { PageScreen } from '../catalogue/PageScreen';
+import { ProductDetailScreen } from '../catalogue/ProductDetailScreen';
+import { ReviewsScreen } from '../catalogue/ReviewsScreen';
+import { SearchScreen } from '../catalogue/SearchScreen';
+import { SellerStoreScreen } from '../catalogue/SellerStoreScreen';
+import { SetsScreen } from '../catalogue/SetsScreen';
+import { CheckoutScreen } from '../checkout/CheckoutScreen';
+import { LayawayScreen } from '../checkout/LayawayScreen';
+import { PayLinkScreen } from '../checkout/PayLinkScreen';
+import { PaymentWebScreen } from '../checkout/PaymentWebScreen';
+import { BuildBoxScreen } from '../finders/BuildBoxScreen';
+import { GiftFinderScreen } from '../finders/GiftFinderScreen';
+import { LubeFinderScreen } from '../finders/LubeFinderScreen';
+import { QuizScreen } from '../finders/QuizScreen';
+import { ToyFinderScreen } from '../finders/ToyFinderScreen';
+import { DisputeDetailScreen } from '../orders/DisputeDetailScreen';
+import { DisputesScreen } from '../orders/DisputesScreen';
+import { NewDisputeScreen } from '../orders/NewDisputeScreen';
+import { OrderDetailScreen } from '../orders/OrderDetailScreen';
+import { OrdersScreen } from '../orders/OrdersScreen';
+import { RateOrderScreen } from '../orders/RateOrderScreen';
+import { ReceiptScreen } from '../orders/ReceiptScreen';
+import { ReorderLinkScreen } from '../orders/ReorderLinkScreen';
+import { RequestReturnScreen } from '../orders/RequestReturnScreen';
+import { ReturnDetailScreen } from '../orders/ReturnDetailScreen';
+import { ReturnsScreen } from '../orders/ReturnsScreen';
+import { setCurrentScreen } from '../services/problemReports';
+import { ChatScreen } from '../social/ChatScreen';
+import { ConversationScreen } from '../social/ConversationScreen';
+import { GroupBuyScreen } from '../social/GroupBuyScreen';
+import { MessagesScreen } from '../social/MessagesScreen';
+import { PartnerWishlistScreen } from '../social/PartnerWishlistScreen';
+import { SharedWishlistScreen } from '../social/SharedWishlistScreen';
+import { SupportScreen } from '../social/SupportScreen';
+import { TicketDetailScreen } from '../social/TicketDetailScreen';
+import { storage } from '../storage/storage';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { useTheme } from '../ui/theme';
+import { DeliveryPassScreen } from '../wallet/DeliveryPassScreen';
+import { GiftCardScreen } from '../wallet/GiftCardScreen';
+import { LoyaltyScreen } from '../wallet/LoyaltyScreen';
+import { ReferralsScreen } from '../wallet/ReferralsScreen';
+import { SavedPaymentsScreen } from '../wallet/SavedPaymentsScreen';
+import { SubscriptionsScreen } from '../wallet/SubscriptionsScreen';
+import { WalletScreen } from '../wallet/WalletScreen';
+import { AgeGateScreen } from './AgeGateScreen';
+import { linking } from './linking';
+import { navigationTheme } from './navigationTheme';
+import { navRef } from './navRef';
+import { currentScreenName, type NavState } from './navigationRules';
+import { onHardwareBack } from './onHardwareBack';
+import type { RootStackParamList } from './routes';
+import { ScreenFrame } from './ScreenFrame';
+import { TabNavigator } from './TabNavigator';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type AgeState = 'unread' | 'unconfirmed' | 'confirmed';
+
+function nameCurrentScreen() {
+  setCurrentScreen(currentScreenName(navRef.getRootState() as unknown as NavState));
+}
+
+const frameRoute = ({ children, route }: { children: ReactNode; route: { name: string } }) => (
+  <ScreenFrame tabs={route.name === 'Main'}>{children}</ScreenFrame>
+);
+
+export function AppNavigator() {
+  const { colors, scheme } = useTheme();
+  const [age, setAge] = useState<AgeState>('unread');
+  const theme = useMemo(() => navigationTheme(scheme, colors), [scheme, colors]);
+  const backListener = useRef<{ remove: () => void } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    storage
+      .isAgeVerified()
+      .then((verified) => live && setAge(verified ? 'confirmed' : 'unconfirmed'))
+      // An unreadable flag asks again rather than leaving a spinner up for good.
+      .catch(() => live && setAge('unconfirmed'));
+    return () => {
+      live = false;
+      backListener.current?.remove();
+      backListener.current = null;
+    };
+  }, []);
+
+  // The container registers its own back listener when it mounts, and the newest listener is asked
+  // first, so the app's rules are registered only once the container is ready.
+  const onReady = useCallback(() => {
+    nameCurrentScreen();
+    if (!backListener.current) {
+      backListener.current = BackHandler.addEventListener('hardwareBackPress', () => onHardwareBack());
+    }
+  }, []);
+
+  if (age === 'unread') return <LoadingSpinner />;
+  if (age === 'unconfirmed') {
+    return (
+      <SafeAreaView style={[styles.fill, { backgroundColor: colors.page }]}>
+        <AgeGateScreen onVerified={() => setAge('confirmed')} />
+      </SafeAreaView>
+    );
+  }
+  return (
+    <NavigationContainer
+      ref={navRef}
+      linking={linking}
+      theme={theme}
+      onReady={onReady}
+      onStateChange={nameCurrentScreen}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={frameRoute}>
+        <Stack.Screen name="Main" component={TabNavigator} />
+        <Stack.Screen name="Login" component={LoginScreen} options={{ animation: 'slide_from_bottom' }} />
+        <Stack.Screen
+          name="Register"
+          component={RegisterScreen}
+          options={{ animation: 'slide_from_bottom' }}
+        />
+        <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+        <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
+        <Stack.Screen name="ClaimAccount" component={ClaimAccountScreen} />
+        <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
+        <Stack.Screen name="Reviews" component={ReviewsScreen} />
+        <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
+        <Stack.Screen name="CategoryProducts" component={CategoryProductsScreen} />
+        <Stack.Screen name="Quiz" component={QuizScreen} options={{ presentation: 'modal' }} />
+        <Stack.Screen name="BuildBox" component={BuildBoxScreen} options={{ presentation: 'modal' }} />
+        <Stack.Screen name="GiftFinder" component={GiftFinderScreen} options={{ presentation: 'modal' }} />
+        <Stack.Screen name="Checkout" component={CheckoutScreen} />
+        <Stack.Screen name="Orders" component={OrdersScreen} />
+        <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
+        <Stack.Screen name="Layaway" component={LayawayScreen} options={{ presentation: 'modal' }} />
+        <Stack.Screen name="Returns" component={ReturnsScreen} />
+        <Stack.Screen name="ReturnDetail" component={ReturnDetailScreen} />
+        <Stack.Screen name="RateOrder" component={RateOrderScreen} />
+        <Stack.Screen name="Receipt" component={ReceiptScreen} />
+        <Stack.Screen name="PayLink" component={PayLinkScreen} />
+        <Stack.Screen name="ReorderLink" component={ReorderLinkScreen} />
+        <Stack.Screen name="PaymentWeb" component={PaymentWebScreen} />
+        <Stack.Screen name="RequestReturn" component={RequestReturnScreen} />
+        <Stack.Screen name="Profile" component={ProfileScreen} />
+        <Stack.Screen name="Addresses" component={AddressesScreen} />
+        <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+        <Stack.Screen name="Loyalty" component={LoyaltyScreen} />
+        <Stack.Screen name="Wallet" component={WalletScreen} />
+        <Stack.Screen name="Security" component={SecurityScreen} />
+        <Stack.Screen name="SavedPayments" component={SavedPaymentsScreen} />
+        <Stack.Screen name="Subscriptions" component={SubscriptionsScreen} />
+        <Stack.Screen name="DeliveryPass" component={DeliveryPassScreen} />
+        <Stack.Screen name="Disputes" component={DisputesScreen} />
+        <Stack.Screen name="DisputeDetail" component={DisputeDetailScreen} />
+        <Stack.Screen name="NewDispute" component={NewDisputeScreen} />
+        <Stack.Screen name="SharedWishlist" component={SharedWishlistScreen} />
+        <Stack.Screen name="PartnerWishlist" component={PartnerWishlistScreen} />
+        <Stack.Screen name="Messages" component={MessagesScreen} />
+        <Stack.Screen name="Conversation" component={ConversationScreen} />
+        <Stack.Screen name="Compare" component={CompareScreen} />
+        <Stack.Screen name="SellerStore" component={SellerStoreScreen} />
+        <Stack.Screen name="GroupBuy" component={GroupBuyScreen} />
+        <Stack.Screen name="Referrals" component={ReferralsScreen} />
+        <Stack.Screen name="GiftCards" component={GiftCardScreen} />
+        <Stack.Screen name="PrivacyLock" component={PrivacyLockScreen} />
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        <Stack.Screen name="Support" component={SupportScreen} />
+        <Stack.Screen name="Page" component={PageScreen} />
+        <Stack.Screen name="Guides" component={GuidesScreen} />
+        <Stack.Screen name="Sets" component={SetsScreen} />
+        <Stack.Screen name="LubeFinder" component={LubeFinderScreen} />
+        <Stack.Screen name="ToyFinder" component={ToyFinderScreen} />
+        <Stack.Screen name="Chat" component={ChatScreen} />
+        <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
