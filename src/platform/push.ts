@@ -24,6 +24,9 @@ function ensureChannel(): Promise<unknown> {
   return channelReady;
 }
 
+// The notice that started the app may also reach the opened-notice listener; it is followed once.
+let startingNoticeId: string | null = null;
+
 export const pushClient: PushClient = {
   supported: true,
 
@@ -54,13 +57,16 @@ export const pushClient: PushClient = {
 
   async initialNotice() {
     const response = await Notifications.getLastNotificationResponseAsync();
-    return response ? toNotice(response.notification) : null;
+    if (!response) return null;
+    startingNoticeId = response.notification.request.identifier;
+    return toNotice(response.notification);
   },
 
   onOpened(listener) {
-    const sub = Notifications.addNotificationResponseReceivedListener((response) =>
-      listener(toNotice(response.notification)),
-    );
+    const sub = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (response.notification.request.identifier === startingNoticeId) return;
+      listener(toNotice(response.notification));
+    });
     return () => sub.remove();
   },
 
