@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from './theme';
+
+export type SwitchRowProps = {
+  label: string;
+  detail?: string;
+  value: boolean;
+  /** Called with the new state. */
+  onChange: (next: boolean) => void;
+  last?: boolean;
+  disabled?: boolean;
+};
+
+/** A labelled on/off setting; the whole row is the switch. */
+export function SwitchRow({
+  label,
+  detail,
+  value,
+  onChange,
+  last = false,
+  disabled = false,
+}: SwitchRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      onPress={() => {
+        if (!disabled) onChange(!value);
+      }}
+      disabled={disabled}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value, disabled }}
+      accessibilityLabel={detail ? `${label}. ${detail}` : label}
+      android_ripple={{ color: colors.ripple }}
+      style={[styles.row, !last && styles.divider]}
+    >
+      <View style={styles.texts}>
+        <AppText variant="bodyL">{label}</AppText>
+        {detail ? (
+          <AppText tone="muted" style={styles.detail}>
+            {detail}
+          </AppText>
+        ) : null}
+      </View>
+      {/* The row speaks for the switch. */}
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Switch
+          value={value}
+          onValueChange={(next) => {
+            if (!disabled) onChange(next);
+          }}
+          disabled={disabled}
+          trackColor={{ true: colors.link, false: colors.line }}
+          thumbColor={colors.card}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: Sizes.target + Space.sm,
+      paddingHorizontal: Sizes.gutter,
+      paddingVertical: Space.sm,
+      backgroundColor: c.card,
+    },
+    divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.line },
+    texts: { flex: 1, marginRight: Space.md },
+    detail: { marginTop: 2 },
+  });
