@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { expect, readShopState, test } from './fixtures';
+
+const TAB_LABELS = ['Home', 'Shelves', 'Bag', 'Saved', 'Account'];
+
+async function ageAlreadyAnswered(page: Page) {
+  await page.addInitScript(() => window.localStorage.setItem('age_verified', 'true'));
+}
+
+async function expectTabs(page: Page) {
+  for (const label of TAB_LABELS) {
+    await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
+  }
+}
+
+test('the age question comes once: "yes" shows the tabs, and a reload goes straight to them', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Are you 18 or older?')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await page.getByRole('button', { name: 'I am 18 or older' }).click();
+  await expectTabs(page);
+
+  await page.reload();
+  await expectTabs(page);
+  await expect(page.getByText('Are you 18 or older?')).toHaveCount(0);
+});
+
+test.describe('shop links', () => {
+  test.beforeEach(({ page }) => ageAlreadyAnswered(page));
+
+  test('a category link opens the listing with its slug and a readable name, above the tabs', async ({
+    page,
+  }) => {
+    await page.goto('/category/for-her');
+    await expect(page.getByText('slug: for-her')).toBeVisible();
+    await expect(page.getByText('name: For her')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectTabs(page);
+  });
+
+  test('an order link hands its t on as the access token', async ({ page }) => {
+    await page.goto('/orders/ab12?t=xyz');
+    await expect(page.getByText('orderId: ab12')).toBeVisible();
+    await expect(page.getByText('accessToken: xyz')).toBeVisible();
+    await expect(page.getByText(/^t: /)).toHaveCount(0);
+  });
+
+  test('the delivery-confirmation link opens the tabs, not an order', async ({ page }) => {
+    await page.goto('/orders/arrived?t=xyz');
+    await expectTabs(page);
+    await expect(page.getByText(/orderId/)).toHaveCount(0);
+  });
+});
+
+test.describe('render failure', () => {
+  test.use({ expectedConsoleErrors: [/Render failure for the test|The above error occurred/] });
+
+  test('shows "Something went wrong", reaches the shop as a "render" report, and "Try again" redraws', async ({
+    page,
+  }) => {
+    await ageAlreadyAnswered(page);
+    // The stand-in screens list their params; one marked this way makes the list throw while drawing.
+    await page.addInitScript(() => {
+      const entries = Object.entries;
+      const marked = (value: unknown) =>
+        typeof value === 'object' && value !== null && (value as { crash?: unknown }).crash === 'render';
+      Object.entries = ((value: object) => {
+        if (marked(value) && !(window as { crashOff?: boolean }).crashOff) {
+          throw new Error('Render failure for the test');
+        }
+        return entries(value);
+      }) as typeof Object.entries;
+    });
+    await page.goto('/product/silk-wand?crash=render');
+    await expect(page.getByText('Something went wrong')).toBeVisible();
+    await expect(
+      page.getByText('It has been reported. Try again, and if it keeps happening, message us on WhatsApp.'),
+    ).toBeVisible();
+
+    await expect
+      .poll(async () => (await readShopState()).records.problemReports ?? [])
+      .toContainEqual(
+        expect.objectContaining({
+          kind: 'render',
+          message: 'Render failure for the test',
+          platform: 'android',
+        }),
+      );
+
+    await page.evaluate(() => {
+      (window as { crashOff?: boolean }).crashOff = true;
+    });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('slug: silk-wand')).toBeVisible();
+  });
+});
+
+test.describe('connection', () => {
+  test.use({ expectedConsoleErrors: [/Failed to load resource/] });
+
+  /** The app leaves the screen and comes back, which makes it ask the shop for updates again. */
+  async function leaveAndReturn(page: Page) {
+    await page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+  }
+
+  test('losing the shop shows "You are offline", and getting it back "You are back online."', async ({
+    page,
+  }) => {
+    await ageAlreadyAnswered(page);
+    await page.goto('/');
+    await expectTabs(page);
+
+    // The shop stops answering: every call to its API is refused, as by a stopped server.
+    await page.route(/\/api\//, (route) => route.abort('connectionrefused'));
+    await leaveAndReturn(page);
+    await expect(page.getByText('You are offline')).toBeVisible();
+    await expect(page.getByText('Your bag and saved items are still here.')).toBeVisible();
+
+    // And starts again.
+    await page.unroute(/\/api\//);
+    await leaveAndReturn(page);
+    await expect(page.getByText('You are back online.')).toBeVisible();
+  });
+});
