@@ -1,9 +1,9 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect } from 'react';
 import { AppState, StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PrivacyOverlay } from '../account/PrivacyOverlay';
+import { GestureRoot } from '../platform/gestureRoot';
 import { checkForUpdates } from '../services/appUpdate';
 import { watchApiRequests } from '../services/problemReports';
 import { AuthProvider } from '../state/AuthProvider';
@@ -35,7 +35,7 @@ export function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ThemeProvider>
           <StatusBar barStyle="dark-content" backgroundColor={light.bar} />
@@ -56,7 +56,7 @@ export function App() {
           <AppDialogHost />
         </ThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Linking } from 'react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 import { getCurrentScreen } from '../services/problemReports';
 import { storage } from '../storage/storage';
 import { AppDialogHost } from '../ui/AppDialogHost';
@@ -53,7 +52,7 @@ async function startPastTheGate() {
 
 function pressBack() {
   act(() => {
-    RCTDeviceEventEmitter.emit('hardwareBackPress');
+    DeviceEventEmitter.emit('hardwareBackPress');
   });
 }
 
