@@ -1,4 +1,2 @@
-import { registerRootComponent } from 'expo';
-import { App } from './src/app/App';
-
-registerRootComponent(App);
+// The app's start-up lives in src/app/entry.ts, beside the root it registers.
+import './src/app/entry';
