@@ -3,7 +3,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'android/**', 'coverage/**', 'test-results/**', '.bench/**', 'playwright-report/**', '*.config.js', 'babel.config.js'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      'android/**',
+      'coverage/**',
+      'test-results/**',
+      '.bench/**',
+      'playwright-report/**',
+      '*.config.js',
+      'babel.config.js',
+    ],
   },
   ...tseslint.configs.recommended,
   {
@@ -15,7 +27,12 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@expo/vector-icons', message: 'Import the icon set by its deep path, e.g. @expo/vector-icons/Ionicons.' }],
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: 'Import the icon set by its deep path, e.g. @expo/vector-icons/Ionicons.',
+            },
+          ],
         },
       ],
     },
