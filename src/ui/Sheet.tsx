@@ -200,7 +200,8 @@ const makeStyles = (c: Palette) =>
       elevation: 12,
       overflow: 'hidden',
     },
-    grab: { paddingTop: Space.md },
+    // In the browser a mouse drag would otherwise select the title, which ends the drag.
+    grab: { paddingTop: Space.md, userSelect: 'none' },
     handle: {
       alignSelf: 'center',
       width: Sizes.sheetHandleW,
