@@ -6,6 +6,37 @@ jest.mock('../services/push', () => ({
   onPushOpened: jest.fn(() => () => {}),
 }));
 
+describe('later links', () => {
+  it('follows link events and opened notices, and stops both on cleanup', () => {
+    const { Linking } = jest.requireActual('react-native') as typeof import('react-native');
+    const push = jest.requireMock('../services/push') as { onPushOpened: jest.Mock };
+    let linkEvent: ((event: { url: string }) => void) | undefined;
+    const removeLinks = jest.fn();
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+      linkEvent = handler as (event: { url: string }) => void;
+      return { remove: removeLinks } as unknown as ReturnType<typeof Linking.addEventListener>;
+    });
+    let noticeOpened: ((url: string) => void) | undefined;
+    const stopPush = jest.fn();
+    push.onPushOpened.mockImplementation((listener: (url: string) => void) => {
+      noticeOpened = listener;
+      return stopPush;
+    });
+
+    const follow = jest.fn();
+    const cleanup = linking.subscribe!(follow) as () => void;
+    linkEvent!({ url: 'https://velmora.ug/product/a' });
+    noticeOpened!('https://velmora.ug/orders/o1?t=k');
+    expect(follow.mock.calls).toEqual([
+      ['https://velmora.ug/product/a'],
+      ['https://velmora.ug/orders/o1?t=k'],
+    ]);
+    cleanup();
+    expect(removeLinks).toHaveBeenCalled();
+    expect(stopPush).toHaveBeenCalled();
+  });
+});
+
 type Route = { name: string; params?: object; state?: { routes: Route[] } };
 
 function open(path: string) {

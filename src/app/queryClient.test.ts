@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient } from '@tanstack/react-query';
+import { focusManager, QueryClient } from '@tanstack/react-query';
+import { AppState, type AppStateStatus } from 'react-native';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
-import { createPersistOptions, createQueryClient, isRefusal, QUERY_CACHE_KEY } from './queryClient';
+import {
+  createPersistOptions,
+  createQueryClient,
+  followAppStateFocus,
+  isRefusal,
+  QUERY_CACHE_KEY,
+} from './queryClient';
 
 jest.mock('../lib/config', () => ({ ...jest.requireActual('../lib/config'), APP_VERSION: '1.0.42' }));
 
@@ -146,4 +153,26 @@ describe('saved cache', () => {
       expect(await AsyncStorage.getItem(QUERY_CACHE_KEY)).toBeNull();
     },
   );
+});
+
+describe('focus signal', () => {
+  it('counts the cache as focused exactly while the app is active, and stops listening when asked', () => {
+    let listener: ((state: AppStateStatus) => void) | undefined;
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      listener = handler as (state: AppStateStatus) => void;
+      return { remove } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    followAppStateFocus();
+    const unsubscribe = focusManager.subscribe(() => {});
+    listener!('background');
+    expect(focusManager.isFocused()).toBe(false);
+    listener!('inactive');
+    expect(focusManager.isFocused()).toBe(false);
+    listener!('active');
+    expect(focusManager.isFocused()).toBe(true);
+    unsubscribe();
+    expect(remove).toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
 });
