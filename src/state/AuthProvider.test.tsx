@@ -342,6 +342,15 @@ describe('the Google return link', () => {
     expect(Toast.show).toHaveBeenCalledWith({ type: 'success', text1: 'Signed in with Google' });
   });
 
+  it('uses a return link once when it comes both as the start and as an event', async () => {
+    jest.mocked(finishGoogleReturn).mockResolvedValue('cred-1');
+    auth.google.mockResolvedValue({ user: { id: 'u1' }, accessToken: 'at-g' });
+    await mount('velmora://signin?id=h1&code=c1');
+    await act(async () => linkListener?.({ url: 'velmora://signin?id=h1&code=c1' }));
+    await settle();
+    expect(finishGoogleReturn).toHaveBeenCalledTimes(1);
+  });
+
   it('shows why a later return link failed', async () => {
     await mount();
     jest.mocked(finishGoogleReturn).mockRejectedValueOnce(new Error('That sign-in link has expired'));

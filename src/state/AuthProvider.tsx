@@ -327,8 +327,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   googleReturnRef.current = loginWithGoogle;
   useEffect(() => {
     let live = true;
+    // The starting link may also arrive as an event; one return link is used once.
+    const seen = new Set<string>();
     const handle = async (url: string | null) => {
-      if (!url || !isGoogleReturnUrl(url)) return;
+      if (!url || !isGoogleReturnUrl(url) || seen.has(url)) return;
+      seen.add(url);
       try {
         const credential = await finishGoogleReturn(url);
         if (!credential || !live) return;
@@ -339,7 +342,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           Toast.show({ type: 'error', text1: 'Google sign-in did not finish', text2: errorText(error) });
       }
     };
-    Linking.getInitialURL()
+    Promise.resolve()
+      .then(() => Linking.getInitialURL())
       .then(handle)
       .catch(() => {});
     const subscription = Linking.addEventListener('url', ({ url }) => void handle(url));
