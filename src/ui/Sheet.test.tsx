@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Animated, Modal, Text } from 'react-native';
+import { Animated, Modal, ScrollView, Text } from 'react-native';
 import { Sheet, type SheetProps } from './Sheet';
 import { setPhoneReducedMotion } from './motion/phoneMotion.fake';
 
@@ -135,6 +135,14 @@ describe('Sheet', () => {
   it('keeps the close button when there is no title', () => {
     draw({ title: undefined });
     expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(2);
+  });
+
+  it('scrolls its body with taps reaching it while the keyboard is up, unless told not to', () => {
+    const { redraw } = draw();
+    expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
+    redraw({ scroll: false });
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(screen.getByText('Newest first')).toBeTruthy();
   });
 
   it('goes once its closing has run, and stays when reopened before that', () => {
