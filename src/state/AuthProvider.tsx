@@ -141,7 +141,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         // The reply's own user will do.
       }
       setUser(fresh);
-      await storage.setUser(fresh);
+      // The session is live either way; the stored copy only speeds up the next start.
+      await storage.setUser(fresh).catch(() => {});
       void mergeSavedIntoAccount().catch(() => {});
     },
     [setUser],
@@ -250,17 +251,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const started = generation.current;
     const current = () => generation.current === started;
     const confirm = async (): Promise<boolean> => {
+      let me: User;
       try {
-        const me = await api.auth.me();
-        if (!hasUserId(me)) return false;
-        if (current()) {
-          setUser(me);
-          await storage.setUser(me);
-        }
-        return true;
+        me = await api.auth.me();
       } catch {
         return false;
       }
+      if (!hasUserId(me)) return false;
+      if (current()) {
+        setUser(me);
+        await storage.setUser(me).catch(() => {});
+      }
+      return true;
     };
     void (async () => {
       try {
