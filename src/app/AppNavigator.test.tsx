@@ -4,12 +4,16 @@ import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 import { getCurrentScreen } from '../services/problemReports';
 import { storage } from '../storage/storage';
 import { AppDialogHost } from '../ui/AppDialogHost';
-import { notify } from '../ui/notify';
+import { notify, setSnackbarBase } from '../ui/notify';
 import { ThemeProvider } from '../ui/theme';
 import { AppNavigator } from './AppNavigator';
 import { navRef } from './navRef';
 
-jest.mock('../ui/notify', () => ({ ...jest.requireActual('../ui/notify'), notify: jest.fn() }));
+jest.mock('../ui/notify', () => ({
+  ...jest.requireActual('../ui/notify'),
+  notify: jest.fn(),
+  setSnackbarBase: jest.fn(),
+}));
 let mockBagCount = 0;
 const mockBagListeners = new Set<() => void>();
 function setBagCount(count: number) {
@@ -186,8 +190,9 @@ describe('tabs', () => {
     expect(navRef.getCurrentRoute()?.name).toBe('Categories');
   });
 
-  it('frames pushed screens with a bottom spacer, and the tabs without one', async () => {
+  it('frames pushed screens with a bottom spacer, and the tabs without one, lifting notices above the bar', async () => {
     await startPastTheGate();
+    expect(setSnackbarBase).toHaveBeenLastCalledWith(64);
     expect(screen.queryAllByTestId('bottom-inset')).toHaveLength(0);
     act(() => navRef.navigate('Orders'));
     expect(await screen.findByTestId('bottom-inset')).toBeTruthy();
