@@ -132,6 +132,15 @@ describe('scenarios', () => {
     expect((await call(shop, 'GET', '/api/products/velvet-wand')).status).toBe(200);
   });
 
+  it('cuts a long delay short when the server closes, so nothing is left waiting', async () => {
+    const other = await startShop();
+    await call(other, 'POST', '/__control/scenario', { body: { delayMs: 600_000 } });
+    const pending = call(other, 'GET', '/api/categories').catch((error: Error) => error);
+    await new Promise((resolve) => setImmediate(resolve));
+    await other.close();
+    expect(String(await pending)).toMatch(/socket hang up|ECONNRESET/);
+  });
+
   it('matches a path pattern with * as one segment', async () => {
     await call(shop, 'POST', '/__control/scenario', {
       body: { match: { path: '/api/products/*' }, status: 500 },

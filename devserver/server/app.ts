@@ -48,7 +48,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 function send(res: ServerResponse, reply: Reply, head: boolean): void {
-  if (res.headersSent) return;
+  if (res.headersSent || res.destroyed) return;
   const headers: Record<string, string> = { ...reply.headers };
   let data: Buffer | string | undefined = reply.raw;
   if (data === undefined && reply.body !== undefined && reply.status !== 204) {
@@ -72,8 +72,6 @@ function headerOf(req: IncomingMessage, name: string): string | undefined {
 
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 function buildRouter(): { api: Router; control: Router } {
   const api = new Router();
   registerAreas(api);
@@ -84,6 +82,23 @@ function buildRouter(): { api: Router; control: Router } {
 
 export function createDevServer(config: DevServerConfig): Promise<DevServer> {
   const routers = buildRouter();
+  const delays = new Set<() => void>();
+
+  // A scenario's delay ends early when the caller hangs up or the server closes, so a long delay
+  // never keeps the process (or a test worker) alive.
+  function delay(ms: number, res: ServerResponse): Promise<void> {
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        delays.delete(finish);
+        res.off('close', finish);
+        resolve();
+      };
+      const timer = setTimeout(finish, ms);
+      delays.add(finish);
+      res.on('close', finish);
+    });
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<Reply> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -141,7 +156,7 @@ export function createDevServer(config: DevServerConfig): Promise<DevServer> {
       });
 
       const scenario = state.takeScenario(method, path);
-      if (scenario?.delayMs) await sleep(scenario.delayMs);
+      if (scenario?.delayMs) await delay(scenario.delayMs, res);
       if (scenario?.notJson !== undefined) {
         return new Reply(
           scenario.status ?? 200,
@@ -227,6 +242,7 @@ export function createDevServer(config: DevServerConfig): Promise<DevServer> {
         url: `http://${config.host}:${port}`,
         close: () =>
           new Promise<void>((done) => {
+            for (const finish of [...delays]) finish();
             server.closeAllConnections();
             server.close(() => done());
           }),
