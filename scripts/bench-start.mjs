@@ -139,6 +139,7 @@ async function main() {
   exportWeb(ROOT, appDir);
   writeBlankProject(blankProject);
   exportWeb(blankProject, blankDir);
+  rmSync(blankProject, { recursive: true, force: true });
 
   const appServer = await serveStatic(appDir, PORT);
   const blankServer = await serveStatic(blankDir, PORT + 1);
