@@ -30,8 +30,17 @@ export function abortError(): Error {
   return error;
 }
 
+/** What a client's own timer aborts with, so watchers can tell a time-out from a cancelled call. */
+export function timeoutError(): Error {
+  if (typeof DOMException === 'function') return new DOMException('Timed out', 'TimeoutError');
+  const error = new Error('Timed out');
+  error.name = 'TimeoutError';
+  return error;
+}
+
+// Browsers reject a fetch with the abort reason itself, so a time-out can surface as TimeoutError.
 export function isAbortError(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
+  return error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError');
 }
 
 export type Deadline = {
@@ -45,7 +54,7 @@ export type Deadline = {
  */
 export function deadline(ms: number, callerSignal?: AbortSignal | null): Deadline {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), ms);
+  const timer = setTimeout(() => controller.abort(timeoutError()), ms);
   const onCallerAbort = () => controller.abort();
   if (callerSignal) {
     if (callerSignal.aborted) controller.abort();

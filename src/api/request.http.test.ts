@@ -155,7 +155,7 @@ it('no call outlives its 30-second time-out', async () => {
   await jest.advanceTimersByTimeAsync(29_999);
   expect(settled).toBe(false);
   await jest.advanceTimersByTimeAsync(1);
-  await expect(outcome).resolves.toMatchObject({ name: 'AbortError' });
+  await expect(outcome).resolves.toMatchObject({ name: 'TimeoutError' });
   expect(seen('GET', '/api/settings/public')).toHaveLength(1);
 });
 
