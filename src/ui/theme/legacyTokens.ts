@@ -1,5 +1,5 @@
 import type { TextStyle, ViewStyle } from 'react-native';
-import { FONT_FAMILY } from './tokens';
+import { textRole as role } from './tokens';
 
 // Tokens of the older screens. They do not follow the theme; colours come
 // from the legacy palette instead.
@@ -30,19 +30,6 @@ export const Fonts = {
 } as const;
 
 type LegacyRole = 'display' | 'titleL' | 'title' | 'bodyL' | 'body' | 'label' | 'caption' | 'price';
-
-const role = (
-  fontSize: number,
-  lineHeight: number,
-  fontWeight: TextStyle['fontWeight'],
-  extra?: TextStyle,
-): TextStyle => ({
-  fontFamily: FONT_FAMILY,
-  fontSize,
-  lineHeight,
-  fontWeight,
-  ...extra,
-});
 
 export const Type: Record<LegacyRole, TextStyle> = {
   display: role(28, 34, '700', { letterSpacing: -0.3 }),

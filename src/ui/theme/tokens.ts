@@ -142,7 +142,8 @@ type Role =
 
 export type TextVariant = Role;
 
-const role = (
+/** One text role on the app's face. */
+export const textRole = (
   fontSize: number,
   lineHeight: number,
   fontWeight: TextStyle['fontWeight'],
@@ -156,18 +157,18 @@ const role = (
 });
 
 export const TextStyles: Record<Role, TextStyle> = {
-  display: role(28, 34, '700', { letterSpacing: -0.3 }),
-  barTitle: role(20, 28, '700'),
-  titleL: role(22, 28, '700'),
-  title: role(18, 24, '700'),
-  bodyL: role(16, 22, '400'),
-  body: role(14, 20, '400'),
-  button: role(16, 22, '700'),
-  label: role(14, 20, '600'),
-  fieldLabel: role(14, 20, '600'),
-  caption: role(12, 16, '400'),
-  navLabel: role(12, 16, '500'),
-  price: role(16, 20, '700', { fontVariant: ['tabular-nums'] }),
+  display: textRole(28, 34, '700', { letterSpacing: -0.3 }),
+  barTitle: textRole(20, 28, '700'),
+  titleL: textRole(22, 28, '700'),
+  title: textRole(18, 24, '700'),
+  bodyL: textRole(16, 22, '400'),
+  body: textRole(14, 20, '400'),
+  button: textRole(16, 22, '700'),
+  label: textRole(14, 20, '600'),
+  fieldLabel: textRole(14, 20, '600'),
+  caption: textRole(12, 16, '400'),
+  navLabel: textRole(12, 16, '500'),
+  price: textRole(16, 20, '700', { fontVariant: ['tabular-nums'] }),
 };
 
 export const Sizes = {
