@@ -1,7 +1,6 @@
 import { API_URL, APP_KEY, APP_VERSION, SITE_HOST, WHATSAPP_URL } from '../lib/config';
 import { toAmount } from '../lib/money';
 import type { SessionReply } from '../state/AuthProvider';
-import { storage } from '../storage/storage';
 import {
   createCsrfCache,
   deadline,
@@ -12,7 +11,7 @@ import {
   untilAborted,
   type HeaderMap,
 } from './http';
-import { REQUEST_TIMEOUT_MS, renewAfter401 } from './request';
+import { readAccessToken, REQUEST_TIMEOUT_MS, renewAfter401 } from './request';
 
 export const SLOW_CONNECTION = 'The connection is slow. Please try again.';
 export const NO_CONNECTION = 'No connection. Check your data or Wi-Fi and try again.';
@@ -62,14 +61,6 @@ type Answer = { status: number; text: string };
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 const csrf = createCsrfCache({ baseUrl: API_URL, keepOnFailure: false, timeoutMs: REQUEST_TIMEOUT_MS });
-
-async function readAccessToken(): Promise<string | null> {
-  try {
-    return await storage.getAccessToken();
-  } catch {
-    return null;
-  }
-}
 
 /**
  * One account call. Renews the token once on a 401 but never ends the session; a call that

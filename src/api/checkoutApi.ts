@@ -1,5 +1,4 @@
 import { API_URL, APP_VERSION } from '../lib/config';
-import { storage } from '../storage/storage';
 import type { PublicSettings } from './accountApi';
 import {
   createCsrfCache,
@@ -16,7 +15,7 @@ import {
   untilAborted,
   type HeaderMap,
 } from './http';
-import { REQUEST_TIMEOUT_MS, renewAfter401 } from './request';
+import { readAccessToken, REQUEST_TIMEOUT_MS, renewAfter401 } from './request';
 
 /** A refusal from the checkout client, worded for the shopper. */
 export class CheckoutError extends Error {
@@ -38,14 +37,6 @@ type CallOptions = { method?: string; headers?: HeaderMap; body?: unknown; signa
 type Answer = { status: number; value: unknown };
 
 const csrf = createCsrfCache({ baseUrl: API_URL, keepOnFailure: false, timeoutMs: REQUEST_TIMEOUT_MS });
-
-async function readAccessToken(): Promise<string | null> {
-  try {
-    return await storage.getAccessToken();
-  } catch {
-    return null;
-  }
-}
 
 /**
  * One checkout call: stops at 30 s or when the caller's signal aborts, renews the token once on

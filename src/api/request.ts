@@ -53,7 +53,8 @@ function isMultipart(body: RequestOptions['body']): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-async function readAccessToken(): Promise<string | null> {
+/** The stored access token; a store that cannot be read counts as signed out. */
+export async function readAccessToken(): Promise<string | null> {
   try {
     return await storage.getAccessToken();
   } catch {
