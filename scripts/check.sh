@@ -34,6 +34,9 @@ if [ -z "$hbc" ]; then
 fi
 echo "Hermes bundle: $hbc ($(wc -c <"$hbc") bytes)"
 
+step "Android prebuild (offline, in a temporary copy)"
+node scripts/prebuild-check.mjs
+
 step "Browser"
 if ! node -e "import('./e2e/browser.mjs').then((b) => process.exit(b.findChromium() ? 0 : 1))"; then
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
