@@ -1,15 +1,31 @@
 // `npm run test:e2e [-- playwright args]`: builds the web export against the stand-in shop, then runs
 // the browser tests (the config starts the stand-in and a static server for the export).
-// E2E_SKIP_BUILD=1 reuses an existing export.
+// E2E_SKIP_BUILD=1 reuses an existing export built for the same shop address.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { E2E_DIST, MISSING_BROWSER_HELP, e2eAddresses, findChromium } from './browser.mjs';
-
-const { shopUrl } = e2eAddresses();
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** The port when it is free, else (unless it was asked for by name) any free port. */
+function freePort(wanted, fixed) {
+  const tryPort = (port) =>
+    new Promise((done) => {
+      const probe = createServer();
+      probe.once('error', () => done(undefined));
+      probe.listen(port, '127.0.0.1', () => {
+        const { port: got } = probe.address();
+        probe.close(() => done(got));
+      });
+    });
+  return tryPort(wanted).then((port) => {
+    if (port !== undefined || fixed) return port ?? wanted;
+    return tryPort(0);
+  });
 }
 
 if (!findChromium()) {
@@ -17,12 +33,23 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(`${E2E_DIST}/index.html`)) {
+// Another run on this machine may hold the usual ports; move aside rather than fail.
+const defaults = e2eAddresses();
+process.env.E2E_SHOP_PORT = String(await freePort(defaults.shopPort, !!process.env.E2E_SHOP_PORT));
+process.env.E2E_WEB_PORT = String(await freePort(defaults.webPort, !!process.env.E2E_WEB_PORT));
+const { shopUrl } = e2eAddresses();
+
+const stamp = `${E2E_DIST}/.shop-url`;
+const built =
+  existsSync(`${E2E_DIST}/index.html`) && existsSync(stamp) && readFileSync(stamp, 'utf8') === shopUrl;
+if (process.env.E2E_SKIP_BUILD !== '1' || !built) {
   console.log(`Building the web export for ${shopUrl} into ${E2E_DIST}/ ...`);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
+  // --clear: Metro's cache would otherwise keep the address of an earlier build.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'], {
     EXPO_PUBLIC_API_URL: shopUrl,
     EXPO_PUBLIC_SITE_URL: shopUrl,
   });
+  writeFileSync(stamp, shopUrl);
 }
 
 run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);
