@@ -1,7 +1,23 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // The web build bundles the variable Roboto Flex font, shipped as woff2.
 config.resolver.assetExts.push('woff2');
+
+// Modules load on first use rather than all before the first frame, which shortens the start.
+// The start-up files keep their imports eager, so their side effects run in the written order.
+const eagerFiles = ['index.ts', 'src/app/entry.ts'].map((file) => path.join(__dirname, file));
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const base = baseTransformOptions ? await baseTransformOptions(...args) : {};
+  return {
+    ...base,
+    transform: {
+      ...base.transform,
+      inlineRequires: { blockList: Object.fromEntries(eagerFiles.map((file) => [file, true])) },
+    },
+  };
+};
 
 module.exports = config;
