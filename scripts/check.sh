@@ -13,7 +13,7 @@ step "Lint"
 npx eslint . --max-warnings=0
 
 step "Expo SDK versions"
-npx expo install --check
+EXPO_OFFLINE=1 npx expo install --check
 
 step "Unit tests"
 npx jest --ci --maxWorkers="${JEST_WORKERS:-50%}"
