@@ -2,10 +2,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The host of the shop's site for App Links: APP_LINK_HOST, else the host of an https
 // EXPO_PUBLIC_SITE_URL, else the production site.
-function appLinkHost(): string {
-  const explicit = process.env.APP_LINK_HOST?.trim();
+function appLinkHost(env: Record<string, string | undefined> = process.env): string {
+  const explicit = env.APP_LINK_HOST?.trim();
   if (explicit) return explicit;
-  const site = process.env.EXPO_PUBLIC_SITE_URL?.trim() ?? '';
+  const site = env.EXPO_PUBLIC_SITE_URL?.trim() ?? '';
   const match = /^https:\/\/([^/:?#]+)/i.exec(site);
   return match?.[1]?.toLowerCase() ?? 'velmora.ug';
 }
