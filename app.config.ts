@@ -63,6 +63,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-image',
     'expo-web-browser',
+    // Android needs no URL scheme for Google sign-in; the option only matters to an iOS build.
+    '@react-native-google-signin/google-signin',
+    'expo-notifications',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'VQ uses your photos only for the pictures you choose to send.',
+        cameraPermission: 'VQ uses the camera only for the pictures you choose to take.',
+        microphonePermission: false,
+      },
+    ],
     ['./plugins/withAndroidLabel', DISPLAY_NAME],
     ['./plugins/withMainComponentName', APP_NAME],
   ],
