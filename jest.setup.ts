@@ -4,7 +4,10 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // In-memory secure store; `secureStore.setFailing(true)` from the fake simulates a broken one.
@@ -14,3 +17,10 @@ jest.mock('./src/platform/push', () => require('./src/platform/push.fake'));
 jest.mock('./src/platform/installer', () => require('./src/platform/installer.fake'));
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker.fake'));
 jest.mock('./src/platform/device', () => require('./src/platform/device.fake'));
+// The real icon set loads its font after the first draw, which re-renders outside act(); an icon
+// draws its name instead, which also lets tests find it.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
+});

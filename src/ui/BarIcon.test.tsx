@@ -3,14 +3,6 @@ import { Animated } from 'react-native';
 import { BarIcon } from './BarIcon';
 import { setPhoneReducedMotion } from './motion/phoneMotion.fake';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
-});
-
 beforeEach(() => setPhoneReducedMotion(false));
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,14 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Chip, type ChipProps } from './Chip';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
-});
-
 const iconsShown = () => screen.queryAllByText(/^[a-z-]+$/).map((t) => t.props.children);
 
 describe('Chip', () => {

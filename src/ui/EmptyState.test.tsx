@@ -1,14 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { EmptyState } from './EmptyState';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
-});
-
 describe('EmptyState', () => {
   it('shows its title as a header, its message and its way out', () => {
     const onAction = jest.fn();

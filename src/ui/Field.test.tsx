@@ -4,14 +4,6 @@ import { TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Field, type FieldProps } from './Field';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
-});
-
 const needsEmail = (text: string) => (text.includes('@') ? null : 'Enter a valid e-mail address');
 const optionalEmail = (text: string) =>
   text === '' || text.includes('@') ? null : 'Enter a valid e-mail address';

@@ -3,14 +3,6 @@ import { Text } from 'react-native';
 import { ListGroup } from './ListGroup';
 import { ListRow } from './ListRow';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
-});
-
 describe('ListGroup', () => {
   it('titles its rows with a header', () => {
     render(

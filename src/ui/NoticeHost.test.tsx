@@ -4,14 +4,6 @@ import { NoticeHost } from './NoticeHost';
 import { notify, setSnackbarBase } from './notify';
 import { ThemeProvider } from './theme';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
-});
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -6,14 +6,6 @@ import { BarIcon } from './BarIcon';
 import { LoadingScreen } from './LoadingScreen';
 import { ScreenHeader } from './ScreenHeader';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
-});
-
 let mockItemCount = 0;
 jest.mock('../state/CartProvider', () => ({ useCart: () => ({ itemCount: mockItemCount }) }));
 

@@ -4,14 +4,6 @@ import { Animated, Modal, ScrollView, Text } from 'react-native';
 import { Sheet, type SheetProps } from './Sheet';
 import { setPhoneReducedMotion } from './motion/phoneMotion.fake';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
-});
-
 function draw(props: Partial<SheetProps> = {}) {
   const onClose = jest.fn();
   const all: SheetProps = { visible: true, onClose, title: 'Sort by', ...props };

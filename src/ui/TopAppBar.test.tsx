@@ -5,14 +5,6 @@ import { BarIcon } from './BarIcon';
 import { ThemeProvider } from './theme';
 import { TopAppBar } from './TopAppBar';
 
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
-});
-
 afterEach(() => AsyncStorage.clear());
 
 /** The bar itself: the view that holds the title. */

@@ -4,13 +4,6 @@ import { notify, setSnackbarBase, snackbarOffset, type NoticeOptions } from './n
 import { toastConfig } from './toastConfig';
 
 // The real icon set loads its font asynchronously; a plain text stands in.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
-});
 
 const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 

@@ -8,13 +8,6 @@ import { SuccessCheck } from './SuccessCheck';
 import { setPhoneReducedMotion } from './phoneMotion.fake';
 
 // The real icon set loads its font after the first draw; a plain text stands in.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return { __esModule: true, default: (props: { name: string }) => createElement(Text, props, props.name) };
-});
 
 let springs: jest.SpyInstance;
 let timings: jest.SpyInstance;
