@@ -12,7 +12,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // In-memory secure store; `secureStore.setFailing(true)` from the fake simulates a broken one.
 jest.mock('./src/platform/secureStore', () => require('./src/platform/secureStore.fake'));
-// Phone services: expo-notifications and expo-intent-launcher have no native side under Jest.
+// Phone services: expo-notifications and the download manager have no native side under Jest.
 jest.mock('./src/platform/push', () => require('./src/platform/push.fake'));
 jest.mock('./src/platform/installer', () => require('./src/platform/installer.fake'));
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker.fake'));

@@ -1,20 +1,28 @@
-import { File, Paths } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 
 const PACKAGE_MIME = 'application/vnd.android.package-archive';
-const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 /** True where a downloaded package can be handed to the system installer. */
 export const canInstallPackages = true;
 
-/** Downloads the package and opens it in the system's package installer. */
+/**
+ * Downloads the package through the Android download manager, which shows the progress in a
+ * system notification, then opens it in the system's package installer.
+ */
 export async function downloadAndInstall(url: string): Promise<void> {
-  const target = new File(Paths.cache, 'vq-update.apk');
-  if (target.exists) target.delete();
-  const file = await File.downloadFileAsync(url, target, { idempotent: true });
-  await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-    data: file.contentUri,
-    type: PACKAGE_MIME,
-    flags: FLAG_GRANT_READ_URI_PERMISSION,
-  });
+  const path = `${ReactNativeBlobUtil.fs.dirs.DownloadDir}/vq-update.apk`;
+  if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
+  const download = await ReactNativeBlobUtil.config({
+    addAndroidDownloads: {
+      useDownloadManager: true,
+      notification: true,
+      title: 'VQ update',
+      description: 'App update',
+      mime: PACKAGE_MIME,
+      mediaScannable: true,
+      path,
+    },
+  }).fetch('GET', url);
+  const opened = await ReactNativeBlobUtil.android.actionViewIntent(download.path(), PACKAGE_MIME);
+  if (opened === false) throw new Error('The package installer did not open');
 }
