@@ -2,8 +2,8 @@
  * The request client against the stand-in shop over real HTTP (Node's own fetch).
  * @jest-environment ./src/api/nodeFetchEnvironment.ts
  */
-import { createDevServer, type DevServer } from '../../devserver/server/app';
-import { configFromEnv } from '../../devserver/server/config';
+import type { DevServer } from '../../devserver/server/app';
+import { startLiveShop, control, seen } from '../../devserver/test/liveShop';
 import * as shopState from '../../devserver/state';
 import { memoryTokens } from './fakeShop';
 
@@ -25,9 +25,7 @@ let client: Client;
 let tokens: Tokens;
 
 beforeAll(async () => {
-  const { nodeFetch } = globalThis as unknown as { nodeFetch: typeof fetch };
-  Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, configurable: true, writable: true });
-  dev = await createDevServer({ ...configFromEnv({}), port: 0 });
+  dev = await startLiveShop();
   mockBase.url = dev.url;
   client = jest.requireActual('./request');
   tokens = jest.requireMock('../storage/storage').storage;
@@ -37,22 +35,8 @@ afterAll(async () => {
   await dev.close();
 });
 
-async function control(path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${dev.url}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
-}
-
-function seen(method: string, path: string): shopState.SeenRequest[] {
-  const { requests } = shopState.snapshot() as { requests: shopState.SeenRequest[] };
-  return requests.filter((r) => r.method === method && r.path === path);
-}
-
 beforeEach(async () => {
-  await control('reset');
+  await control(dev, 'reset');
   client.resetRequestState();
   const issued = shopState.issueTokens('user-amina');
   tokens.state.access = issued.accessToken;
@@ -67,7 +51,7 @@ afterEach(() => {
 const funnelStep = (i: number) => JSON.stringify({ step: 'cart_add', sessionId: `s-${i}`, meta: { i } });
 
 it('a burst of 20 calls that all meet 401 shares one renewal and resends each call once', async () => {
-  await control('scenario', { expireAccessTokens: true });
+  await control(dev, 'scenario', { expireAccessTokens: true });
   const expired = tokens.state.access;
 
   const replies = await Promise.all(
@@ -91,7 +75,7 @@ it('a burst of 20 calls that all meet 401 shares one renewal and resends each ca
 });
 
 it('a refused renewal ends the session with "Session expired"', async () => {
-  await control('scenario', { expireAccessTokens: true });
+  await control(dev, 'scenario', { expireAccessTokens: true });
   tokens.state.refresh = 'rt-unknown';
   const heard = jest.fn();
   client.onSessionExpired(heard);
@@ -104,7 +88,7 @@ it('a refused renewal ends the session with "Session expired"', async () => {
 });
 
 it('a read answered 500 is sent four times in all, waiting 1, 2 and 4 s', async () => {
-  await control('scenario', { match: { path: '/api/settings/public' }, status: 500 });
+  await control(dev, 'scenario', { match: { path: '/api/settings/public' }, status: 500 });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const outcome = client.request('/api/settings/public').catch((error: unknown) => error);
 
@@ -120,7 +104,7 @@ it('a read answered 500 is sent four times in all, waiting 1, 2 and 4 s', async 
 });
 
 it('a write answered 500 is sent once', async () => {
-  await control('scenario', { match: { path: '/api/analytics/funnel' }, status: 500 });
+  await control(dev, 'scenario', { match: { path: '/api/analytics/funnel' }, status: 500 });
   await expect(
     client.request('/api/analytics/funnel', { method: 'POST', body: funnelStep(1) }),
   ).rejects.toMatchObject({ status: 500 });
@@ -129,7 +113,7 @@ it('a write answered 500 is sent once', async () => {
 
 it('a CSRF refusal is resent once with a freshly fetched token', async () => {
   await client.request('/api/analytics/funnel', { method: 'POST', body: funnelStep(1) });
-  await control('scenario', { csrfRefusals: 1 });
+  await control(dev, 'scenario', { csrfRefusals: 1 });
 
   await expect(
     client.request('/api/analytics/funnel', { method: 'POST', body: funnelStep(2) }),
@@ -144,7 +128,7 @@ it('a CSRF refusal is resent once with a freshly fetched token', async () => {
 });
 
 it('no call outlives its 30-second time-out', async () => {
-  await control('scenario', { match: { path: '/api/settings/public' }, delayMs: 120_000 });
+  await control(dev, 'scenario', { match: { path: '/api/settings/public' }, delayMs: 120_000 });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   let settled = false;
   const outcome = client.request('/api/settings/public').catch((error: unknown) => {

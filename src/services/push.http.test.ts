@@ -4,8 +4,8 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createDevServer, type DevServer } from '../../devserver/server/app';
-import { configFromEnv } from '../../devserver/server/config';
+import type { DevServer } from '../../devserver/server/app';
+import { startLiveShop } from '../../devserver/test/liveShop';
 import * as shopState from '../../devserver/state';
 import { fakePush } from '../platform/push.fake';
 
@@ -27,9 +27,7 @@ let dev: DevServer;
 let push: Push;
 
 beforeAll(async () => {
-  const { nodeFetch } = globalThis as unknown as { nodeFetch: typeof fetch };
-  Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, configurable: true, writable: true });
-  dev = await createDevServer({ ...configFromEnv({}), port: 0 });
+  dev = await startLiveShop();
   mockBase.url = dev.url;
   push = jest.requireActual('./push');
 });

@@ -6,8 +6,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { AppState } from 'react-native';
-import { createDevServer, type DevServer } from '../../devserver/server/app';
-import { configFromEnv } from '../../devserver/server/config';
+import type { DevServer } from '../../devserver/server/app';
+import { startLiveShop } from '../../devserver/test/liveShop';
 import { carts, paymentOrders } from '../../devserver/routes/cart';
 import { findProduct } from '../../devserver/routes/catalogue';
 import type { CartContextValue } from './CartProvider';
@@ -48,9 +48,7 @@ function productId(slug: string): string {
 }
 
 beforeAll(async () => {
-  const { nodeFetch } = globalThis as unknown as { nodeFetch: typeof fetch };
-  Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, configurable: true, writable: true });
-  dev = await createDevServer({ ...configFromEnv({}), port: 0 });
+  dev = await startLiveShop();
   mockBase.url = dev.url;
   bag = jest.requireActual('./CartProvider');
   storage = (jest.requireActual('../storage/storage') as Store).storage;

@@ -6,8 +6,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Linking } from 'react-native';
-import { createDevServer, type DevServer } from '../../devserver/server/app';
-import { configFromEnv } from '../../devserver/server/config';
+import type { DevServer } from '../../devserver/server/app';
+import { startLiveShop, control, seen } from '../../devserver/test/liveShop';
 import * as shopState from '../../devserver/state';
 import type { AuthContextValue } from './AuthProvider';
 
@@ -46,24 +46,8 @@ async function settle() {
   }
 }
 
-function seen(method: string, path: string): shopState.SeenRequest[] {
-  const { requests } = shopState.snapshot() as { requests: shopState.SeenRequest[] };
-  return requests.filter((r) => r.method === method && r.path === path);
-}
-
-async function control(path: string, body?: unknown): Promise<void> {
-  const res = await fetch(`${dev.url}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path} answered ${res.status}`);
-}
-
 beforeAll(async () => {
-  const { nodeFetch } = globalThis as unknown as { nodeFetch: typeof fetch };
-  Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, configurable: true, writable: true });
-  dev = await createDevServer({ ...configFromEnv({}), port: 0 });
+  dev = await startLiveShop();
   mockBase.url = dev.url;
   session = jest.requireActual('./AuthProvider');
   storage = (jest.requireActual('../storage/storage') as Store).storage;
@@ -75,7 +59,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await control('reset');
+  await control(dev, 'reset');
   await AsyncStorage.clear();
   await storage.clearTokens();
   client.resetRequestState();
@@ -104,7 +88,7 @@ it('signs in with a password and keeps the session on the phone', async () => {
 it('renews an expired access token and goes on', async () => {
   await signIn();
   const before = await storage.getAccessToken();
-  await control('scenario', { expireAccessTokens: true });
+  await control(dev, 'scenario', { expireAccessTokens: true });
 
   await act(() => current.refreshUser());
 
@@ -115,7 +99,7 @@ it('renews an expired access token and goes on', async () => {
 
 it('ends the session when the renewal is refused', async () => {
   await signIn();
-  await control('scenario', { expireAccessTokens: true });
+  await control(dev, 'scenario', { expireAccessTokens: true });
   await storage.setRefreshToken('rt-unknown');
 
   await act(() => current.refreshUser());
