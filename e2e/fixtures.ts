@@ -1,4 +1,4 @@
-// Shared helpers of the browser tests. A spec imports `test` and `expect` from here instead of
+// Shared helpers of the browser tests. A browser test imports `test` and `expect` from here instead of
 // @playwright/test: every test then starts on a freshly reset stand-in shop and fails on any
 // console error or uncaught page error.
 import { test as base, expect } from '@playwright/test';
