@@ -4,6 +4,7 @@ import { focusManager, QueryClient, type Query } from '@tanstack/react-query';
 import type { PersistedClient, PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 import { AppState } from 'react-native';
 import { APP_VERSION } from '../lib/config';
+import { PERSISTED_QUERY_NAMES } from '../lib/queryNames';
 
 export const QUERY_CACHE_KEY = 'vq_query_cache';
 export const QUERY_CACHE_MAX_AGE_MS = 86_400_000;
@@ -27,18 +28,6 @@ export function retryRead(failureCount: number, error: unknown): boolean {
 export function retryDelay(failureCount: number): number {
   return Math.min(1500 * 2 ** failureCount, 10_000);
 }
-
-/** First key elements whose results are kept between runs, besides queries marked `persist`. */
-export const PERSISTED_QUERY_NAMES: ReadonlySet<string> = new Set([
-  'categories',
-  'trending',
-  'flashSale',
-  'newArrivals',
-  'products',
-  'product',
-  'category',
-  'public-settings',
-]);
 
 export function shouldPersistQuery(query: Pick<Query, 'state' | 'meta' | 'queryKey'>): boolean {
   if (query.state.status !== 'success') return false;

@@ -1,4 +1,5 @@
 import { SITE_HOST } from '../lib/config';
+import { SHARED_QUERY_NAMES } from '../lib/queryNames';
 
 export const SIGN_IN_INCOMPLETE = 'Sign-in did not complete. Please try again.';
 export const GOOGLE_TWO_STEP =
@@ -21,26 +22,6 @@ export function linkedOrderCount(value: unknown): number {
   return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
 }
 
-// Catalogue reads that every shopper sees alike; everything else in the query cache may
-// hold one account's data and goes at sign-out.
-const SHARED_QUERY_ROOTS = new Set([
-  'categories',
-  'trending',
-  'flashSale',
-  'newArrivals',
-  'products',
-  'product',
-  'category',
-  'public-settings',
-  'shelves',
-  'home-sets',
-  'delivery-info',
-  'daily-deal',
-  'home-picked',
-  'search',
-  'compare-product',
-]);
-
 export function holdsAccountData(queryKey: readonly unknown[]): boolean {
-  return !SHARED_QUERY_ROOTS.has(String(queryKey[0]));
+  return !SHARED_QUERY_NAMES.has(String(queryKey[0]));
 }
