@@ -1,22 +1,23 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { randomBytes } from 'node:crypto';
 
 // All of the stand-in's data lives in memory and goes back to its seed on reset. An area keeps its
 // own data in a slice: `const carts = slice('carts', () => new Map<string, Cart>())`, then `carts()`
 // reads the current value. Slices are seeded on first use and on every reset.
+//
+// The data lives in worlds: browser tests running side by side each get their own, chosen per
+// request (see `inWorld`), so one test's reset or scenario never touches another's. Code outside a
+// request (Jest tests calling these functions directly) uses the default world.
 
-type Slice = { seed: () => unknown; value: unknown; seeded: boolean };
-const slices = new Map<string, Slice>();
+const seeds = new Map<string, () => unknown>();
 
 export function slice<T>(name: string, seed: () => T): () => T {
-  if (slices.has(name)) throw new Error(`State slice "${name}" is defined twice`);
-  const entry: Slice = { seed, value: undefined, seeded: false };
-  slices.set(name, entry);
+  if (seeds.has(name)) throw new Error(`State slice "${name}" is defined twice`);
+  seeds.set(name, seed);
   return () => {
-    if (!entry.seeded) {
-      entry.value = entry.seed();
-      entry.seeded = true;
-    }
-    return entry.value as T;
+    const values = world().slices;
+    if (!values.has(name)) values.set(name, seed());
+    return values.get(name) as T;
   };
 }
 
@@ -81,46 +82,75 @@ const REQUEST_LOG_LIMIT = 500;
 
 type Received = { requests: SeenRequest[]; records: Record<string, unknown[]> };
 
-let control: Control;
-let auth: Auth;
-let received: Received;
+type World = { control: Control; auth: Auth; received: Received; slices: Map<string, unknown> };
 
-export function reset(): void {
-  control = { scenarios: [], csrfRefusals: 0 };
-  auth = { access: new Map(), refresh: new Map(), csrf: new Set() };
-  received = { requests: [], records: {} };
-  for (const entry of slices.values()) {
-    entry.value = undefined;
-    entry.seeded = false;
-  }
+export const DEFAULT_WORLD = 'default';
+/** Worlds kept at most; the oldest goes first (a long local session opens many origins). */
+const WORLD_LIMIT = 64;
+
+const worlds = new Map<string, World>();
+const currentWorld = new AsyncLocalStorage<string>();
+
+function freshWorld(): World {
+  return {
+    control: { scenarios: [], csrfRefusals: 0 },
+    auth: { access: new Map(), refresh: new Map(), csrf: new Set() },
+    received: { requests: [], records: {} },
+    slices: new Map(),
+  };
 }
-reset();
+
+function world(): World {
+  const name = worldName();
+  let found = worlds.get(name);
+  if (!found) {
+    found = freshWorld();
+    worlds.set(name, found);
+    if (worlds.size > WORLD_LIMIT) worlds.delete(worlds.keys().next().value as string);
+  }
+  return found;
+}
+
+/** The world the current request runs in. Routes that write links back to the stand-in keep it. */
+export function worldName(): string {
+  return currentWorld.getStore() ?? DEFAULT_WORLD;
+}
+
+/** Runs `work` (and everything it awaits) against the named world's data. */
+export function inWorld<T>(name: string, work: () => T): T {
+  return currentWorld.run(name, work);
+}
+
+/** Puts the current world back to its seed. */
+export function reset(): void {
+  worlds.set(worldName(), freshWorld());
+}
 
 export function issueCsrfToken(): string {
   const token = secret();
-  auth.csrf.add(token);
+  world().auth.csrf.add(token);
   return token;
 }
 
 /** False for an unknown token, and for any write while a refusal scenario still has uses left. */
 export function acceptCsrf(token: string | undefined): boolean {
-  if (control.csrfRefusals > 0) {
-    control.csrfRefusals -= 1;
+  if (world().control.csrfRefusals > 0) {
+    world().control.csrfRefusals -= 1;
     return false;
   }
-  return token !== undefined && auth.csrf.has(token);
+  return token !== undefined && world().auth.csrf.has(token);
 }
 
 export function issueTokens(userId: string): Tokens {
   const tokens = { accessToken: `at-${secret()}`, refreshToken: `rt-${secret()}` };
-  auth.access.set(tokens.accessToken, { userId, expired: false });
-  auth.refresh.set(tokens.refreshToken, userId);
+  world().auth.access.set(tokens.accessToken, { userId, expired: false });
+  world().auth.refresh.set(tokens.refreshToken, userId);
   return tokens;
 }
 
 export function checkAccessToken(token: string | undefined): AccessCheck {
   if (!token) return { ok: false, reason: 'missing' };
-  const entry = auth.access.get(token);
+  const entry = world().auth.access.get(token);
   if (!entry) return { ok: false, reason: 'invalid' };
   if (entry.expired) return { ok: false, reason: 'expired' };
   return { ok: true, userId: entry.userId };
@@ -129,28 +159,29 @@ export function checkAccessToken(token: string | undefined): AccessCheck {
 /** Trades a refresh token for a new pair; the old refresh token stops working. */
 export function refreshTokens(refreshToken: string | undefined): Tokens | undefined {
   if (!refreshToken) return undefined;
-  const userId = auth.refresh.get(refreshToken);
+  const userId = world().auth.refresh.get(refreshToken);
   if (userId === undefined) return undefined;
-  auth.refresh.delete(refreshToken);
+  world().auth.refresh.delete(refreshToken);
   return issueTokens(userId);
 }
 
 /** Ends every session of the account (sign-out everywhere). */
 export function revokeTokens(userId: string): void {
-  for (const [token, entry] of auth.access) if (entry.userId === userId) auth.access.delete(token);
-  for (const [token, owner] of auth.refresh) if (owner === userId) auth.refresh.delete(token);
+  for (const [token, entry] of world().auth.access)
+    if (entry.userId === userId) world().auth.access.delete(token);
+  for (const [token, owner] of world().auth.refresh) if (owner === userId) world().auth.refresh.delete(token);
 }
 
 export function expireAccessTokens(): void {
-  for (const entry of auth.access.values()) entry.expired = true;
+  for (const entry of world().auth.access.values()) entry.expired = true;
 }
 
 export function addScenario(scenario: Scenario): void {
-  control.scenarios.push(scenario);
+  world().control.scenarios.push(scenario);
 }
 
 export function refuseCsrf(count: number): void {
-  control.csrfRefusals = count;
+  world().control.csrfRefusals = count;
 }
 
 function pathFits(pattern: string, path: string): boolean {
@@ -167,28 +198,28 @@ function pathFits(pattern: string, path: string): boolean {
 
 /** The first scenario that fits the request, using up one of its `times`. */
 export function takeScenario(method: string, path: string): Scenario | undefined {
-  const index = control.scenarios.findIndex(
+  const index = world().control.scenarios.findIndex(
     (s) =>
       (!s.match?.method || s.match.method.toUpperCase() === method) &&
       (!s.match?.path || pathFits(s.match.path, path)),
   );
   if (index === -1) return undefined;
-  const scenario = control.scenarios[index] as Scenario;
+  const scenario = world().control.scenarios[index] as Scenario;
   if (scenario.times !== undefined) {
     scenario.times -= 1;
-    if (scenario.times <= 0) control.scenarios.splice(index, 1);
+    if (scenario.times <= 0) world().control.scenarios.splice(index, 1);
   }
   return scenario;
 }
 
 export function logRequest(seen: SeenRequest): void {
-  received.requests.push(seen);
-  if (received.requests.length > REQUEST_LOG_LIMIT) received.requests.shift();
+  world().received.requests.push(seen);
+  if (world().received.requests.length > REQUEST_LOG_LIMIT) world().received.requests.shift();
 }
 
 /** Keeps something the server was sent (a problem report, a funnel step) under a kind. */
 export function record(kind: string, entry: unknown): void {
-  (received.records[kind] ??= []).push(entry);
+  (world().received.records[kind] ??= []).push(entry);
 }
 
 function plain(value: unknown): unknown {
@@ -204,12 +235,12 @@ function plain(value: unknown): unknown {
 /** What GET /__control/state shows: the request log, the records and every seeded slice. */
 export function snapshot(): unknown {
   const data: Record<string, unknown> = {};
-  for (const [name, entry] of slices) if (entry.seeded) data[name] = plain(entry.value);
+  for (const [name, value] of world().slices) data[name] = plain(value);
   return {
-    requests: received.requests,
-    records: received.records,
-    scenarios: control.scenarios,
-    csrfRefusals: control.csrfRefusals,
+    requests: world().received.requests,
+    records: world().received.records,
+    scenarios: world().control.scenarios,
+    csrfRefusals: world().control.csrfRefusals,
     data,
   };
 }

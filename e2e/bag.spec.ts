@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
 import { configFromEnv } from '../devserver/server/config';
-import { e2eAddresses } from './browser.mjs';
-import { expect, readShopState, test } from './fixtures';
+import { expect, readShopState, shopFetch, test } from './fixtures';
 
-const { shopUrl } = e2eAddresses();
 const { appKey } = configFromEnv();
 
 async function shopCall<T>(method: string, path: string, csrfToken: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${shopUrl}${path}`, {
+  const res = await shopFetch(path, {
     method,
     headers: { 'Content-Type': 'application/json', 'x-mobile-app-key': appKey, 'x-csrf-token': csrfToken },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -18,7 +16,7 @@ async function shopCall<T>(method: string, path: string, csrfToken: string, body
 
 /** A bag made on the stand-in as the app would make it, holding `quantity` of one product. */
 async function bagOnTheShop(slug: string, quantity: number): Promise<string> {
-  const { csrfToken } = (await (await fetch(`${shopUrl}/api/csrf-token`)).json()) as { csrfToken: string };
+  const { csrfToken } = (await (await shopFetch('/api/csrf-token')).json()) as { csrfToken: string };
   const product = await shopCall<{ id: string }>('GET', `/api/products/${slug}`, csrfToken);
   const { id } = await shopCall<{ id: string }>('POST', '/api/cart/create', csrfToken);
   await shopCall('POST', `/api/cart/${id}/items`, csrfToken, {

@@ -4,10 +4,29 @@
 import { test as base, expect } from '@playwright/test';
 import { e2eAddresses } from './browser.mjs';
 
-const { shopUrl } = e2eAddresses();
+const { shopUrl, webUrls } = e2eAddresses();
 
-async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${shopUrl}/__control/${path}`, {
+/**
+ * The web origin of the running test's worker. The stand-in keeps one world of data per origin, so
+ * workers never see each other's resets, scenarios or bags.
+ */
+export function testOrigin(): string {
+  return webUrls[test.info().parallelIndex % webUrls.length] as string;
+}
+
+/**
+ * A call to the stand-in made by the test itself, in the world of the test's page: e.g. to make a
+ * bag as the app would, before the page opens. Headers are added to the world's.
+ */
+export function shopFetch(path: string, init: RequestInit = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  headers.set('x-shop-world', testOrigin());
+  return fetch(`${shopUrl}${path}`, { ...init, headers });
+}
+
+/** Calls a control route (`/__control/<path>`) in the test's world and returns its JSON reply. */
+export async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const res = await shopFetch(`/__control/${path}`, {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -57,6 +76,10 @@ type Fixtures = {
 };
 
 export const test = base.extend<Fixtures>({
+  // Each worker opens the export on its own origin (see `testOrigin`).
+  baseURL: async ({}, provide, testInfo) => {
+    await provide(webUrls[testInfo.parallelIndex % webUrls.length]);
+  },
   expectedConsoleErrors: [[], { option: true }],
   consoleErrors: [
     async ({ page, expectedConsoleErrors }, use) => {

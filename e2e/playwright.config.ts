@@ -8,7 +8,7 @@ import {
   isRoot,
 } from './browser.mjs';
 
-const { shopPort, webPort, shopUrl, webUrl } = e2eAddresses();
+const { shopPort, webPorts, shopUrl, webUrl, webUrls } = e2eAddresses();
 const executablePath = findChromium();
 if (!executablePath) throw new Error(MISSING_BROWSER_HELP);
 
@@ -16,9 +16,10 @@ export default defineConfig({
   testDir: '.',
   testMatch: '*.spec.ts',
   outputDir: '../test-results/e2e',
-  // One stand-in shop serves every test, and each test resets it, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // One stand-in shop serves every worker, with a world of data for each worker's web origin; each
+  // test resets its own world, so tests are independent and run side by side.
+  workers: webPorts.length,
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 60_000,
@@ -43,7 +44,10 @@ export default defineConfig({
       url: `${shopUrl}/api/app-version`,
       env: {
         DEVSERVER_PORT: String(shopPort),
-        DEVSERVER_CORS_ORIGINS: `${webUrl},http://localhost:${webPort}`,
+        DEVSERVER_CORS_ORIGINS: [
+          ...webUrls,
+          ...webPorts.map((port: number) => `http://localhost:${port}`),
+        ].join(','),
       },
       reuseExistingServer: false,
       timeout: 60_000,
@@ -51,7 +55,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `node e2e/static-server.mjs ${E2E_DIST} ${webPort}`,
+      command: `node e2e/static-server.mjs ${E2E_DIST} ${webPorts.join(',')}`,
       cwd: '..',
       url: webUrl,
       reuseExistingServer: false,

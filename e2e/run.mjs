@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { E2E_DIST, MISSING_BROWSER_HELP, e2eAddresses, findChromium } from './browser.mjs';
+import { E2E_DIST, MISSING_BROWSER_HELP, e2eAddresses, e2eWorkers, findChromium } from './browser.mjs';
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -36,7 +36,16 @@ if (!findChromium()) {
 // Another run on this machine may hold the usual ports; move aside rather than fail.
 const defaults = e2eAddresses();
 process.env.E2E_SHOP_PORT = String(await freePort(defaults.shopPort, !!process.env.E2E_SHOP_PORT));
-process.env.E2E_WEB_PORT = String(await freePort(defaults.webPort, !!process.env.E2E_WEB_PORT));
+if (!process.env.E2E_WEB_PORTS) {
+  const ports = [];
+  for (let i = 0; i < e2eWorkers(); i += 1) {
+    // Every worker has its own web port; the first keeps E2E_WEB_PORT when that is free.
+    let port = await freePort(defaults.webPort + i, false);
+    while (ports.includes(port)) port = await freePort(0, false);
+    ports.push(port);
+  }
+  process.env.E2E_WEB_PORTS = ports.join(',');
+}
 const { shopUrl } = e2eAddresses();
 
 const stamp = `${E2E_DIST}/.shop-url`;

@@ -65,9 +65,10 @@ export function serveStatic(root, port, host = '127.0.0.1') {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const [root = 'dist', port = '4011'] = process.argv.slice(2);
-  serveStatic(root, Number(port)).then(
-    () => console.log(`Serving ${root} on http://127.0.0.1:${port}`),
+  // One export on each of the given ports: `node e2e/static-server.mjs dist-e2e 4011,4012`.
+  const [root = 'dist', ports = '4011'] = process.argv.slice(2);
+  Promise.all(ports.split(',').map((port) => serveStatic(root, Number(port)))).then(
+    () => console.log(`Serving ${root} on ports ${ports}`),
     (error) => {
       console.error(error);
       process.exit(1);

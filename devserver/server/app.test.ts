@@ -200,3 +200,32 @@ describe('routing', () => {
     expect(reply).toMatchObject({ status, body: { code } });
   });
 });
+
+describe('worlds of side-by-side browser tests', () => {
+  const other = 'http://127.0.0.1:4012';
+  const inWorld = (world: string) => ({ headers: { 'x-shop-world': world } });
+  const scenarios = async (options: { headers: Record<string, string> }) =>
+    ((await call(shop, 'GET', '/__control/state', options)).body as { scenarios: unknown[] }).scenarios;
+
+  it('keeps each origin’s scenarios and request log apart, and resets only the named world', async () => {
+    const slow = { match: { path: '/api/app-version' }, status: 503 };
+    await call(shop, 'POST', '/__control/scenario', { body: slow, ...inWorld(WEB_ORIGIN) });
+    await call(shop, 'POST', '/__control/reset', inWorld(other));
+
+    // The page's own calls carry its origin, which picks the same world as the test's header.
+    const fromPage = await call(shop, 'GET', '/api/app-version', { headers: { origin: WEB_ORIGIN } });
+    const fromOther = await call(shop, 'GET', '/api/app-version', { headers: { origin: other } });
+    expect(fromPage.status).toBe(503);
+    expect(fromOther.status).not.toBe(503);
+    expect(await scenarios(inWorld(other))).toEqual([]);
+
+    await call(shop, 'POST', '/__control/reset', inWorld(WEB_ORIGIN));
+    expect(await scenarios(inWorld(WEB_ORIGIN))).toEqual([]);
+  });
+
+  it('keeps tokens to the world that issued them', async () => {
+    const tokens = state.inWorld(WEB_ORIGIN, () => state.issueTokens('user-1'));
+    expect(state.inWorld(WEB_ORIGIN, () => state.checkAccessToken(tokens.accessToken)).ok).toBe(true);
+    expect(state.inWorld(other, () => state.checkAccessToken(tokens.accessToken)).ok).toBe(false);
+  });
+});

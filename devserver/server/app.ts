@@ -10,6 +10,10 @@ import { Reply, Router, ShopError, shopError, type Ctx } from './router';
 const BODY_LIMIT = 12 * 1024 * 1024;
 const ALLOWED_HEADERS =
   'Content-Type, X-App-Version, x-mobile-app-key, x-csrf-token, Authorization, Idempotency-Key';
+/** Names the world a test's own calls (control routes, calls made as the app) belong to. */
+export const WORLD_HEADER = 'x-shop-world';
+/** The same as a query parameter, for links the stand-in writes for a browser to follow. */
+export const WORLD_PARAM = '__world';
 const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 /** Headers kept in the request log. */
 const LOGGED_HEADERS = [
@@ -218,9 +222,21 @@ export function createDevServer(config: DevServerConfig): Promise<DevServer> {
     return new Reply(result === undefined ? 204 : 200, result);
   }
 
+  // Each web origin (one per browser-test worker) has a world of its own; a test names the world of
+  // its page when it calls the stand-in itself. Everything else shares the default world.
+  function worldOf(req: IncomingMessage): string {
+    const named = headerOf(req, WORLD_HEADER);
+    if (named) return named;
+    const param = new URL(req.url ?? '/', 'http://devserver.local').searchParams.get(WORLD_PARAM);
+    if (param) return param;
+    const origin = headerOf(req, 'origin');
+    return origin && config.origins.includes(origin) ? origin : state.DEFAULT_WORLD;
+  }
+
   const server = createServer((req, res) => {
     const head = req.method?.toUpperCase() === 'HEAD';
-    handle(req, res)
+    state
+      .inWorld(worldOf(req), () => handle(req, res))
       .then((reply) => send(res, reply, head))
       .catch((error: unknown) => {
         if (error instanceof ShopError) {
