@@ -129,67 +129,81 @@ export function AppNavigator() {
       onReady={onReady}
       onStateChange={nameCurrentScreen}
     >
+      {/* Metro's inline requires turn each imported screen into a require at its use, so a screen's
+          module loads the first time its route opens, not at start. */}
       <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={frameRoute}>
         <Stack.Screen name="Main" component={TabNavigator} />
-        <Stack.Screen name="Login" component={LoginScreen} options={{ animation: 'slide_from_bottom' }} />
         <Stack.Screen
-          name="Register"
-          component={RegisterScreen}
+          name="Login"
+          getComponent={() => LoginScreen}
           options={{ animation: 'slide_from_bottom' }}
         />
-        <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-        <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
-        <Stack.Screen name="ClaimAccount" component={ClaimAccountScreen} />
-        <Stack.Screen name="ProductDetail" component={ProductDetailScreen} />
-        <Stack.Screen name="Reviews" component={ReviewsScreen} />
-        <Stack.Screen name="Search" component={SearchScreen} options={{ animation: 'fade' }} />
-        <Stack.Screen name="CategoryProducts" component={CategoryProductsScreen} />
-        <Stack.Screen name="Quiz" component={QuizScreen} options={{ presentation: 'modal' }} />
-        <Stack.Screen name="BuildBox" component={BuildBoxScreen} options={{ presentation: 'modal' }} />
-        <Stack.Screen name="GiftFinder" component={GiftFinderScreen} options={{ presentation: 'modal' }} />
-        <Stack.Screen name="Checkout" component={CheckoutScreen} />
-        <Stack.Screen name="Orders" component={OrdersScreen} />
-        <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
-        <Stack.Screen name="Layaway" component={LayawayScreen} options={{ presentation: 'modal' }} />
-        <Stack.Screen name="Returns" component={ReturnsScreen} />
-        <Stack.Screen name="ReturnDetail" component={ReturnDetailScreen} />
-        <Stack.Screen name="RateOrder" component={RateOrderScreen} />
-        <Stack.Screen name="Receipt" component={ReceiptScreen} />
-        <Stack.Screen name="PayLink" component={PayLinkScreen} />
-        <Stack.Screen name="ReorderLink" component={ReorderLinkScreen} />
-        <Stack.Screen name="PaymentWeb" component={PaymentWebScreen} />
-        <Stack.Screen name="RequestReturn" component={RequestReturnScreen} />
-        <Stack.Screen name="Profile" component={ProfileScreen} />
-        <Stack.Screen name="Addresses" component={AddressesScreen} />
-        <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-        <Stack.Screen name="Loyalty" component={LoyaltyScreen} />
-        <Stack.Screen name="Wallet" component={WalletScreen} />
-        <Stack.Screen name="Security" component={SecurityScreen} />
-        <Stack.Screen name="SavedPayments" component={SavedPaymentsScreen} />
-        <Stack.Screen name="Subscriptions" component={SubscriptionsScreen} />
-        <Stack.Screen name="DeliveryPass" component={DeliveryPassScreen} />
-        <Stack.Screen name="Disputes" component={DisputesScreen} />
-        <Stack.Screen name="DisputeDetail" component={DisputeDetailScreen} />
-        <Stack.Screen name="NewDispute" component={NewDisputeScreen} />
-        <Stack.Screen name="SharedWishlist" component={SharedWishlistScreen} />
-        <Stack.Screen name="PartnerWishlist" component={PartnerWishlistScreen} />
-        <Stack.Screen name="Messages" component={MessagesScreen} />
-        <Stack.Screen name="Conversation" component={ConversationScreen} />
-        <Stack.Screen name="Compare" component={CompareScreen} />
-        <Stack.Screen name="SellerStore" component={SellerStoreScreen} />
-        <Stack.Screen name="GroupBuy" component={GroupBuyScreen} />
-        <Stack.Screen name="Referrals" component={ReferralsScreen} />
-        <Stack.Screen name="GiftCards" component={GiftCardScreen} />
-        <Stack.Screen name="PrivacyLock" component={PrivacyLockScreen} />
-        <Stack.Screen name="Notifications" component={NotificationsScreen} />
-        <Stack.Screen name="Support" component={SupportScreen} />
-        <Stack.Screen name="Page" component={PageScreen} />
-        <Stack.Screen name="Guides" component={GuidesScreen} />
-        <Stack.Screen name="Sets" component={SetsScreen} />
-        <Stack.Screen name="LubeFinder" component={LubeFinderScreen} />
-        <Stack.Screen name="ToyFinder" component={ToyFinderScreen} />
-        <Stack.Screen name="Chat" component={ChatScreen} />
-        <Stack.Screen name="TicketDetail" component={TicketDetailScreen} />
+        <Stack.Screen
+          name="Register"
+          getComponent={() => RegisterScreen}
+          options={{ animation: 'slide_from_bottom' }}
+        />
+        <Stack.Screen name="ForgotPassword" getComponent={() => ForgotPasswordScreen} />
+        <Stack.Screen name="ResetPassword" getComponent={() => ResetPasswordScreen} />
+        <Stack.Screen name="ClaimAccount" getComponent={() => ClaimAccountScreen} />
+        <Stack.Screen name="ProductDetail" getComponent={() => ProductDetailScreen} />
+        <Stack.Screen name="Reviews" getComponent={() => ReviewsScreen} />
+        <Stack.Screen name="Search" getComponent={() => SearchScreen} options={{ animation: 'fade' }} />
+        <Stack.Screen name="CategoryProducts" getComponent={() => CategoryProductsScreen} />
+        <Stack.Screen name="Quiz" getComponent={() => QuizScreen} options={{ presentation: 'modal' }} />
+        <Stack.Screen
+          name="BuildBox"
+          getComponent={() => BuildBoxScreen}
+          options={{ presentation: 'modal' }}
+        />
+        <Stack.Screen
+          name="GiftFinder"
+          getComponent={() => GiftFinderScreen}
+          options={{ presentation: 'modal' }}
+        />
+        <Stack.Screen name="Checkout" getComponent={() => CheckoutScreen} />
+        <Stack.Screen name="Orders" getComponent={() => OrdersScreen} />
+        <Stack.Screen name="OrderDetail" getComponent={() => OrderDetailScreen} />
+        <Stack.Screen name="Layaway" getComponent={() => LayawayScreen} options={{ presentation: 'modal' }} />
+        <Stack.Screen name="Returns" getComponent={() => ReturnsScreen} />
+        <Stack.Screen name="ReturnDetail" getComponent={() => ReturnDetailScreen} />
+        <Stack.Screen name="RateOrder" getComponent={() => RateOrderScreen} />
+        <Stack.Screen name="Receipt" getComponent={() => ReceiptScreen} />
+        <Stack.Screen name="PayLink" getComponent={() => PayLinkScreen} />
+        <Stack.Screen name="ReorderLink" getComponent={() => ReorderLinkScreen} />
+        <Stack.Screen name="PaymentWeb" getComponent={() => PaymentWebScreen} />
+        <Stack.Screen name="RequestReturn" getComponent={() => RequestReturnScreen} />
+        <Stack.Screen name="Profile" getComponent={() => ProfileScreen} />
+        <Stack.Screen name="Addresses" getComponent={() => AddressesScreen} />
+        <Stack.Screen name="ChangePassword" getComponent={() => ChangePasswordScreen} />
+        <Stack.Screen name="Loyalty" getComponent={() => LoyaltyScreen} />
+        <Stack.Screen name="Wallet" getComponent={() => WalletScreen} />
+        <Stack.Screen name="Security" getComponent={() => SecurityScreen} />
+        <Stack.Screen name="SavedPayments" getComponent={() => SavedPaymentsScreen} />
+        <Stack.Screen name="Subscriptions" getComponent={() => SubscriptionsScreen} />
+        <Stack.Screen name="DeliveryPass" getComponent={() => DeliveryPassScreen} />
+        <Stack.Screen name="Disputes" getComponent={() => DisputesScreen} />
+        <Stack.Screen name="DisputeDetail" getComponent={() => DisputeDetailScreen} />
+        <Stack.Screen name="NewDispute" getComponent={() => NewDisputeScreen} />
+        <Stack.Screen name="SharedWishlist" getComponent={() => SharedWishlistScreen} />
+        <Stack.Screen name="PartnerWishlist" getComponent={() => PartnerWishlistScreen} />
+        <Stack.Screen name="Messages" getComponent={() => MessagesScreen} />
+        <Stack.Screen name="Conversation" getComponent={() => ConversationScreen} />
+        <Stack.Screen name="Compare" getComponent={() => CompareScreen} />
+        <Stack.Screen name="SellerStore" getComponent={() => SellerStoreScreen} />
+        <Stack.Screen name="GroupBuy" getComponent={() => GroupBuyScreen} />
+        <Stack.Screen name="Referrals" getComponent={() => ReferralsScreen} />
+        <Stack.Screen name="GiftCards" getComponent={() => GiftCardScreen} />
+        <Stack.Screen name="PrivacyLock" getComponent={() => PrivacyLockScreen} />
+        <Stack.Screen name="Notifications" getComponent={() => NotificationsScreen} />
+        <Stack.Screen name="Support" getComponent={() => SupportScreen} />
+        <Stack.Screen name="Page" getComponent={() => PageScreen} />
+        <Stack.Screen name="Guides" getComponent={() => GuidesScreen} />
+        <Stack.Screen name="Sets" getComponent={() => SetsScreen} />
+        <Stack.Screen name="LubeFinder" getComponent={() => LubeFinderScreen} />
+        <Stack.Screen name="ToyFinder" getComponent={() => ToyFinderScreen} />
+        <Stack.Screen name="Chat" getComponent={() => ChatScreen} />
+        <Stack.Screen name="TicketDetail" getComponent={() => TicketDetailScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

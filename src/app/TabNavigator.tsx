@@ -22,15 +22,21 @@ export function TabNavigator() {
       tabBar={(props) => <BottomNav {...props} icons={TAB_ICONS} badges={badges} />}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.page } }}
     >
+      {/* The first tab loads with the app; the others load when first opened (Metro inlines the
+          imports at their use). */}
       <Tab.Screen name="Home" component={HomeScreen} />
       <Tab.Screen
         name="Categories"
-        component={CategoriesScreen}
+        getComponent={() => CategoriesScreen}
         options={{ tabBarLabel: TAB_LABELS.Categories }}
       />
-      <Tab.Screen name="Cart" component={CartScreen} options={{ tabBarLabel: TAB_LABELS.Cart }} />
-      <Tab.Screen name="Wishlist" component={WishlistScreen} options={{ tabBarLabel: TAB_LABELS.Wishlist }} />
-      <Tab.Screen name="Account" component={AccountScreen} />
+      <Tab.Screen name="Cart" getComponent={() => CartScreen} options={{ tabBarLabel: TAB_LABELS.Cart }} />
+      <Tab.Screen
+        name="Wishlist"
+        getComponent={() => WishlistScreen}
+        options={{ tabBarLabel: TAB_LABELS.Wishlist }}
+      />
+      <Tab.Screen name="Account" getComponent={() => AccountScreen} />
     </Tab.Navigator>
   );
 }
