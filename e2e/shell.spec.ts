@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoSeriousAxeViolations } from './axe';
 import { expect, readShopState, test } from './fixtures';
 
 const TAB_LABELS = ['Home', 'Shelves', 'Bag', 'Saved', 'Account'];
@@ -19,8 +20,10 @@ test('the age question comes once: "yes" shows the tabs, and a reload goes strai
   await page.goto('/');
   await expect(page.getByText('Are you 18 or older?')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
+  await expectNoSeriousAxeViolations(page, 'the age question');
   await page.getByRole('button', { name: 'I am 18 or older' }).click();
   await expectTabs(page);
+  await expectNoSeriousAxeViolations(page, 'the tabs');
 
   await page.reload();
   await expectTabs(page);

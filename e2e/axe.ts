@@ -1,0 +1,16 @@
+// Accessibility check of the browser tests: axe-core over what the page draws now. A test calls it
+// on every screen (and open sheet or dialog) it reaches.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Fails the test on any serious or critical axe finding, naming the rule and the elements. */
+export async function expectNoSeriousAxeViolations(page: Page, what = 'the page'): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations
+    .filter((v) => v.impact && BLOCKING.has(v.impact))
+    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(blocking, `serious or critical accessibility findings on ${what}`).toEqual([]);
+}
