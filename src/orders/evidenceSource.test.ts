@@ -46,3 +46,38 @@ describe('evidenceSource', () => {
     );
   });
 });
+
+describe.each([
+  ['the standard URL class', globalThis.URL],
+  // React Native's own, which Android builds use in place of the standard one.
+  ['React Native’s URL class', jest.requireActual('react-native/Libraries/Blob/URL').URL as typeof URL],
+])('with %s', (_name, UrlClass) => {
+  const hostile = [
+    '//evil.example/x',
+    '@evil.example',
+    '/\\evil.example/x',
+    '/\t/evil.example/x',
+    'https://api.velmora.test@evil.example/x',
+    'https://api.velmora.test:8443/a.jpg',
+    'https://api.velmora.test.evil.example/a.jpg',
+    'http://api.velmora.test/a.jpg',
+    ' https://evil.example/a.jpg',
+    'javascript://api.velmora.test/%0Aalert(1)',
+  ];
+  const standard = globalThis.URL;
+  beforeEach(() => {
+    globalThis.URL = UrlClass;
+  });
+  afterEach(() => {
+    globalThis.URL = standard;
+  });
+
+  it.each(hostile)('sends the token with %j only to the API host over https', (fileUrl) => {
+    const source = evidenceSource(fileUrl, 'tok', API);
+    if (source?.headers) expect(new standard(source.uri).origin).toBe(API);
+  });
+
+  it('still sends it with a file of the API', () => {
+    expect(evidenceSource('/uploads/a.jpg', 'tok', API)).toEqual(withToken(`${API}/uploads/a.jpg`));
+  });
+});
