@@ -1,6 +1,6 @@
 import { API_URL, APP_KEY, APP_VERSION, SITE_HOST, WHATSAPP_URL } from '../lib/config';
 import { toAmount } from '../lib/money';
-import type { SessionReply } from '../state/AuthProvider';
+import type { SessionReply } from './types/session';
 import {
   createCsrfCache,
   deadline,

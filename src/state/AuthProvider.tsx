@@ -13,6 +13,7 @@ import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { accountApi } from '../api/accountApi';
 import { api } from '../api/api';
+import type { SessionReply, User } from '../api/types/session';
 import { onSessionExpired } from '../api/request';
 import { finishGoogleReturn, isGoogleReturnUrl } from '../services/googleSignIn';
 import { passkeySignIn } from '../services/passkeys';
@@ -28,26 +29,6 @@ import {
   linkedOrderCount,
   twoStepOnSiteText,
 } from './sessionRules';
-
-export type User = {
-  id?: string;
-  name?: string;
-  email?: string;
-  phone?: string;
-  notificationPrefs?: Record<string, unknown>;
-  [key: string]: unknown;
-};
-
-/** The server's answer on every sign-in road. */
-export type SessionReply = {
-  user?: User | null;
-  accessToken?: string | null;
-  refreshToken?: string | null;
-  requires2FA?: boolean;
-  twoFaToken?: string | null;
-  needsProfile?: boolean;
-  ordersLinked?: number | string;
-};
 
 export type RegisterFields = {
   name: string;
