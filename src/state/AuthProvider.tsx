@@ -13,6 +13,7 @@ import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { accountApi } from '../api/accountApi';
 import { api } from '../api/api';
+import { twoStepOnSiteText } from '../api/failureTexts';
 import type { SessionReply, User } from '../api/types/session';
 import { onSessionExpired } from '../api/request';
 import { finishGoogleReturn, isGoogleReturnUrl } from '../services/googleSignIn';
@@ -27,7 +28,6 @@ import {
   hasUserId,
   holdsAccountData,
   linkedOrderCount,
-  twoStepOnSiteText,
 } from './sessionRules';
 
 export type RegisterFields = {
