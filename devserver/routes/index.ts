@@ -12,16 +12,22 @@ import type { Router } from '../server/router';
 import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
+import { registerContentRoutes } from './content';
 import { registerCoreRoutes } from './core';
 import { registerDeviceRoutes } from './device';
+import { registerHomeRoutes } from './home';
+import { registerOrderRoutes } from './orders';
 import { registerSessionRoutes } from './session';
 
 const AREAS: ((router: Router) => void)[] = [
   registerAuthRoutes,
   registerCartRoutes,
   registerCatalogueRoutes,
+  registerContentRoutes,
   registerCoreRoutes,
   registerDeviceRoutes,
+  registerHomeRoutes,
+  registerOrderRoutes,
   registerSessionRoutes,
 ];
 
