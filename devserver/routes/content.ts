@@ -38,7 +38,13 @@ export function registerContentRoutes(router: Router): void {
       const posts = guides()
         .filter((g) => !category || g.category === category)
         .slice(0, limit)
-        .map(({ id, slug, title, category: topic, excerpt }) => ({ id, slug, title, category: topic, excerpt }));
+        .map(({ id, slug, title, category: topic, excerpt }) => ({
+          id,
+          slug,
+          title,
+          category: topic,
+          excerpt,
+        }));
       return { posts };
     },
     shop,

@@ -74,9 +74,7 @@ export function registerHomeRoutes(router: Router): void {
     '/api/products/:slug/related',
     (ctx) => {
       const products = relatedTo(ctx.params.slug ?? '');
-      return products
-        ? { products }
-        : shopError(404, 'Product not found', { code: 'PRODUCT_NOT_FOUND' });
+      return products ? { products } : shopError(404, 'Product not found', { code: 'PRODUCT_NOT_FOUND' });
     },
     shop,
   );
