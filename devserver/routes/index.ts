@@ -13,6 +13,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCoreRoutes } from './core';
+import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
 import { registerSessionRoutes } from './session';
 
@@ -21,6 +22,7 @@ const AREAS: ((router: Router) => void)[] = [
   registerCartRoutes,
   registerCatalogueRoutes,
   registerCoreRoutes,
+  registerDeliveryRoutes,
   registerDeviceRoutes,
   registerSessionRoutes,
 ];
