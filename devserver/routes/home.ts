@@ -21,34 +21,6 @@ export const dailyDeal = slice('dailyDeal', () => {
   };
 });
 
-/** What GET /api/settings/shipping gives; the app reads Kampala's days from it. */
-export const shippingSettings = slice('shippingSettings', () => ({
-  config: {
-    shipping_standard_days: '2-4 business days',
-    shipping_default_rate: '15000',
-    shipping_intl_days: '3-8 weeks (customs may add a few days)',
-    shipping_express_rate: '25000',
-  } as Record<string, string>,
-  zones: [
-    {
-      id: 'zone-kampala',
-      name: 'Kampala',
-      cities: ['Kampala', 'Entebbe', 'Wakiso'],
-      estimatedDays: '1-2 business days',
-      rate: 10000,
-      expressAvailable: true,
-    },
-    {
-      id: 'zone-upcountry',
-      name: 'Up-country',
-      cities: ['Jinja', 'Mbarara', 'Gulu'],
-      estimatedDays: '3-5 business days',
-      rate: 20000,
-      expressAvailable: false,
-    },
-  ],
-}));
-
 /** Products of the same root shelf, the product itself left out. */
 function relatedTo(slug: string) {
   const { products, categories } = catalogue();
@@ -67,8 +39,6 @@ export function registerHomeRoutes(router: Router): void {
   const shop = { appKey: true } as const;
 
   router.get('/api/daily-deal', () => dailyDeal(), shop);
-
-  router.get('/api/settings/shipping', () => shippingSettings(), shop);
 
   router.get(
     '/api/products/:slug/related',

@@ -14,6 +14,7 @@ import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerContentRoutes } from './content';
 import { registerCoreRoutes } from './core';
+import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
 import { registerHomeRoutes } from './home';
 import { registerOrderRoutes } from './orders';
@@ -25,6 +26,7 @@ const AREAS: ((router: Router) => void)[] = [
   registerCatalogueRoutes,
   registerContentRoutes,
   registerCoreRoutes,
+  registerDeliveryRoutes,
   registerDeviceRoutes,
   registerHomeRoutes,
   registerOrderRoutes,

@@ -1,6 +1,15 @@
 // First elements of query keys, kept in one place so what survives a restart and what survives a
 // sign-out stay in step.
 
+/** Roots of the catalogue's shared keys; `catalogueKeys` builds its keys from them. */
+export const CATALOGUE_KEY_ROOTS = {
+  shelves: 'shelves',
+  homeSets: 'home-sets',
+  deliveryInfo: 'delivery-info',
+  /** Followed by the signed-in user's id or "guest"; not kept, and dropped at sign-out. */
+  firstDelivery: 'first-delivery',
+} as const;
+
 /** Roots of the Home tab's own keys; `homeKeys` builds its keys from them. */
 export const HOME_KEY_ROOTS = {
   local: 'home-local',
@@ -25,6 +34,9 @@ export const PERSISTED_QUERY_NAMES: ReadonlySet<string> = new Set([
   'product',
   'category',
   'public-settings',
+  CATALOGUE_KEY_ROOTS.shelves,
+  CATALOGUE_KEY_ROOTS.homeSets,
+  CATALOGUE_KEY_ROOTS.deliveryInfo,
   HOME_KEY_ROOTS.local,
   HOME_KEY_ROOTS.pool,
   CONTENT_KEY_ROOTS.page,
@@ -37,9 +49,6 @@ export const PERSISTED_QUERY_NAMES: ReadonlySet<string> = new Set([
  */
 export const SHARED_QUERY_NAMES: ReadonlySet<string> = new Set([
   ...PERSISTED_QUERY_NAMES,
-  'shelves',
-  'home-sets',
-  'delivery-info',
   HOME_KEY_ROOTS.dailyDeal,
   HOME_KEY_ROOTS.picked,
   'search',
