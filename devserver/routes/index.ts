@@ -12,16 +12,24 @@ import type { Router } from '../server/router';
 import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
+import { registerContentRoutes } from './content';
 import { registerCoreRoutes } from './core';
+import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
+import { registerHomeRoutes } from './home';
+import { registerOrderRoutes } from './orders';
 import { registerSessionRoutes } from './session';
 
 const AREAS: ((router: Router) => void)[] = [
   registerAuthRoutes,
   registerCartRoutes,
   registerCatalogueRoutes,
+  registerContentRoutes,
   registerCoreRoutes,
+  registerDeliveryRoutes,
   registerDeviceRoutes,
+  registerHomeRoutes,
+  registerOrderRoutes,
   registerSessionRoutes,
 ];
 

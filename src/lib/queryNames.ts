@@ -1,16 +1,46 @@
 // First elements of query keys, kept in one place so what survives a restart and what survives a
 // sign-out stay in step.
 
+/** Roots of the catalogue's shared keys; `catalogueKeys` builds its keys from them. */
+export const CATALOGUE_KEY_ROOTS = {
+  shelves: 'shelves',
+  homeSets: 'home-sets',
+  deliveryInfo: 'delivery-info',
+  /** Followed by the signed-in user's id or "guest"; not kept, and dropped at sign-out. */
+  firstDelivery: 'first-delivery',
+} as const;
+
+/** Roots of the Home tab's own keys; `homeKeys` builds its keys from them. */
+export const HOME_KEY_ROOTS = {
+  local: 'home-local',
+  pool: 'home-pool',
+  flashSale: 'flashSale',
+  /** Followed by the signed-in user's id; account data, dropped at sign-out. */
+  buyAgain: 'home-buy-again',
+  dailyDeal: 'daily-deal',
+  picked: 'home-picked',
+} as const;
+
+/** Roots of the content screens' keys; `contentKeys` builds its keys from them. */
+export const CONTENT_KEY_ROOTS = { page: 'page', guides: 'guides' } as const;
+
 /** Results kept between runs, besides queries marked `persist`. */
 export const PERSISTED_QUERY_NAMES: ReadonlySet<string> = new Set([
   'categories',
   'trending',
-  'flashSale',
+  HOME_KEY_ROOTS.flashSale,
   'newArrivals',
   'products',
   'product',
   'category',
   'public-settings',
+  CATALOGUE_KEY_ROOTS.shelves,
+  CATALOGUE_KEY_ROOTS.homeSets,
+  CATALOGUE_KEY_ROOTS.deliveryInfo,
+  HOME_KEY_ROOTS.local,
+  HOME_KEY_ROOTS.pool,
+  CONTENT_KEY_ROOTS.page,
+  CONTENT_KEY_ROOTS.guides,
 ]);
 
 /**
@@ -19,11 +49,8 @@ export const PERSISTED_QUERY_NAMES: ReadonlySet<string> = new Set([
  */
 export const SHARED_QUERY_NAMES: ReadonlySet<string> = new Set([
   ...PERSISTED_QUERY_NAMES,
-  'shelves',
-  'home-sets',
-  'delivery-info',
-  'daily-deal',
-  'home-picked',
+  HOME_KEY_ROOTS.dailyDeal,
+  HOME_KEY_ROOTS.picked,
   'search',
   'compare-product',
 ]);
