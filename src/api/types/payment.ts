@@ -1,10 +1,2 @@
-/** The reply of an order's payment-status call. */
-export type PaymentStatusReport = {
-  paymentStatus?: string;
-  status?: string;
-  failureCause?: string | null;
-  payBy?: string | null;
-  promptSentAt?: string | null;
-  serverNow?: string | null;
-  orderNumber?: string | null;
-};
+// The payment-status reply is one shape with the checkout's replies; this name stays for its readers.
+export type { PaymentStatusReport } from './checkout';
