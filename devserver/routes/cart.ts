@@ -1,5 +1,5 @@
 import type { Cart } from '../../src/api/types/cart';
-import type { PaymentStatusReport } from '../../src/api/types/payment';
+import type { PaymentStatusReport } from '../../src/api/types/checkout';
 import { ShopError, type Ctx, type Router } from '../server/router';
 import { newId, slice } from '../state';
 import { effectivePrice, findProduct } from './catalogue';

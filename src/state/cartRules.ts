@@ -1,4 +1,4 @@
-import type { PaymentStatusReport } from '../api/types/payment';
+import type { PaymentStatusReport } from '../api/types/checkout';
 
 /** A watched payment is given up this long after it started, at the next answered check. */
 export const WATCH_MAX_AGE_MS = 604_800_000;
