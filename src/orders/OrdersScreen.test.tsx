@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
 import { fakeNavigation, renderScreen } from '../catalogue/screenTestKit';
@@ -42,6 +42,11 @@ const phoneOrder: LocalOrder = {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** The list lays itself out once more after its first draw. */
+function settle() {
+  return act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 describe('OrdersScreen', () => {
   it('lists the shop’s orders by stage with the phone’s own after them, and opens one with the phone’s token', async () => {
     signedIn('user-amina');
@@ -64,6 +69,7 @@ describe('OrdersScreen', () => {
     const navigation = open();
 
     expect(await screen.findByRole('header', { name: 'On the way' })).toBeTruthy();
+    await settle();
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
       'My orders',
       'On the way',
@@ -118,6 +124,7 @@ describe('OrdersScreen', () => {
     const list = jest.spyOn(api.orders, 'list');
     open();
     expect(await screen.findByRole('header', { name: 'On this phone' })).toBeTruthy();
+    await settle();
     expect(list).not.toHaveBeenCalled();
   });
 

@@ -11,6 +11,7 @@ export const ordersKeys = {
   phone: () => ['orders-on-phone'] as const,
   detail: (orderId: string) => ['order', orderId] as const,
   restock: (orderId: string, userId: string) => ['restock-reminder', orderId, userId] as const,
+  zones: () => ['shipping-zones'] as const,
 };
 
 export const ordersListQuery = (userId: string) =>
@@ -75,3 +76,11 @@ export function useOrdersList(userId: string | null): FacesQuery<OrdersListData>
     refetch: () => Promise.all([phone.refetch(), userId !== null ? server.refetch() : null]),
   };
 }
+
+export const shippingZonesQuery = () =>
+  queryOptions({
+    queryKey: ordersKeys.zones(),
+    queryFn: orderApi.shippingZones,
+    staleTime: Infinity,
+    retry: false,
+  });
