@@ -73,7 +73,14 @@ export function DistrictPicker({ visible, districts, onClose, onPick }: District
     ) : null;
 
   return (
-    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      // Names the dialog on the web, where the modal itself is the dialog element.
+      aria-label="Choose your district"
+    >
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
           <Pressable

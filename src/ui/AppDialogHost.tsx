@@ -30,6 +30,8 @@ export function AppDialogHost() {
       transparent
       statusBarTranslucent
       animationType={reducedMotion ? 'none' : 'fade'}
+      // Names the dialog on the web, where the modal itself is the dialog element.
+      aria-label={drawn?.title}
       // Back always stops at the dialog, even when it may not close it.
       onRequestClose={() => current && dismissDialog(current)}
     >
@@ -52,7 +54,7 @@ function DialogCard({ request }: { request: DialogRequest }) {
         disabled={!dismissable}
         onPress={() => dismissDialog(request)}
       />
-      <View style={styles.card} accessible accessibilityRole="alert" accessibilityViewIsModal aria-modal>
+      <View style={styles.card} accessible accessibilityRole="alert" accessibilityViewIsModal>
         <Text style={styles.title}>{request.title}</Text>
         {request.message ? (
           <ScrollView style={styles.messageArea}>
