@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 import { getCurrentScreen } from '../services/problemReports';
@@ -40,11 +41,15 @@ jest.mock('../services/push', () => ({
 }));
 
 function start() {
+  // As in the app, the screens read the shop through the query cache above the navigator.
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
-    <ThemeProvider>
-      <AppNavigator />
-      <AppDialogHost />
-    </ThemeProvider>,
+    <QueryClientProvider client={client}>
+      <ThemeProvider>
+        <AppNavigator />
+        <AppDialogHost />
+      </ThemeProvider>
+    </QueryClientProvider>,
   );
 }
 
@@ -196,5 +201,7 @@ describe('tabs', () => {
     expect(screen.queryAllByTestId('bottom-inset')).toHaveLength(0);
     act(() => navRef.navigate('Orders'));
     expect(await screen.findByTestId('bottom-inset')).toBeTruthy();
+    // The pushed screen's first read lands before the test ends.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 });

@@ -10,6 +10,7 @@ export const LINK_SCREENS: PathConfigMap<RootStackParamList> = {
   Main: { screens: { Account: 'track-order' } },
   ProductDetail: 'product/:slug',
   CategoryProducts: 'category/:slug',
+  Orders: 'orders',
   OrderDetail: 'orders/:orderId',
   RateOrder: 'review/:token',
   PayLink: 'pay/:token',
