@@ -47,7 +47,7 @@ export type StoredOrder = {
 
 const NOTES: Record<string, string> = {
   PENDING: 'Order placed',
-  CONFIRMED: 'Payment received',
+  CONFIRMED: 'Paid and confirmed',
   PROCESSING: 'Packing in a plain parcel',
   SHIPPED: 'Handed to the rider',
   OUT_FOR_DELIVERY: 'The rider is on the way to you',

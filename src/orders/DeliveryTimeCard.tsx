@@ -92,7 +92,7 @@ function Picks({ title, choices, picked, onPick }: PicksProps) {
             <Pressable
               key={choice.value || 'none'}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={choice.detail ? `${choice.label}, ${choice.detail}` : choice.label}
               onPress={() => onPick(choice.value)}
               style={[styles.chip, checked && styles.chipOn]}

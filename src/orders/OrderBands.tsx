@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatPrice } from '../lib/money';
 import { pushAllowedByPhone, pushSwitchedOff, setPushEnabled } from '../services/push';
 import { notify } from '../ui/notify';
-import { SwitchRow } from '../ui/SwitchRow';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { DISCRETION_PAID, DISCRETION_UNPAID, paymentBand, riderPhone } from './orderDetailRules';
 import type { Help } from './OrderHelp';
 import type { Order } from './orderRecord';
+import { SwitchLine } from './SwitchLine';
 
 type BandsProps = { order: Order; riderBand: boolean; pushBand: boolean; help: Help };
 
@@ -90,12 +90,11 @@ function PushSwitch() {
   };
 
   return (
-    <SwitchRow
+    <SwitchLine
       label="Notifications on this phone"
       detail="Updates about this order, never what is inside"
       value={on}
       onChange={(next) => void change(next)}
-      last
     />
   );
 }

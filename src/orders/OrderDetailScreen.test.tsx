@@ -225,7 +225,7 @@ describe('OrderDetailScreen', () => {
       .spyOn(checkoutApi, 'cancelItem')
       .mockResolvedValue({ newTotal: 47000, refund: 525000, cashOnDelivery: null, quantity: 3 });
     open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Remove Silk Robe from this order' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove from order: Silk Robe' }));
     const choice = lastDialog();
     expect(choice.buttons.map((b) => b.text)).toEqual(['Back', 'One piece', 'All 3']);
     await press(choice, 'All 3');

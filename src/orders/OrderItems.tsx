@@ -107,6 +107,8 @@ function ItemRow({ item, removable, removing, locked, onRemove }: RowProps) {
             source={{ uri: imageUrl(photo, 128), headers: { ...IMAGE_HEADERS } }}
             contentFit="cover"
             accessible={false}
+            // Drawn beside its name, so it says nothing itself.
+            accessibilityLabel=""
             style={StyleSheet.absoluteFill}
           />
         ) : (
@@ -120,12 +122,16 @@ function ItemRow({ item, removable, removing, locked, onRemove }: RowProps) {
         </AppText>
         {removable ? (
           removing ? (
-            <ActivityIndicator size="small" color={colors.bad} style={styles.spinner} />
+            <ActivityIndicator
+              size="small"
+              color={colors.bad}
+              accessibilityLabel={`Removing ${name}`}
+              style={styles.spinner}
+            />
           ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Remove ${name} from this order`}
-              accessibilityState={{ disabled: locked }}
+              accessibilityLabel={`Remove from order: ${name}`}
               disabled={locked}
               hitSlop={8}
               onPress={onRemove}

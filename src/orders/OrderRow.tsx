@@ -1,7 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette, type PaletteKey } from '../ui/theme';
+import {
+  AppText,
+  Sizes,
+  Space,
+  useTheme,
+  useThemedStyles,
+  type AppTextProps,
+  type Palette,
+  type PaletteKey,
+} from '../ui/theme';
 import { NO_STATUS, type EntryRow } from './orderList';
 import type { Tone } from './orderWording';
 
@@ -30,41 +39,49 @@ export function OrderRow({ row, last, onPress }: Props) {
       style={[styles.row, !last && styles.divided]}
     >
       <View style={styles.texts}>
-        <AppText variant="label" style={styles.number}>
+        <Line variant="label" style={styles.number}>
           {row.number}
-        </AppText>
+        </Line>
         {row.status && mark ? (
           <View style={styles.status}>
             <Ionicons name={mark.icon} size={16} color={colors[mark.colour]} />
-            <AppText variant="body" tone={mark.colour} style={styles.statusText}>
+            <Line variant="body" tone={mark.colour} style={styles.statusText}>
               {row.status.text}
-            </AppText>
+            </Line>
           </View>
         ) : (
-          <AppText variant="caption" tone="muted">
+          <Line variant="caption" tone="muted">
             {NO_STATUS}
-          </AppText>
+          </Line>
         )}
         {row.status?.note ? (
-          <AppText variant="caption" tone="muted">
+          <Line variant="caption" tone="muted">
             {row.status.note}
-          </AppText>
+          </Line>
         ) : null}
         {row.late ? (
-          <AppText variant="caption" tone="wait">
+          <Line variant="caption" tone="wait">
             {row.late}
-          </AppText>
+          </Line>
         ) : null}
         {row.meta ? (
-          <AppText variant="caption" tone="muted">
+          <Line variant="caption" tone="muted">
             {row.meta}
-          </AppText>
+          </Line>
         ) : null}
       </View>
       <AppText variant="label">{row.price}</AppText>
       <Ionicons name="chevron-forward" size={20} color={colors.muted} />
     </Pressable>
   );
+}
+
+/**
+ * One line of the row. Its trailing blank keeps it apart from the next line where the row's texts
+ * are read as one run (the web's check that the row's label holds what it shows).
+ */
+function Line({ children, ...text }: AppTextProps & { children: string }) {
+  return <AppText {...text}>{children} </AppText>;
 }
 
 const makeStyles = (c: Palette) =>

@@ -76,10 +76,14 @@ describe('OrdersScreen', () => {
       'Delivered',
       'On this phone',
     ]);
-    const phoneRow = screen.getByRole('button', { name: 'Order VQ-9, on this phone, UGX 42,000' });
+    const phoneRow = screen.getByRole('button', {
+      name: 'Order VQ-9, Placed on this phone, Tue 3 Jun, UGX 42,000',
+    });
     expect(within(phoneRow).getByText('Placed on this phone')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Order VQ-1042, On the way, UGX 265,000' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Order VQ-1042, On the way, Wed 4 Jun · 0 items, UGX 265,000' }),
+    );
     expect(navigation.navigate).toHaveBeenCalledWith('OrderDetail', {
       orderId: 'o1',
       orderNumber: '#VQ-1042',
@@ -98,7 +102,9 @@ describe('OrdersScreen', () => {
     open();
 
     expect(await screen.findByText('Your orders from the shop did not load')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Order VQ-9, on this phone, UGX 42,000' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Order VQ-9, Placed on this phone, Tue 3 Jun, UGX 42,000' }),
+    ).toBeTruthy();
 
     list.mockResolvedValueOnce({
       orders: [{ id: 'p1', orderNumber: 'VQ-9', status: 'CONFIRMED', totalAmount: 42000 }],

@@ -143,7 +143,7 @@ export function PayCard({ order, pay, navigation }: Props) {
       <AppText>{payByLine(order.payBy)}</AppText>
       {pay.waiting ? (
         <View style={styles.waiting} accessibilityLiveRegion="polite">
-          <ActivityIndicator color={colors.link} />
+          <ActivityIndicator color={colors.link} accessibilityLabel="Waiting for the payment" />
           <AppText style={styles.waitText}>{waitLine(pay.number)}</AppText>
         </View>
       ) : (

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { StyleSheet, Switch, View } from 'react-native';
 import { failureMessage } from '../api/failureMessage';
-import { AppText, Space, useTheme } from '../ui/theme';
+import { useTheme } from '../ui/theme';
 import { banner } from './banner';
 import { orderApi } from './orderApi';
 import { OrderCard } from './OrderCard';
 import { ordersKeys, restockQuery } from './orderQueries';
 import { reminderText, type RestockReminder } from './restockReminder';
+import { SwitchLine } from './SwitchLine';
 
 type Props = { orderId: string; userId: string };
 
@@ -36,26 +36,13 @@ export function RestockCard({ orderId, userId }: Props) {
 
   return (
     <OrderCard>
-      <View style={styles.row}>
-        <Ionicons name="repeat" size={22} color={colors.ink} />
-        <View style={styles.texts}>
-          <AppText variant="label">Remind me to buy more</AppText>
-          <AppText variant="caption" tone="muted">
-            {reminderText(reminder.days)}
-          </AppText>
-        </View>
-        <Switch
-          value={reminder.on}
-          onValueChange={(on) => void toggle(on)}
-          accessibilityLabel="Remind me to buy more"
-          trackColor={{ true: colors.orange, false: colors.line }}
-        />
-      </View>
+      <SwitchLine
+        label="Remind me to buy more"
+        detail={reminderText(reminder.days)}
+        value={reminder.on}
+        onChange={(on) => void toggle(on)}
+        icon={<Ionicons name="repeat" size={22} color={colors.ink} />}
+      />
     </OrderCard>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
-  texts: { flex: 1, gap: 2 },
-});

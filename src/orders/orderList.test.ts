@@ -131,7 +131,7 @@ describe('entryRow', () => {
     localOnly: false,
   });
 
-  it('shows a shop order’s number without its "#", its status, date and count, and says it all aloud', () => {
+  it('shows a shop order’s number without its "#", its status, date and count, and says all it shows', () => {
     const row = entryRow(shopEntry({ status: 'DELIVERED', totalAmount: '125000', itemCount: 3 }), now);
     expect(row).toEqual({
       number: 'VQ-1042',
@@ -140,7 +140,7 @@ describe('entryRow', () => {
       // 22:30 UTC is past midnight in Kampala.
       meta: 'Wed 4 Jun · 3 items',
       price: 'UGX 125,000',
-      label: 'Order VQ-1042, Delivered, UGX 125,000',
+      label: 'Order VQ-1042, Delivered, Wed 4 Jun · 3 items, UGX 125,000',
     });
   });
 
@@ -157,7 +157,7 @@ describe('entryRow', () => {
       status: null,
       meta: 'Tue 3 Jun',
       price: 'UGX 0',
-      label: 'Order VQ-7, on this phone, UGX 0',
+      label: 'Order VQ-7, Placed on this phone, Tue 3 Jun, UGX 0',
     });
   });
 

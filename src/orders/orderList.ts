@@ -62,6 +62,8 @@ export function orderSections(entries: readonly ListEntry[]): ListSection[] {
   return sections;
 }
 
+export const NO_STATUS = 'Placed on this phone';
+
 const LATE_LINES = {
   late: 'Running late. Did it arrive? Tell us on the order.',
   'not-yet': 'You told us it has not arrived. We are checking with the rider.',
@@ -78,8 +80,6 @@ export type EntryRow = {
   label: string;
 };
 
-export const NO_STATUS = 'Placed on this phone';
-
 export function entryRow(entry: ListEntry, now: number = Date.now()): EntryRow {
   const number = shownNumber(entry.orderNumber);
   const status = entry.localOnly ? null : statusLine(entry);
@@ -89,12 +89,15 @@ export function entryRow(entry: ListEntry, now: number = Date.now()): EntryRow {
     .filter(Boolean)
     .join(' · ');
   const price = formatPrice(entry.totalAmount, entry.currency);
+  const lateLine = late ? LATE_LINES[late] : null;
+  // Said in the order the row shows it, so what is read out matches what is seen.
+  const said = [status?.text ?? NO_STATUS, status?.note, lateLine, meta, price].filter(Boolean);
   return {
     number,
     status,
-    late: late ? LATE_LINES[late] : null,
+    late: lateLine,
     meta,
     price,
-    label: `Order ${number}, ${status?.text ?? 'on this phone'}, ${price}`,
+    label: `Order ${number}, ${said.join(', ')}`,
   };
 }
