@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Switch } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
@@ -8,6 +9,7 @@ import { PUBLIC_SETTINGS_KEY } from '../services/whatsapp';
 import * as auth from '../state/AuthProvider';
 import * as cart from '../state/CartProvider';
 import { dialogQueue, pressDialogButton, type DialogRequest } from '../ui/appAlert';
+import { orderApi } from './orderApi';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
 const HOUR = 3_600_000;
@@ -51,7 +53,7 @@ beforeEach(() => {
 afterEach(async () => {
   jest.useRealTimers();
   // Quiet reads still on their way land before the next test.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle();
   act(() => dialogQueue().forEach((r) => pressDialogButton(r, {})));
   jest.restoreAllMocks();
 });
@@ -77,6 +79,11 @@ function open(accessToken: string | undefined = 'tok-o1') {
     { navigation, client },
   );
   return navigation;
+}
+
+/** Lets what the query cache tells its readers land. */
+function settle() {
+  return act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 function lastDialog(): DialogRequest {
@@ -289,5 +296,44 @@ describe('OrderDetailScreen', () => {
     expect(notArrived).toHaveBeenCalledWith('o1', 'tok-o1');
     expect(screen.getByText('Thank you for telling us')).toBeTruthy();
     expect(screen.queryByText('Has your parcel arrived?')).toBeNull();
+  });
+
+  it('lets a signed-in buyer of a delivered order switch the reminder, and puts it back when that fails', async () => {
+    jest.spyOn(auth, 'useAuth').mockReturnValue({
+      ...auth.OUTSIDE_AUTH,
+      isLoading: false,
+      isAuthenticated: true,
+      user: { id: 'u1' },
+    });
+    serve(order({ status: 'DELIVERED' }));
+    jest.spyOn(orderApi, 'restockReminder').mockResolvedValue({ eligible: true, days: 30, on: false });
+    const save = jest.spyOn(orderApi, 'setRestockReminder').mockResolvedValueOnce();
+    open();
+
+    const reminder = await screen.findByLabelText('Remind me to buy more');
+    expect(
+      screen.getByText(
+        'One discreet message in about 4 weeks, with a one-tap reorder. It never names the item.',
+      ),
+    ).toBeTruthy();
+    await act(async () => fireEvent(reminder, 'valueChange', true));
+    await settle();
+    expect(save).toHaveBeenCalledWith('o1', true);
+    expect(toast).toHaveBeenCalledWith({
+      type: 'success',
+      text1: 'Reminder set',
+      text2: 'One message on WhatsApp, a few days before it usually runs out.',
+    });
+    expect(screen.UNSAFE_getByType(Switch).props.value).toBe(true);
+
+    save.mockRejectedValueOnce(new ApiError('Reminders are resting', 503));
+    await act(async () => fireEvent(reminder, 'valueChange', false));
+    await settle();
+    expect(toast).toHaveBeenLastCalledWith({
+      type: 'error',
+      text1: 'That did not save',
+      text2: 'Reminders are resting',
+    });
+    expect(screen.UNSAFE_getByType(Switch).props.value).toBe(true);
   });
 });
