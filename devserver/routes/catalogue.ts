@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BUNDLES } from '../fixtures/bundles';
+import type { ProductSummary } from '../../src/api/types/catalogue';
 import { CATEGORIES, type CategoryFixture } from '../fixtures/categories';
 import { PRODUCT_ROWS, type ProductRow } from '../fixtures/products';
 import { raw, shopError, ShopError, type Ctx, type Router } from '../server/router';
@@ -147,7 +148,7 @@ export function effectivePrice(product: Product): number {
 }
 
 /** The slim copy that lists give (category holds the name). */
-export function productSummary(p: Product) {
+export function productSummary(p: Product): ProductSummary & { tags: string[] } {
   return {
     id: p.id,
     name: p.name,

@@ -5,7 +5,8 @@ import { ApiError } from '../api/ApiError';
 import { api } from '../api/api';
 import { trackFunnel } from '../services/funnel';
 import { storage } from '../storage/storage';
-import { CartProvider, useCart, type Cart, type CartContextValue } from './CartProvider';
+import type { Cart } from '../api/types/cart';
+import { CartProvider, useCart, type CartContextValue } from './CartProvider';
 
 jest.mock('../api/api', () => ({
   api: {
@@ -83,6 +84,15 @@ beforeEach(async () => {
     appStateListener = listener as (state: AppStateStatus) => void;
     return { remove: jest.fn() };
   });
+});
+
+it('gives an empty bag that changes nothing outside the provider', async () => {
+  render(<Probe />);
+  expect(current).toMatchObject({ cart: null, isLoading: false, itemCount: 0, total: 0 });
+  await current.addItem('p1');
+  await expect(current.settlePayment()).resolves.toBe(false);
+  expect(cartApi.create).not.toHaveBeenCalled();
+  expect(cartApi.addItem).not.toHaveBeenCalled();
 });
 
 describe('adding to the bag', () => {
