@@ -16,7 +16,7 @@ jest.mock('../state/CartProvider', () => ({
   ...jest.requireActual('../state/CartProvider'),
   useCart: jest.fn(),
 }));
-jest.mock('../ui/notify', () => ({ notify: jest.fn() }));
+jest.mock('../ui/notify', () => ({ ...jest.requireActual('../ui/notify'), notify: jest.fn() }));
 jest.mock('../ui/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');

@@ -2,7 +2,10 @@ import { ApiError } from '../api/ApiError';
 import type { CartItem } from '../api/types/cart';
 import { removeWithUndo, undoRemoval } from './bagRemoval';
 
-jest.mock('../ui/notify', () => ({ notify: jest.fn() }));
+jest.mock('../ui/notify', () => ({ ...jest.requireActual('../ui/notify'), notify: jest.fn() }));
+
+// The tab bar of a phone without a bottom inset is 64 high; the Bag's bar stands 72 above it.
+const ABOVE_THE_BAGS_BAR = 64 + 72 + 8;
 
 const robe: CartItem = {
   id: 'line-7',
@@ -29,7 +32,7 @@ it('removes the line and offers an undo above the bottom bar', async () => {
   expect(changes.removeItem).toHaveBeenCalledWith('line-7');
   expect(notify).toHaveBeenCalledWith(
     'Removed Silk Robe.',
-    expect.objectContaining({ tone: 'info', actionLabel: 'Undo', offset: 80 }),
+    expect.objectContaining({ tone: 'info', actionLabel: 'Undo', offset: ABOVE_THE_BAGS_BAR }),
   );
 });
 
@@ -57,5 +60,9 @@ it.each<[string, Error, string]>([
   changes.removeItem.mockRejectedValue(error);
   const notify = jest.fn();
   await removeWithUndo(robe, changes, notify);
-  expect(notify).toHaveBeenCalledWith('Could not remove it', { tone: 'error', detail, offset: 80 });
+  expect(notify).toHaveBeenCalledWith('Could not remove it', {
+    tone: 'error',
+    detail,
+    offset: ABOVE_THE_BAGS_BAR,
+  });
 });

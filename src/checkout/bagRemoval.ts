@@ -1,11 +1,16 @@
 import type { CartItem } from '../api/types/cart';
 import { failureMessage } from '../api/failureMessage';
 import type { CartContextValue } from '../state/CartProvider';
-import { notify as showNotice } from '../ui/notify';
+import { notify as showNotice, snackbarOffset } from '../ui/notify';
 import { Sizes } from '../ui/theme';
 
-/** The Bag's own notices stand above its bottom bar. */
-export const BAG_NOTICE_OFFSET = Sizes.actionBar + Sizes.snackbarGap;
+/**
+ * The Bag's own notices stand above its bottom bar: the bar's height and the notice gap above the
+ * tab bar. The offset counts from the screen's edge, so 80 alone would put them over "Checkout".
+ */
+export function bagNoticeOffset(): number {
+  return snackbarOffset() + Sizes.actionBar;
+}
 
 type BagChanges = Pick<CartContextValue, 'removeItem' | 'addItem'>;
 
@@ -31,13 +36,13 @@ export async function removeWithUndo(
     notify('Could not remove it', {
       tone: 'error',
       detail: failureMessage(error) ?? 'Please try again.',
-      offset: BAG_NOTICE_OFFSET,
+      offset: bagNoticeOffset(),
     });
     return;
   }
   notify(`Removed ${item.product.name}.`, {
     tone: 'info',
-    offset: BAG_NOTICE_OFFSET,
+    offset: bagNoticeOffset(),
     actionLabel: 'Undo',
     onAction: () => void undoRemoval(item, addItem),
   });
