@@ -49,6 +49,8 @@ function BagLineRowView({ item, stock, importDays, onOpen, onQuantity, onRemove 
             source={{ uri: photo, headers: { ...IMAGE_HEADERS } }}
             contentFit="cover"
             accessible={false}
+            // An empty label makes the web's img decorative; the button around it names the product.
+            accessibilityLabel=""
             style={StyleSheet.absoluteFill}
           />
         ) : null}
