@@ -8,6 +8,9 @@
 //      `new ShopError(status, message, { details, code })`.
 //   4. Keep data in a slice of devserver/state.ts (`slice('name', seed)`): it resets with the rest.
 //   5. Import the function below and add it to AREAS (one line each; keep the list sorted).
+//   6. Test controls of the area (mark a payment paid, move an order on, ...) go on the second
+//      router, `control`, under '/__control/<area>/...'; they pass none of the shop's checks and
+//      run in the caller's world like every other route.
 import type { Router } from '../server/router';
 import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
@@ -16,7 +19,7 @@ import { registerCoreRoutes } from './core';
 import { registerDeviceRoutes } from './device';
 import { registerSessionRoutes } from './session';
 
-const AREAS: ((router: Router) => void)[] = [
+const AREAS: ((router: Router, control: Router) => void)[] = [
   registerAuthRoutes,
   registerCartRoutes,
   registerCatalogueRoutes,
@@ -25,6 +28,6 @@ const AREAS: ((router: Router) => void)[] = [
   registerSessionRoutes,
 ];
 
-export function registerAreas(router: Router): void {
-  for (const register of AREAS) register(router);
+export function registerAreas(router: Router, control: Router): void {
+  for (const register of AREAS) register(router, control);
 }
