@@ -16,6 +16,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCoreRoutes } from './core';
+import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
 import { registerSessionRoutes } from './session';
 
@@ -24,6 +25,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerCartRoutes,
   registerCatalogueRoutes,
   registerCoreRoutes,
+  registerDeliveryRoutes,
   registerDeviceRoutes,
   registerSessionRoutes,
 ];
