@@ -42,6 +42,9 @@ function deliveryFee(city: string, grams: number): number {
 }
 
 export function registerQuoteRoutes(router: Router): void {
+  // The zones the quote prices by, for the district list and each district's estimate.
+  router.get('/api/settings/shipping-zones', () => ({ zones: shippingSettings().zones }));
+
   router.post(
     '/api/checkout/shipping-quote',
     (ctx): ShippingQuote => {
