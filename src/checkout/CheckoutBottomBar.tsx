@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { openLink, type LinkNavigation } from '../app/openLink';
 import { Button } from '../ui/Button';
@@ -73,7 +74,7 @@ export function CheckoutBottomBar({ checkout, placing, placeOrder }: BarProps) {
 function TermsBox({ checkout }: { checkout: Checkout }) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const navigation = useNavigation() as unknown as LinkNavigation;
+  const navigation = useContext(NavigationContext) as unknown as LinkNavigation | undefined;
   const { state, dispatch } = checkout;
   const ticked = state.termsTicked;
   const toggle = () => dispatch({ type: 'toggleTerms' });
@@ -95,14 +96,14 @@ function TermsBox({ checkout }: { checkout: Checkout }) {
       </Pressable>
       <AppText style={styles.termsText} onPress={toggle} accessible={false}>
         {'I agree to the '}
-        <AppText style={styles.link} accessibilityRole="link" onPress={() => openLink(navigation, TERMS_URL)}>
+        <AppText style={styles.link} accessibilityRole="link" onPress={() => navigation && openLink(navigation, TERMS_URL)}>
           terms
         </AppText>
         {' and '}
         <AppText
           style={styles.link}
           accessibilityRole="link"
-          onPress={() => openLink(navigation, PRIVACY_URL)}
+          onPress={() => navigation && openLink(navigation, PRIVACY_URL)}
         >
           privacy policy
         </AppText>
