@@ -85,6 +85,15 @@ test('step 1 prices delivery live from a district search, and step 2 shows the o
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Step 1 of 2')).toBeVisible();
   await expect(field(page, 'Full name')).toHaveValue('Grace A.');
+
+  // A slow quote still running on step 2 reads "Working out…" until it answers.
+  await setScenario({ match: { path: '/api/checkout/shipping-quote' }, delayMs: 2_000, times: 1 });
+  await page.getByRole('button', { name: 'District: KAMPALA. Change district' }).click();
+  await field(page, 'Search districts').fill('wakiso');
+  await page.getByRole('button', { name: 'Wakiso', exact: true }).click();
+  await toPayment(page);
+  await expect(page.getByText('Working out…')).toBeVisible();
+  await expect(page.getByText('UGX 12,000', { exact: true })).toBeVisible();
 });
 
 test.describe('a quote that fails', () => {
