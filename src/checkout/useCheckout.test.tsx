@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/lib/farZoneEnvironment.ts
+ * @jest-environment ./jest.phoneZone.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
