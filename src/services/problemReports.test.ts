@@ -165,6 +165,29 @@ describe('fetch watcher', () => {
     stop();
   });
 
+  it.each<[string, string, RequestInit]>([
+    [
+      'a header no request can carry',
+      api('/auth/me'),
+      { headers: { Authorization: 'Bearer at-1\r\nX-Evil: 1' } },
+    ],
+    ['an address no server takes', api(`/cart/${'c'.repeat(10_000)}`), {}],
+    ['a dot segment', api('/orders/../payment-status'), {}],
+    ['an encoded dot segment', api('/orders/%2E%2e/payment-status'), {}],
+    ['an empty id', api('/cart//items'), {}],
+    ['an empty id at the end', api('/orders/?t=tok'), {}],
+  ])(
+    'reports a call with %s as a problem, sends nothing, and leaves the connection as it was',
+    async (_case, address, init) => {
+      await expect(fetch(address, init)).rejects.toMatchObject({ name: 'UnsendableRequest' });
+      expect(currentConnection()).toBe('online');
+      expect(platformFetch.mock.calls.filter(([to]) => to === address)).toEqual([]);
+      expect(reports()).toEqual([
+        expect.objectContaining({ kind: 'request', message: expect.stringMatching(/^not sent: /) }),
+      ]);
+    },
+  );
+
   function abortFailure(name: string) {
     const error = new Error('Aborted');
     error.name = name;

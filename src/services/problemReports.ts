@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { API_URL, APP_VERSION } from '../lib/config';
+import { unsendableReason, UnsendableRequest } from '../api/UnsendableRequest';
 import { reportRequest } from '../state/connection';
 
 export type ProblemKind = 'js' | 'render' | 'request';
@@ -177,6 +178,12 @@ export function watchApiRequests(): void {
     if (!isWatched(address)) return original(input, init);
     const method = methodOf(input, init);
     const path = `${method} ${cleanPath(address)}`;
+    // A call that cannot be built never reaches the shop, so it says nothing about the connection.
+    const unsendable = unsendableReason(address, init?.headers as Record<string, string> | undefined);
+    if (unsendable) {
+      reportProblem('request', `not sent: ${unsendable}`, { path });
+      throw new UnsendableRequest(unsendable);
+    }
     let res: Response;
     try {
       res = await original(input, init);

@@ -100,6 +100,11 @@ export function plausibleToken(raw: string): boolean {
   return /^[\x21-\x7e]{1,4096}$/.test(raw);
 }
 
+/** An id the shop gives (a bag's, for one): letters, digits, "-" and "_", of a sane length. */
+export function plausibleId(raw: string): boolean {
+  return /^[A-Za-z0-9_-]{1,128}$/.test(raw);
+}
+
 // --- Shapes kept as JSON -------------------------------------------------------------------------
 
 /** The watched payment as kept; its token lives in the secure store (older versions kept it here). */
@@ -233,7 +238,7 @@ export const KEPT = {
   ),
 
   // The bag and the orders of this phone.
-  cartId: text('cart_id'),
+  cartId: text('cart_id', { check: plausibleId }),
   payingOrder: json<StoredPayingOrder | null>('paying_order', () => null, toStoredPayingOrder),
   payingOrderToken: json<{ orderId: string; token: string } | null>(
     'vq_paying_order_token',

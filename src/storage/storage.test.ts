@@ -175,6 +175,18 @@ describe('user, cart id and age flag', () => {
     await expect(storage.getUser()).resolves.toBeNull();
   });
 
+  it.each([
+    ['5 MB of text', 'c'.repeat(5_000_000)],
+    ['a space', 'cart 1'],
+    ['a slash', 'cart/1'],
+    ['a dot segment', '..'],
+    ['a NUL byte', 'cart-1\u0000'],
+  ])('drops a stored cart id with %s', async (_case, stored) => {
+    await AsyncStorage.setItem('cart_id', stored);
+    expect(await storage.getCartId()).toBeNull();
+    expect(await AsyncStorage.getItem('cart_id')).toBeNull();
+  });
+
   it('reads an empty cart id as none', async () => {
     await storage.setCartId('');
     expect(await storage.getCartId()).toBeNull();

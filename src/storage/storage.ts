@@ -219,7 +219,13 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
     setUser: (user: User) => kv.setItem(KEPT.user.key, KEPT.user.write(user)),
     clearUser: () => kv.removeItem(KEPT.user.key),
 
-    getCartId: async (): Promise<string | null> => readKept(KEPT.cartId, await kv.getItem(KEPT.cartId.key)),
+    /** The bag id; a stored one that cannot be an id is dropped, as the shop could never serve it. */
+    async getCartId(): Promise<string | null> {
+      const raw = await kv.getItem(KEPT.cartId.key);
+      const id = readKept(KEPT.cartId, raw);
+      if (raw && !id) await removeQuietly(KEPT.cartId.key);
+      return id;
+    },
     setCartId: (id: string) => kv.setItem(KEPT.cartId.key, id),
     clearCartId: () => kv.removeItem(KEPT.cartId.key),
 
