@@ -1,7 +1,9 @@
 // Data a browser test makes on the stand-in before the page opens, as the app itself would.
 import type { Page } from '@playwright/test';
 import { configFromEnv } from '../devserver/server/config';
+import type { User } from '../src/api/types/session';
 import { shopFetch } from './fixtures';
+import { keepOnPhone } from './phoneStorage';
 
 const { appKey } = configFromEnv();
 
@@ -43,20 +45,23 @@ export async function sessionOnTheShop(email: string, password = 'secret123') {
   });
 }
 
-/** Opens the app past the age question, with the bag and (when given) the session kept on the phone. */
+/**
+ * Opens the app past the age question, with the bag and (when given) the session kept on the phone.
+ * The session goes under the plain keys a phone falls back to, which the app moves into its
+ * secure store when it reads them.
+ */
 export async function openApp(
   page: Page,
   phone: { cartId?: string | null; session?: Awaited<ReturnType<typeof sessionOnTheShop>> } = {},
   path = '/',
 ): Promise<void> {
-  await page.addInitScript((kept) => {
-    window.localStorage.setItem('age_verified', 'true');
-    if (kept.cartId) window.localStorage.setItem('cart_id', kept.cartId);
-    if (kept.session) {
-      window.localStorage.setItem('auth_user', JSON.stringify(kept.session.user));
-      window.localStorage.setItem('auth_access_token', kept.session.accessToken);
-      window.localStorage.setItem('auth_refresh_token', kept.session.refreshToken);
-    }
-  }, phone);
+  const { session } = phone;
+  await keepOnPhone(page, {
+    ageVerified: true,
+    cartId: phone.cartId,
+    user: session ? (session.user as User) : undefined,
+    oldAccessToken: session?.accessToken,
+    oldRefreshToken: session?.refreshToken,
+  });
   await page.goto(path);
 }
