@@ -1,5 +1,29 @@
 // The shapes the shop sends for the catalogue, and those the browse client builds from them.
-import type { ProductSummary } from '../../state/savedItems';
+
+/** The slim product copy that lists and cards show and the phone keeps. */
+export type ProductSummary = {
+  id: string;
+  name: string;
+  slug: string;
+  price: number | string;
+  comparePrice?: number | string | null;
+  currency?: string;
+  rating?: number;
+  imageUrl?: string;
+  category?: unknown;
+  inStock?: boolean;
+  stock?: number;
+  isNew?: boolean;
+  isBestseller?: boolean;
+  shippingBadge?: string | null;
+  flashSalePrice?: number | string | null;
+  flashSaleEndsAt?: string | null;
+  hasVariants?: boolean;
+  priceFrom?: unknown;
+  madeToOrder?: boolean;
+  leadTimeDays?: number | null;
+  createdAt?: string;
+};
 
 /** An amount as the shop may send it: a number or a numeric text. */
 export type Amount = number | string;
