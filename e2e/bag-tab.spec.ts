@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { control, expect, readShopState, setScenario, test } from './fixtures';
-import { keepOnPhone } from './phoneStorage';
-import { bagOnTheShop } from './shopBag';
+import { bagOnTheShop, openApp, shopCall } from './shopData';
 
 // The stand-in's settings: free delivery from UGX 200,000 for parcels up to 2 kg, deposits of 20 %,
 // or 50 % with an import, and imports in "3-8 weeks (customs may add a few days)".
@@ -13,15 +12,14 @@ const HARNESS = 'Made-to-Measure Harness';
 /** A little-stock variant (3 of Black left), an import and a made-to-order product. */
 function threeProducts() {
   return bagOnTheShop([
-    { slug: 'midnight-wand', quantity: 2, variantId: 'midnight-wand-black' },
-    { slug: 'cordless-wand-pro', quantity: 1 },
-    { slug: 'made-to-measure-harness', quantity: 1 },
+    ['midnight-wand', 2, 'midnight-wand-black'],
+    ['cordless-wand-pro', 1],
+    ['made-to-measure-harness', 1],
   ]);
 }
 
 async function openBag(page: Page, cartId: string) {
-  await keepOnPhone(page, { ageVerified: true, cartId });
-  await page.goto('/');
+  await openApp(page, { cartId });
   await page.getByRole('tab', { name: /^Bag/ }).click();
   await expect(page.getByRole('heading', { name: 'Bag' })).toBeVisible();
 }
@@ -36,8 +34,8 @@ test('the bag: notes, figures, the stock limit, undo, a line gone from the shop,
 }) => {
   // The last steps wait out the removal notice, which stands over the end of the list for 10 s.
   test.slow();
-  const bag = await threeProducts();
-  await openBag(page, bag.id);
+  const cartId = await threeProducts();
+  await openBag(page, cartId);
 
   await expect(noteOf(page, 'Ready in Kampala')).toBeVisible();
   await expect(noteOf(page, 'Ships from abroad: about 3-8 weeks, tracked.')).toBeVisible();
@@ -81,8 +79,9 @@ test('the bag: notes, figures, the stock limit, undo, a line gone from the shop,
   await expect(page.getByText('Or pay UGX 196,000 now and the rest at the door.')).toBeVisible();
 
   const { requests } = await readShopState();
-  const undo = requests.filter((r) => r.method === 'POST' && r.path === `/api/cart/${bag.id}/items`);
-  expect(undo.at(-1)?.body).toMatchObject({ productId: bag.items[2]?.productId, quantity: 1 });
+  const undo = requests.filter((r) => r.method === 'POST' && r.path === `/api/cart/${cartId}/items`);
+  const harness = await shopCall<{ id: string }>('GET', '/api/products/made-to-measure-harness');
+  expect(undo.at(-1)?.body).toMatchObject({ productId: harness.id, quantity: 1, variantId: null });
 
   await checkoutButton(page).click();
   await expect(page.getByRole('heading', { name: 'Checkout' })).toBeVisible();
@@ -105,10 +104,10 @@ test.describe('when the shop refuses', () => {
   test('a failed stock check leaves the origin notes and checkout open; a failed removal keeps the line', async ({
     page,
   }) => {
-    const bag = await threeProducts();
+    const cartId = await threeProducts();
     await setScenario({ match: { method: 'POST', path: '/api/cart/lines' }, status: 503 });
-    await setScenario({ match: { method: 'DELETE', path: `/api/cart/${bag.id}/items/` }, status: 503 });
-    await openBag(page, bag.id);
+    await setScenario({ match: { method: 'DELETE', path: `/api/cart/${cartId}/items/` }, status: 503 });
+    await openBag(page, cartId);
 
     await expect(noteOf(page, 'Ships from abroad: about 3-8 weeks, tracked.')).toBeVisible();
     await expect(noteOf(page, 'Ready in Kampala')).toHaveCount(2);

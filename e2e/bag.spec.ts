@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, readShopState, test } from './fixtures';
 import { keepOnPhone, readOnPhone } from './phoneStorage';
-import { bagOnTheShop } from './shopBag';
+import { bagOnTheShop } from './shopData';
 
 async function openWithBag(page: Page, cartId: string | null) {
   await keepOnPhone(page, { ageVerified: true, cartId });
@@ -9,7 +9,7 @@ async function openWithBag(page: Page, cartId: string | null) {
 }
 
 test('the Bag tab shows the count of the bag kept on the shop', async ({ page }) => {
-  const { id: cartId } = await bagOnTheShop([{ slug: 'pebble-massager', quantity: 2 }]);
+  const cartId = await bagOnTheShop([['pebble-massager', 2]]);
   await openWithBag(page, cartId);
   const bagTab = page.getByRole('tab', { name: 'Bag, 2 items' });
   await expect(bagTab).toBeVisible();

@@ -67,12 +67,3 @@ describe('POST /api/cart/lines', () => {
     expect(reply.body).toMatchObject({ code: 'VALIDATION_ERROR' });
   });
 });
-
-it('lists the shipping zones for the checkout client, which sends no app key', async () => {
-  const reply = await call(shop, 'GET', '/api/settings/shipping-zones');
-  expect(reply.status).toBe(200);
-  expect((reply.body as { zones: { name: string }[] }).zones.map((z) => z.name)).toEqual([
-    'Wakiso',
-    'Kampala',
-  ]);
-});

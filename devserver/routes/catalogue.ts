@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { BUNDLES } from '../fixtures/bundles';
 import type { ProductSummary } from '../../src/api/types/catalogue';
+import { BUNDLES } from '../fixtures/bundles';
 import { CATEGORIES, type CategoryFixture } from '../fixtures/categories';
 import { PRODUCT_ROWS, type ProductRow } from '../fixtures/products';
 import { raw, shopError, ShopError, type Ctx, type Router } from '../server/router';

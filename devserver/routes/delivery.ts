@@ -14,9 +14,6 @@ export const firstDelivery = slice('firstDelivery', () => ({
 export function registerDeliveryRoutes(router: Router): void {
   router.get('/api/settings/shipping', () => shippingSettings(), { appKey: true });
 
-  // The checkout client's copy of the zones, for the district list and the delivery estimate.
-  router.get('/api/settings/shipping-zones', () => ({ zones: shippingSettings().zones }));
-
   router.get(
     '/api/checkout/first-delivery',
     (ctx) => {

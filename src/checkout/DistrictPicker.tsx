@@ -75,10 +75,11 @@ export function DistrictPicker({ visible, districts, onClose, onPick }: District
   return (
     <Modal
       visible={visible}
-      accessibilityLabel="Choose your district"
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
+      // On the web the modal is a dialog, which needs a name.
+      aria-label="Choose your district"
     >
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.header}>

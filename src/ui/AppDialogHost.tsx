@@ -28,7 +28,7 @@ export function AppDialogHost() {
     <Modal
       visible={current !== undefined}
       // The web draws the modal as a dialog, which needs a name.
-      accessibilityLabel={drawn?.title}
+      aria-label={drawn?.title}
       transparent
       statusBarTranslucent
       animationType={reducedMotion ? 'none' : 'fade'}
