@@ -27,12 +27,18 @@ export async function shopCall<T>(method: string, path: string, body?: unknown, 
   return (await res.json()) as T;
 }
 
-/** A bag made on the stand-in holding the given products by slug and quantity; its id. */
-export async function bagOnTheShop(lines: [slug: string, quantity: number][]): Promise<string> {
+/** A bag made on the stand-in holding the given products by slug and quantity, a variant by its id. */
+export async function bagOnTheShop(
+  lines: [slug: string, quantity: number, variantId?: string][],
+): Promise<string> {
   const { id } = await shopCall<{ id: string }>('POST', '/api/cart/create');
-  for (const [slug, quantity] of lines) {
+  for (const [slug, quantity, variantId] of lines) {
     const product = await shopCall<{ id: string }>('GET', `/api/products/${slug}`);
-    await shopCall('POST', `/api/cart/${id}/items`, { productId: product.id, quantity, variantId: null });
+    await shopCall('POST', `/api/cart/${id}/items`, {
+      productId: product.id,
+      quantity,
+      variantId: variantId ?? null,
+    });
   }
   return id;
 }
