@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
-import { configFromEnv } from '../devserver/server/config';
+import type { User } from '../src/api/types/session';
 import type { StoredLocalOrder } from '../src/storage/schema';
 import { expectNoSeriousAxeViolations } from './axe';
-import { control, expect, readShopState, setScenario, shopFetch, test } from './fixtures';
+import { control, expect, readShopState, setScenario, test } from './fixtures';
 import { keepOnPhone } from './phoneStorage';
+import { sessionOnTheShop } from './shopData';
 
 // Orders placed on the stand-in by guests are seeded, each reached with the token "tok-" and its id;
 // a test that changes an order makes its own through the control route.
-
-const { appKey } = configFromEnv();
 
 type MadeOrder = { id: string; accessToken: string; orderNumber: string };
 
@@ -33,17 +32,11 @@ function guestPhone(page: Page, localOrders: StoredLocalOrder[] = []) {
 
 /** Signed in as a seeded shopper, with the session a phone keeps. */
 async function signedInPhone(page: Page, email: string, localOrders: StoredLocalOrder[] = []) {
-  const { csrfToken } = (await (await shopFetch('/api/csrf-token')).json()) as { csrfToken: string };
-  const res = await shopFetch('/api/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'x-mobile-app-key': appKey, 'x-csrf-token': csrfToken },
-    body: JSON.stringify({ email, password: 'secret123' }),
-  });
-  const session = (await res.json()) as { user: { id: string }; accessToken: string; refreshToken: string };
+  const session = await sessionOnTheShop(email);
   // The phone's secure store is not there to seed in a browser; the plain keys of older versions are read instead.
   await keepOnPhone(page, {
     ageVerified: true,
-    user: session.user,
+    user: session.user as User,
     oldAccessToken: session.accessToken,
     oldRefreshToken: session.refreshToken,
     localOrders,

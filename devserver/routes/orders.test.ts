@@ -160,19 +160,6 @@ describe('paying an unpaid order', () => {
 });
 
 describe('around an order', () => {
-  it('checks stock for Buy Again: pieces in stock per line, and the names it no longer sells', async () => {
-    const reply = await write('/api/cart/lines', {
-      items: [
-        { productId: 'remote-duo', variantId: null, quantity: 3, name: 'Remote duo' },
-        { productId: 'no-such', variantId: null, quantity: 1, name: 'Gone' },
-      ],
-    });
-    expect(reply.body).toMatchObject({
-      lines: [{ variantId: null, quantity: 3, name: 'Remote duo', stock: 2 }],
-      unavailable: ['Gone'],
-    });
-  });
-
   it('keeps restock reminders to the owner of a delivered order', async () => {
     const amina = await bearer('amina@example.com');
     expect((await read('/api/restock-reminders/order/ord-amina-3', amina)).body).toEqual({

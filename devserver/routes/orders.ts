@@ -1,12 +1,10 @@
 // Orders: the signed-in shopper's list, one order for its buyer (by account or by its access token
 // `t`), and what the buyer may change on it. Routes the checkout client calls send no app key.
-// Also the mobile-money prompt for an unpaid order, the stock check of Buy Again and the delivery
-// districts, which the order detail uses.
+// Also the mobile-money prompt for an unpaid order, which the order detail's pay card sends.
 import type { OrderFixture } from '../fixtures/orders';
 import { ShopError, type Ctx, type Router } from '../server/router';
 import { record } from '../state';
-import { pageOf, findProduct } from './catalogue';
-import { shippingSettings } from './delivery';
+import { pageOf } from './catalogue';
 import {
   addEvent,
   addOrder,
@@ -245,34 +243,6 @@ export function registerOrderRoutes(router: Router, control: Router): void {
     },
     checkout,
   );
-
-  router.post(
-    '/api/cart/lines',
-    (ctx) => {
-      const items = Array.isArray(body(ctx).items) ? (body(ctx).items as Record<string, unknown>[]) : [];
-      const unavailable: string[] = [];
-      const lines = [];
-      for (const item of items) {
-        const product = findProduct(text(item.productId));
-        const variantId = text(item.variantId) || null;
-        const variant = variantId ? product?.variants.find((v) => v.id === variantId) : undefined;
-        const name = text(item.name);
-        if (!product || product.status !== 'ACTIVE' || (variantId && !variant)) unavailable.push(name);
-        else
-          lines.push({
-            productId: product.id,
-            variantId,
-            quantity: item.quantity,
-            name,
-            stock: variant?.stock ?? product.stock,
-          });
-      }
-      return { lines, unavailable };
-    },
-    { appKey: true, auth: 'optional' },
-  );
-
-  router.get('/api/settings/shipping-zones', () => ({ zones: shippingSettings().zones }));
 
   // Test controls: an order made for the test, and the shop moving one on.
   control.post('/__control/orders', (ctx) =>

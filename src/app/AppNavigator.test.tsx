@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import { api } from '../api/api';
 import { getCurrentScreen } from '../services/problemReports';
 import { storage } from '../storage/storage';
 import { AppDialogHost } from '../ui/AppDialogHost';
@@ -25,6 +26,7 @@ jest.mock('../state/CartProvider', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   return {
     useCart: () => ({
+      ...jest.requireActual<typeof import('../state/CartProvider')>('../state/CartProvider').NEUTRAL_CART,
       itemCount: useSyncExternalStore(
         (listener: () => void) => {
           mockBagListeners.add(listener);
@@ -35,16 +37,19 @@ jest.mock('../state/CartProvider', () => {
     }),
   };
 });
+jest.mock('../state/AuthProvider', () => {
+  const { OUTSIDE_AUTH } =
+    jest.requireActual<typeof import('../state/AuthProvider')>('../state/AuthProvider');
+  return { useAuth: () => ({ ...OUTSIDE_AUTH, isLoading: false }) };
+});
 jest.mock('../services/push', () => ({
   initialPushUrl: jest.fn(async () => null),
   onPushOpened: jest.fn(() => () => {}),
 }));
 
 function start() {
-  // As in the app, the screens read the shop through the query cache above the navigator.
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return render(
-    <QueryClientProvider client={client}>
+    <QueryClientProvider client={new QueryClient()}>
       <ThemeProvider>
         <AppNavigator />
         <AppDialogHost />
@@ -203,5 +208,32 @@ describe('tabs', () => {
     expect(await screen.findByTestId('bottom-inset')).toBeTruthy();
     // The pushed screen's first read lands before the test ends.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  });
+});
+
+describe('routes that need an account', () => {
+  it.each<[string, () => void, string]>([
+    ['a case', () => navRef.navigate('DisputeDetail', { disputeId: 'd1' }), 'Sign in to see this'],
+    [
+      'an order without its token',
+      () => navRef.navigate('OrderDetail', { orderId: 'o1' }),
+      'Sign in to see this order',
+    ],
+  ])('show a signed-out shopper the sign-in prompt for %s', async (_case, open, prompt) => {
+    await startPastTheGate();
+    act(open);
+    expect(await screen.findByRole('header', { name: prompt })).toBeTruthy();
+  });
+
+  it('open an order with the token the phone keeps for it', async () => {
+    await storage.addLocalOrder({ orderId: 'o1', orderNumber: 'VQ-1', accessToken: 'tok-phone', at: 1 });
+    await startPastTheGate();
+    const get = jest
+      .spyOn(api.orders, 'get')
+      .mockResolvedValue({ id: 'o1', orderNumber: 'VQ-1', status: 'DELIVERED' });
+    act(() => navRef.navigate('OrderDetail', { orderId: 'o1' }));
+    expect(await screen.findByRole('header', { name: 'Order VQ-1' })).toBeTruthy();
+    expect(get).toHaveBeenCalledWith('o1', 'tok-phone');
+    get.mockRestore();
   });
 });

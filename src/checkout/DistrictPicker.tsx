@@ -78,7 +78,7 @@ export function DistrictPicker({ visible, districts, onClose, onPick }: District
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
-      // Names the dialog on the web, where the modal itself is the dialog element.
+      // On the web the modal is a dialog, which needs a name.
       aria-label="Choose your district"
     >
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>

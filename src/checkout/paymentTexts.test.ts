@@ -1,5 +1,6 @@
 /**
- * @jest-environment ./src/lib/farZoneEnvironment.ts
+ * @jest-environment ./jest.phoneZone.js
+ * @phone-zone America/Los_Angeles
  */
 import { HELP_WHATSAPP_NUMBER } from '../lib/config';
 import { formatPrice } from '../lib/money';

@@ -104,3 +104,43 @@ export function kampalaDayTime(ms: number): string {
   const k = kampalaClock(ms);
   return `${kampalaDayLabel(ms)}, ${two(k.hours)}:${two(k.minutes)}`;
 }
+
+/** The moment a field holds: an ISO text (as `parseTime` reads it), ms since 1970 or a Date; else null. */
+export function readTime(value: unknown): number | null {
+  if (value instanceof Date) {
+    const ms = value.getTime();
+    return Number.isFinite(ms) ? ms : null;
+  }
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return parseTime(value);
+}
+
+/** The Kampala wall-clock reading of what a field holds, or null when it holds no date. */
+export function kampalaParts(value: unknown): KampalaClock | null {
+  const ms = readTime(value);
+  return ms === null ? null : kampalaClock(ms);
+}
+
+/** "Tue 3 Jun"; "" when the value holds no date. */
+export function dayDate(value: unknown): string {
+  const ms = readTime(value);
+  return ms === null ? '' : kampalaDayLabel(ms);
+}
+
+/** "Tue 3 Jun, 17:00"; "" when the value holds no date. */
+export function dayDateTime(value: unknown): string {
+  const ms = readTime(value);
+  return ms === null ? '' : kampalaDayTime(ms);
+}
+
+/** "3 Jun, 17:00"; "" when the value holds no date. */
+export function dayMonthTime(value: unknown): string {
+  const k = kampalaParts(value);
+  return k ? `${k.day} ${MONTH_NAMES[k.month]}, ${two(k.hours)}:${two(k.minutes)}` : '';
+}
+
+/** "3 Jun 2025"; "" when the value holds no date. */
+export function dayMonthYear(value: unknown): string {
+  const k = kampalaParts(value);
+  return k ? `${k.day} ${MONTH_NAMES[k.month]} ${k.year}` : '';
+}

@@ -66,12 +66,15 @@ function PushSwitch() {
 
   useEffect(() => {
     let live = true;
-    Promise.all([pushSwitchedOff(), pushAllowedByPhone()]).then(
-      ([off, allowed]) => {
-        if (live) setOn(!off && allowed);
-      },
-      () => undefined,
-    );
+    // Either question failing leaves the switch off.
+    Promise.resolve()
+      .then(() => Promise.all([pushSwitchedOff(), pushAllowedByPhone()]))
+      .then(
+        ([off, allowed]) => {
+          if (live) setOn(!off && allowed);
+        },
+        () => undefined,
+      );
     return () => {
       live = false;
     };

@@ -4,7 +4,7 @@ import { formatPrice } from '../lib/money';
 import { Button } from '../ui/Button';
 import { AppText, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { OrderCard } from './OrderCard';
-import { dayMonthTime } from './orderDates';
+import { dayMonthTime } from '../lib/kampalaTime';
 import { statusHead } from './orderDetailRules';
 import { addressOf, isPickup, orderHistory, type ImportProgress, type Order } from './orderRecord';
 import { openOutside } from './openOutside';

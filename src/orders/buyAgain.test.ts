@@ -1,15 +1,15 @@
-import type { CartLine } from '../api/endpoints/shopping';
+import type { StockCheckLine } from '../api/types/cart';
 import { buyAgain, buyAgainLines, buyAgainNotice, piecesToAdd, type BuyAgainResult } from './buyAgain';
 import { readOrder, type Order } from './orderRecord';
 
-const robe: CartLine = { productId: 'p-robe', variantId: null, quantity: 3, name: 'Silk robe' };
-const oil: CartLine = { productId: 'p-oil', variantId: 'p-oil-50', quantity: 1, name: 'Massage oil' };
+const robe: StockCheckLine = { productId: 'p-robe', variantId: null, quantity: 3, name: 'Silk robe' };
+const oil: StockCheckLine = { productId: 'p-oil', variantId: 'p-oil-50', quantity: 1, name: 'Massage oil' };
 
 function stockReply(...lines: Record<string, unknown>[]) {
   return { unavailable: [], lines };
 }
 
-async function run(lines: CartLine[], reply: unknown, failing: string[] = []) {
+async function run(lines: StockCheckLine[], reply: unknown, failing: string[] = []) {
   const addItem = jest.fn(async (productId: string) => {
     if (failing.includes(productId)) throw new Error('Out of stock');
   });
@@ -64,6 +64,21 @@ describe('buyAgain', () => {
       missing: [],
       short: [{ name: 'Silk robe', added: 2, ordered: 3 }],
     });
+  });
+
+  it('takes each quantity and name from the line sent when the shop answers with the stock alone', async () => {
+    const { result, addItem } = await run([robe, oil], {
+      unavailable: [],
+      lines: [
+        { productId: 'p-oil', variantId: 'p-oil-50', stock: null },
+        { productId: 'p-robe', variantId: null, stock: 2 },
+      ],
+    });
+    expect(addItem.mock.calls).toEqual([
+      ['p-oil', 1, 'p-oil-50'],
+      ['p-robe', 2, null],
+    ]);
+    expect(result.short).toEqual([{ name: 'Silk robe', added: 2, ordered: 3 }]);
   });
 
   it('counts lines the shop no longer sells, lines out of stock and adds that failed as missing', async () => {

@@ -1,12 +1,12 @@
 import { isRecord } from '../api/http';
-import type { CartLine } from '../api/endpoints/shopping';
+import type { StockCheckLine } from '../api/types/cart';
 import type { Order } from './orderRecord';
 import { orderItemName } from './orderWording';
 
 // Buy Again puts an order's lines back in the bag as far as stock allows, and says plainly what
 // could not come along: lines not sold any more, and lines with fewer pieces than were ordered.
 
-export function buyAgainLines(order: Pick<Order, 'items'>): CartLine[] {
+export function buyAgainLines(order: Pick<Order, 'items'>): StockCheckLine[] {
   return order.items
     .filter((item) => item.productId !== '')
     .map((item) => ({
@@ -17,22 +17,37 @@ export function buyAgainLines(order: Pick<Order, 'items'>): CartLine[] {
     }));
 }
 
-export type StockLine = CartLine & { variantId: string | null; stock: number | null };
+export type StockLine = StockCheckLine & { variantId: string | null; stock: number | null };
 export type StockReply = { unavailable: string[]; lines: StockLine[] };
 
-/** The stock check's reply; its lines carry what was sent and the pieces in stock, when counted. */
-export function readStockReply(reply: unknown): StockReply {
+function sameLine(a: { productId: string; variantId?: string | null }, b: typeof a): boolean {
+  return a.productId === b.productId && (a.variantId || null) === (b.variantId || null);
+}
+
+/**
+ * The stock check's reply, each line with the quantity and name it was sent with: taken from the
+ * reply when the shop echoes them, else from the line sent for the same product and variant.
+ */
+export function readStockReply(reply: unknown, sent: readonly StockCheckLine[]): StockReply {
   const value = isRecord(reply) ? reply : {};
   const unavailable = Array.isArray(value.unavailable)
     ? value.unavailable.filter((name): name is string => typeof name === 'string')
     : [];
-  const lines = (Array.isArray(value.lines) ? value.lines : []).filter(isRecord).map((line) => ({
-    productId: typeof line.productId === 'string' ? line.productId : '',
-    variantId: typeof line.variantId === 'string' && line.variantId ? line.variantId : null,
-    quantity: typeof line.quantity === 'number' && line.quantity > 0 ? line.quantity : 1,
-    name: typeof line.name === 'string' ? line.name : '',
-    stock: typeof line.stock === 'number' && Number.isFinite(line.stock) ? line.stock : null,
-  }));
+  const unmatched = [...sent];
+  const lines = (Array.isArray(value.lines) ? value.lines : []).filter(isRecord).map((line) => {
+    const productId = typeof line.productId === 'string' ? line.productId : '';
+    const variantId = typeof line.variantId === 'string' && line.variantId ? line.variantId : null;
+    const at = unmatched.findIndex((s) => sameLine(s, { productId, variantId }));
+    const [match] = at >= 0 ? unmatched.splice(at, 1) : [];
+    return {
+      productId,
+      variantId,
+      quantity:
+        typeof line.quantity === 'number' && line.quantity > 0 ? line.quantity : (match?.quantity ?? 1),
+      name: typeof line.name === 'string' && line.name ? line.name : (match?.name ?? ''),
+      stock: typeof line.stock === 'number' && Number.isFinite(line.stock) ? line.stock : null,
+    };
+  });
   return { unavailable, lines };
 }
 
@@ -51,7 +66,7 @@ export type BuyAgainResult = {
 };
 
 export type BuyAgainDeps = {
-  checkStock: (lines: CartLine[]) => Promise<unknown>;
+  checkStock: (lines: StockCheckLine[]) => Promise<unknown>;
   addItem: (productId: string, quantity: number, variantId: string | null) => Promise<void>;
 };
 
@@ -60,10 +75,10 @@ export type BuyAgainDeps = {
  * fails only lands the line among the missing; a failed stock check throws.
  */
 export async function buyAgain(
-  lines: CartLine[],
+  lines: StockCheckLine[],
   { checkStock, addItem }: BuyAgainDeps,
 ): Promise<BuyAgainResult> {
-  const reply = readStockReply(await checkStock(lines));
+  const reply = readStockReply(await checkStock(lines), lines);
   const result: BuyAgainResult = {
     lineCount: lines.length,
     ordered: lines.reduce((sum, line) => sum + line.quantity, 0),

@@ -1,7 +1,7 @@
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
 import { checkoutApi } from '../api/checkoutApi';
-import type { CartLine } from '../api/endpoints/shopping';
+import type { StockCheckLine } from '../api/types/cart';
 import { UNEXPECTED_REPLY } from '../api/failureTexts';
 import { isRecord, seg } from '../api/http';
 import { request } from '../api/request';
@@ -72,7 +72,7 @@ export const orderApi = {
 
   shippingZones: () => checkoutApi.shippingZones(),
 
-  checkStock: (lines: CartLine[]) => api.cart.lines(lines),
+  checkStock: (lines: StockCheckLine[]) => api.cart.lines(lines),
 
   // Reminders belong to the account: the bearer token is what the shop goes by, never `t`.
   restockReminder: async (orderId: string): Promise<RestockReminder> =>

@@ -1,4 +1,4 @@
-import { dayMonthTime, readTime } from './orderDates';
+import { dayMonthTime, readTime } from '../lib/kampalaTime';
 import {
   addressOf,
   hasStreetAddress,

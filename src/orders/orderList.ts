@@ -1,6 +1,6 @@
 import { formatPrice } from '../lib/money';
 import type { LocalOrder } from '../storage/storage';
-import { dayDate, readTime } from './orderDates';
+import { dayDate, readTime } from '../lib/kampalaTime';
 import { listedItemCount, readOrder, shownNumber, type Order } from './orderRecord';
 import { groupOrders, lateNote, statusLine, type StatusLine } from './orderWording';
 

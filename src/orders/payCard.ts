@@ -1,6 +1,6 @@
 import { formatPrice } from '../lib/money';
 import { isUgMobile, networkForUgPhone, normalizeUgMobile } from '../lib/ugPhone';
-import { dayDateTime } from './orderDates';
+import { dayDateTime } from '../lib/kampalaTime';
 import { dueNow, type Order } from './orderRecord';
 
 // The pay card of an unpaid order: what it says and which number the prompt goes to.

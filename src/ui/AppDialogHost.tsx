@@ -27,11 +27,11 @@ export function AppDialogHost() {
   return (
     <Modal
       visible={current !== undefined}
+      // The web draws the modal as a dialog, which needs a name.
+      aria-label={drawn?.title}
       transparent
       statusBarTranslucent
       animationType={reducedMotion ? 'none' : 'fade'}
-      // Names the dialog on the web, where the modal itself is the dialog element.
-      aria-label={drawn?.title}
       // Back always stops at the dialog, even when it may not close it.
       onRequestClose={() => current && dismissDialog(current)}
     >
