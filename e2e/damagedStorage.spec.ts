@@ -3,6 +3,7 @@
 // saying it is offline, and stays so after a reload.
 import type { Page } from '@playwright/test';
 import { KEPT, type KeptName } from '../src/storage/schema';
+import { expectNoSeriousAxeViolations } from './axe';
 import { expect, test } from './fixtures';
 import { keepOnPhone, keepRawOnPhone } from './phoneStorage';
 
@@ -39,6 +40,7 @@ for (const name of NAMES) {
         await expectUsable(page);
         await page.reload();
         await expectUsable(page);
+        await expectNoSeriousAxeViolations(page, 'the tabs');
       });
     }
   });
@@ -55,6 +57,7 @@ for (const [damage, token] of [
     await page.goto('/account/disputes/d1');
     await expect(page.getByRole('heading', { name: 'Sign in to see this' })).toBeVisible();
     await expect(page.getByText('You are offline')).toHaveCount(0);
+    await expectNoSeriousAxeViolations(page, 'the sign-in prompt');
     await page.goto('/');
     await expectUsable(page);
   });
@@ -64,4 +67,5 @@ test('a damaged age flag asks the age question again', async ({ page }) => {
   await keepRawOnPhone(page, { ageVerified: '\u0000true' });
   await page.goto('/');
   await expect(page.getByText('Are you 18 or older?')).toBeVisible();
+  await expectNoSeriousAxeViolations(page, 'the age question');
 });

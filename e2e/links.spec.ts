@@ -2,13 +2,13 @@
 // params as clean texts (as the address it writes back shows), never opens an account screen
 // without a session, and never sends a request to a path the shop does not serve.
 import type { Page } from '@playwright/test';
-import { configFromEnv } from '../devserver/server/config';
+import { expectNoSeriousAxeViolations } from './axe';
 import { e2eAddresses } from './browser.mjs';
 import { expect, test } from './fixtures';
-import { keepOnPhone, putOnPhone } from './phoneStorage';
+import { keepOnPhone } from './phoneStorage';
+import { openApp, sessionOnTheShop } from './shopData';
 
 const { shopUrl } = e2eAddresses();
-const { appKey } = configFromEnv();
 const TABS = ['Home', 'Shelves', 'Bag', 'Saved', 'Account'];
 const LONG = 'x'.repeat(10_000);
 // C0 and C1 control characters other than the line breaks and tabs of the page's own layout.
@@ -49,6 +49,7 @@ async function expectOutcome(page: Page, outcome: Outcome) {
     const shown = Object.fromEntries(new URL(page.url()).searchParams);
     expect(shown).toEqual(outcome.params ?? {});
   }
+  await expectNoSeriousAxeViolations(page, 'the screen the link opened');
   const text = await page.locator('body').innerText();
   expect(text).not.toMatch(CONTROL);
   expect(text).not.toContain('x'.repeat(600));
@@ -122,37 +123,13 @@ test.describe('crafted links, signed out', () => {
 });
 
 test.describe('crafted links, signed in', () => {
-  test.beforeEach(async ({ page }) => {
-    await keepOnPhone(page, { ageVerified: true });
-    await page.goto('/');
-    await expectTabs(page);
-    // Signed in on the shop as the app would be, then kept on the phone for the next start.
-    const session = await page.evaluate(
-      async ({ shop, key }) => {
-        const { csrfToken } = (await (await fetch(`${shop}/api/csrf-token`)).json()) as { csrfToken: string };
-        const res = await fetch(`${shop}/api/auth/login`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', 'x-mobile-app-key': key, 'x-csrf-token': csrfToken },
-          body: JSON.stringify({ email: 'amina@example.com', password: 'secret123' }),
-        });
-        return (await res.json()) as { user: { id: string }; accessToken: string; refreshToken: string };
-      },
-      { shop: shopUrl, key: appKey },
-    );
-    await putOnPhone(page, {
-      user: session.user,
-      oldAccessToken: session.accessToken,
-      oldRefreshToken: session.refreshToken,
-    });
-  });
-
   for (const [name, link] of [
     ['a case', '/account/disputes/d1'],
     ['an order without its token', '/orders/ab12'],
-  ]) {
+  ] as const) {
     test(`opens ${name}`, async ({ page }) => {
-      await page.goto(link!);
-      await expectOutcome(page, { opens: link! });
+      await openApp(page, { session: await sessionOnTheShop('amina@example.com') }, link);
+      await expectOutcome(page, { opens: link });
     });
   }
 });

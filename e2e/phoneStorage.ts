@@ -46,19 +46,6 @@ export function keepOnPhone(page: Page, values: PhoneValues): Promise<void> {
   return keepRawOnPhone(page, texts);
 }
 
-/** Writes values at once, for a page already open; the app reads them at its next start. */
-export async function putOnPhone(page: Page, values: PhoneValues): Promise<void> {
-  const pairs = Object.entries(values)
-    .filter(([, value]) => value !== null && value !== undefined)
-    .map(([name, value]) => [
-      keyOf(name as KeptName),
-      (KEPT[name as KeptName] as Kept<unknown>).write(value),
-    ]);
-  await page.evaluate((entries) => {
-    for (const [key, raw] of entries) window.localStorage.setItem(key!, raw!);
-  }, pairs);
-}
-
 /** A stored text of the page as it stands now, read by the app's name for it. */
 export function readOnPhone(page: Page, name: KeptName): Promise<string | null> {
   const key = keyOf(name);
