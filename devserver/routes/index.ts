@@ -12,19 +12,29 @@
 //      router, `control`, under '/__control/<area>/...'; they pass none of the shop's checks and
 //      run in the caller's world like every other route.
 import type { Router } from '../server/router';
+import { registerAddressRoutes } from './addresses';
 import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
+import { registerCheckoutOfferRoutes } from './checkoutOffers';
+import { registerCheckoutOptionRoutes } from './checkoutOptions';
 import { registerCoreRoutes } from './core';
+import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
+import { registerQuoteRoutes } from './quotes';
 import { registerSessionRoutes } from './session';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
+  registerAddressRoutes,
   registerAuthRoutes,
   registerCartRoutes,
   registerCatalogueRoutes,
+  registerCheckoutOfferRoutes,
+  registerCheckoutOptionRoutes,
   registerCoreRoutes,
+  registerDeliveryRoutes,
   registerDeviceRoutes,
+  registerQuoteRoutes,
   registerSessionRoutes,
 ];
 

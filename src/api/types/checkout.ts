@@ -25,3 +25,38 @@ export type PaymentStatusReport = {
   serverNow?: string | null;
   orderNumber?: string | null;
 };
+
+/** The reply of GET /api/checkout/delivery-options for the bag's products. */
+export type DeliveryOptions = {
+  allowedMethods?: unknown;
+  codDepositPercent?: unknown;
+  codPickupDepositPercent?: unknown;
+  codAllowed?: unknown;
+};
+
+/** One element of GET /api/pickup-points. */
+export type PickupPoint = {
+  id: string;
+  name: string;
+  address: string;
+  city: string;
+  hours?: string | null;
+};
+
+/** The body of POST /api/checkout/shipping-quote. */
+export type ShippingQuoteRequest = {
+  items: { productId: string; quantity: number }[];
+  city: string;
+  deliveryMethod: 'home';
+  phone?: string;
+};
+
+/** The reply of POST /api/checkout/shipping-quote. */
+export type ShippingQuote = {
+  shipping?: unknown;
+  firstFree?: unknown;
+  firstFreeNote?: unknown;
+};
+
+/** The reply of GET /api/social/group-buy-codes. */
+export type GroupBuyCodes = { codes?: { code?: unknown }[] | null };
