@@ -60,3 +60,19 @@ export type ShippingQuote = {
 
 /** The reply of GET /api/social/group-buy-codes. */
 export type GroupBuyCodes = { codes?: { code?: unknown }[] | null };
+
+/** The reply of GET /api/checkout/retry-payment/:token: the unpaid order a pay link pays. */
+export type PayLinkReply = {
+  orderNumber?: unknown;
+  amount?: unknown;
+  currency?: unknown;
+  payBy?: unknown;
+};
+
+/** The reply of POST /api/checkout/momo-prompt. */
+export type MomoPromptReply = {
+  /** The number the prompt went to. */
+  phone?: unknown;
+  /** A check page the payment needs, opened in the payment page. */
+  verifyUrl?: unknown;
+};
