@@ -76,3 +76,22 @@ export type MomoPromptReply = {
   /** A check page the payment needs, opened in the payment page. */
   verifyUrl?: unknown;
 };
+
+/** The reply of POST /api/checkout/create, as far as the app reads it. */
+export type CreateOrderResult = {
+  orderId?: unknown;
+  orderNumber?: unknown;
+  /** The order's own token: the `t` of every later call about it. */
+  accessToken?: unknown;
+  /** A check page the mobile-money payment needs. */
+  momoVerifyUrl?: unknown;
+  /** Sends the prompt again. */
+  retryToken?: unknown;
+  momoPhone?: unknown;
+  momoPrompt?: unknown;
+  /** The hosted payment page. */
+  paymentLink?: unknown;
+  /** "SUCCESSFUL" when nothing is left to pay. */
+  status?: unknown;
+  payAtCollection?: unknown;
+};
