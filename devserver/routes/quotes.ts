@@ -64,6 +64,9 @@ export function quoteShipping(items: QuoteItem[], city: string, userId: string |
 }
 
 export function registerQuoteRoutes(router: Router): void {
+  // The zones the quote prices by, for the district list and each district's estimate.
+  router.get('/api/settings/shipping-zones', () => ({ zones: shippingSettings().zones }));
+
   router.post(
     '/api/checkout/shipping-quote',
     (ctx): ShippingQuote => {

@@ -73,7 +73,14 @@ export function DistrictPicker({ visible, districts, onClose, onPick }: District
     ) : null;
 
   return (
-    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      // On the web the modal is a dialog, which needs a name.
+      aria-label="Choose your district"
+    >
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
           <Pressable

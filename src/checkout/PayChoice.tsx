@@ -24,6 +24,8 @@ export function PayChoice({ selected = false, onPress, mark, title, sub, childre
         onPress={onPress}
         accessibilityRole="radio"
         accessibilityState={{ selected }}
+        // The web has no accessibilityState; a radio tells its state by aria-checked there.
+        aria-checked={selected}
         accessibilityLabel={sub ? `${title}. ${sub}` : title}
         android_ripple={{ color: colors.ripple }}
         style={styles.head}

@@ -32,6 +32,8 @@ export function ChoiceRow({
       onPress={onPress}
       accessibilityRole={radio ? 'radio' : 'checkbox'}
       accessibilityState={radio ? { selected } : { checked: selected }}
+      // The web has no accessibilityState; both kinds tell their state by aria-checked there.
+      aria-checked={selected}
       accessibilityLabel={detail ? `${label}, ${detail}` : label}
       android_ripple={{ color: colors.ripple }}
       style={[styles.row, boxed && styles.box, boxed && selected && styles.boxSelected, style]}
