@@ -9,11 +9,8 @@ import { loadCheckoutMemory } from '../state/contactMemory';
 import { storage } from '../storage/storage';
 import { success, warn } from '../ui/haptics';
 import { notify } from '../ui/notify';
-import { initialCheckoutState, totalsOf, type CheckoutAction, type CheckoutState } from './checkoutState';
-import { keyBasis, openKeyBook, type KeyBook } from './idempotencyKey';
-import { helpContact } from './paymentTexts';
-import { usePlaceOrder, type PlaceOrder } from './placeOrder';
-import { renderInStack } from './stackForTests';
+import { totalsOf, type CheckoutAction, type CheckoutState } from './checkoutState';
+import { openPlacing, readyState, type Placing } from './placeOrderHarness';
 import type { Checkout } from './useCheckout';
 import type { PaymentWait } from './usePaymentWait';
 
@@ -48,85 +45,20 @@ const CART = {
 
 const CREATED = { orderId: 'o1', orderNumber: 'VQ-1042', accessToken: 'tok1' };
 
-function stateWith(changes: Partial<CheckoutState> = {}): CheckoutState {
-  return {
-    ...initialCheckoutState(null, (email) => email),
-    step: 2,
-    name: 'Amina',
-    phone: '0772 123 456',
-    street: 'Kira Road',
-    city: 'Kampala',
-    mmPhone: '0772 123 456',
-    subtotal: 40_000,
-    quote: 8_000,
-    termsTicked: true,
-    ...changes,
-  };
-}
-
-let place: PlaceOrder;
+let placing: Placing;
 let checkout: Checkout;
 let wait: jest.Mocked<PaymentWait>;
 let dispatched: CheckoutAction[];
 let sentKeys: string[];
 
-function Harness() {
-  place = usePlaceOrder(checkout, wait).placeOrder;
-  return null;
-}
-
-function fakeWait(): jest.Mocked<PaymentWait> {
-  return {
-    view: 'form',
-    pending: null,
-    waitState: 'waiting',
-    reading: { cause: null, failed: false, payBy: null },
-    promptStartedAt: null,
-    notice: null,
-    resending: false,
-    beginWaiting: jest.fn(),
-    finishPaid: jest.fn(async (_orderId: string, _token: string, _number: string) => {}),
-    showPlaced: jest.fn(),
-    showFailed: jest.fn(),
-    setShare: jest.fn(),
-    checkAgain: jest.fn(),
-    resendPrompt: jest.fn(async () => {}),
-    stopWaiting: jest.fn(),
-  };
-}
-
 async function open(changes: Partial<CheckoutState> = {}, extra: Partial<Checkout> = {}) {
-  const state = stateWith(changes);
-  const keyBook: { current: KeyBook } = { current: openKeyBook(keyBasis(state)) };
-  checkout = {
-    state,
-    totals: totalsOf(state),
-    dispatch: (action: CheckoutAction) => dispatched.push(action),
-    cart: CART,
-    bagTotal: 40_000,
-    isAuthenticated: false,
-    districts: [],
-    zone: undefined,
-    days: [],
-    help: helpContact(),
-    keyBook,
-    nextStep: jest.fn(),
-    validateStep2: jest.fn(() => true),
-    applyAddress: jest.fn(),
-    locate: jest.fn(),
-    applyCoupon: jest.fn(),
-    usePoints: jest.fn(),
-    applyGiftCard: jest.fn(),
-    ...extra,
-  };
-  return renderInStack('Checkout', Harness, undefined, ['PaymentWeb']);
+  placing = await openPlacing(readyState(changes), CART, extra);
+  ({ checkout, wait, dispatched } = placing);
+  return placing;
 }
 
-async function press() {
-  await act(async () => {
-    await place();
-  });
-}
+const press = () => placing.press();
+const place = () => placing.place();
 
 function replies(...answers: (CreateOrderResult | Error)[]) {
   for (const answer of answers) {
@@ -145,8 +77,6 @@ function funnelSteps(): string[] {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  wait = fakeWait();
-  dispatched = [];
   sentKeys = [];
 });
 
@@ -372,7 +302,7 @@ describe('when the order does not go through', () => {
     expect(warn).not.toHaveBeenCalled();
 
     // The new quote came back higher.
-    const repriced = stateWith({ quote: 12_000 });
+    const repriced = readyState({ quote: 12_000 });
     Object.assign(checkout, { state: repriced, totals: totalsOf(repriced) });
     replies({ ...CREATED, momoPrompt: true });
     await press();
