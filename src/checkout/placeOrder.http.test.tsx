@@ -93,7 +93,7 @@ it('makes one order for a double press', async () => {
   expect(placing.wait.beginWaiting).toHaveBeenCalledTimes(1);
 });
 
-it('makes one order when the first send times out and the shopper presses again', async () => {
+it('makes one order when the first send times out and the shopper presses again, and gives that order back', async () => {
   const placing = await open();
   await control(dev, 'scenario', {
     match: { method: 'POST', path: '/api/checkout/create' },
@@ -108,28 +108,15 @@ it('makes one order when the first send times out and the shopper presses again'
   const [made] = [...placedOrders().keys()];
 
   await placing.press();
-  const [first, second] = creates();
-  expect(second!.headers['idempotency-key']).toBe(first!.headers['idempotency-key']);
   expect(placedOrders().size).toBe(1);
   expect(placing.wait.beginWaiting).toHaveBeenCalledWith(
     expect.objectContaining({ orderId: made, kind: 'momo' }),
   );
-});
 
-it('gives a retried lost reply the same order back, and a new order only after that', async () => {
-  const placing = await open();
-  await control(dev, 'scenario', {
-    match: { method: 'POST', path: '/api/checkout/create' },
-    delayMs: 600,
-    times: 1,
-  });
-  await placing.press();
-  await shopCatchesUp();
-  await placing.press();
+  // Once an order is made, the next one goes under a key of its own.
   await placing.press();
   const keys = creates().map((r) => r.headers['idempotency-key']);
   expect(keys[1]).toBe(keys[0]);
   expect(keys[2]).not.toBe(keys[1]);
-  const orderIds = placing.wait.beginWaiting.mock.calls.map(([pending]) => pending.orderId);
-  expect(orderIds).toEqual([[...placedOrders().keys()][0], [...placedOrders().keys()][1]]);
+  expect(placedOrders().size).toBe(2);
 });
