@@ -50,6 +50,8 @@ export async function openApp(
   path = '/',
 ): Promise<void> {
   await page.addInitScript((kept) => {
+    // The script runs in every frame; only the app's own page keeps the phone's data.
+    if (window !== window.top) return;
     window.localStorage.setItem('age_verified', 'true');
     if (kept.cartId) window.localStorage.setItem('cart_id', kept.cartId);
     if (kept.session) {

@@ -107,6 +107,14 @@ describe('the pay link', () => {
     expect(utils.navigation.getCurrentRoute()?.name).toBe('Orders');
   });
 
+  it('shows the failed view without asking the shop for a link whose token could not be read', async () => {
+    linkAnswers();
+    await open('');
+    expect(screen.getByText('This link does not work now')).toBeTruthy();
+    expect(screen.getByText('This payment link has expired.')).toBeTruthy();
+    expect(ask).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a number of no network (071)', '0712 345 678'],
     ['a number that is not Ugandan', '+44 7700 900123'],

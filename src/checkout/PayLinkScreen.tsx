@@ -48,8 +48,13 @@ function PayLink({ token }: { token: string }) {
 
   useEffect(() => {
     let live = true;
-    setLoad(null);
     setPaid(false);
+    // A link whose token could not be read names no order: nothing to ask the shop.
+    if (!token) {
+      setLoad({ error: PAY_LINK_GONE });
+      return;
+    }
+    setLoad(null);
     fetchPayLink(token).then(
       (info) => {
         if (live) setLoad({ info });

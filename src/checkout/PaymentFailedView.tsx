@@ -5,7 +5,7 @@ import { networkForUgPhone } from '../lib/ugPhone';
 import { AppText, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { ActionRow } from './ActionRow';
 import type { PaymentMethod } from './checkoutTotals';
-import { NetMark } from './NetMark';
+import { NetMark, netMarkText } from './NetMark';
 import { openOutside } from './openOutside';
 import { failureLine, keptUntilText, netShort, showUgPhone, type HelpContact } from './paymentTexts';
 import type { PaymentWait } from './usePaymentWait';
@@ -58,6 +58,7 @@ export function PaymentFailedView({ wait, amount, paymentMethod, help, openPage 
           <ActionRow
             icon="refresh"
             mark={network ? <NetMark net={network} /> : undefined}
+            markLabel={network ? netMarkText(network) : undefined}
             title={`Try ${netShort(network)} again`}
             sub={
               wait.reading.cause === 'NO_FUNDS'

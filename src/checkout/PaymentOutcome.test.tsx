@@ -197,7 +197,7 @@ describe('waiting for a Mobile Money prompt', () => {
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByText('Your order is kept for a short while, so you can try again.')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Pay UGX 50,000' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: `Try MTN again. ${retrySub}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `MTN Try MTN again. ${retrySub}` })).toBeTruthy();
     expect(warn).toHaveBeenCalled();
     expect(releaseAppLock).toHaveBeenCalled();
     expect(trackFunnel).toHaveBeenCalledWith('payment_result', {
