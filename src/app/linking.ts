@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { SITE_HOST } from '../lib/config';
 import { initialPushUrl, onPushOpened } from '../services/push';
 import type { RootStackParamList } from './routes';
+import { unreadableTokenRoute } from './unreadableToken';
 
 export const LINK_PREFIXES = [`https://${SITE_HOST}`, `https://www.${SITE_HOST}`];
 
@@ -67,7 +68,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: { initialRouteName: 'Main', screens: LINK_SCREENS },
   getStateFromPath: (path, options) => {
     const state = getStateFromPath(path, options);
-    return state ? (rewriteLinkState(state as LinkState) as typeof state) : state;
+    if (state) return rewriteLinkState(state as LinkState) as typeof state;
+    // The library drops a link whose segment it cannot decode; a pay or review link still opens.
+    const unreadable = unreadableTokenRoute(path);
+    if (!unreadable) return state;
+    return { index: 1, routes: [{ name: 'Main' }, unreadable] } as unknown as ReturnType<
+      typeof getStateFromPath
+    >;
   },
   async getInitialURL() {
     try {

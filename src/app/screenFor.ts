@@ -1,5 +1,6 @@
 import { SITE_HOST } from '../lib/config';
 import type { ScreenRoute } from './routes';
+import { unreadableTokenRoute } from './unreadableToken';
 
 /** Info and policy pages that the Page screen shows inside the app, path to title. */
 export const IN_APP_PAGES: Readonly<Record<string, string>> = Object.freeze({
@@ -145,8 +146,9 @@ export function screenFor(link: string): ScreenRoute | undefined {
     try {
       return rule.route(match, query);
     } catch {
-      // A segment that is not valid percent-encoding names no screen.
-      return undefined;
+      // A segment that is not valid percent-encoding names no screen, but a pay or review link
+      // still opens its own, which says the link does not work.
+      return unreadableTokenRoute(path);
     }
   }
   const title = IN_APP_PAGES[path];
