@@ -191,7 +191,9 @@ test('a pickup point asks nothing at the door, and a gift is paid now', async ({
   await field(page, 'Their phone number').fill('0701 234 567');
   await field(page, 'Message (optional)').fill('Happy birthday');
   // A gift is priced for Kampala; no district was chosen, so no estimate follows.
-  await expect(page.getByRole('radio', { name: /^Delivered to me\. UGX 8,000 Your first delivery/ })).toBeVisible();
+  await expect(
+    page.getByRole('radio', { name: /^Delivered to me\. UGX 8,000 Your first delivery/ }),
+  ).toBeVisible();
   await toPayment(page);
   await expect(page.getByText('A gift for 0701 234 567')).toBeVisible();
   await expect(page.getByText('"Happy birthday"')).toBeVisible();

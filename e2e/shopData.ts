@@ -1,7 +1,9 @@
 // Data a browser test makes on the stand-in before the page opens, as the app itself would.
 import type { Page } from '@playwright/test';
 import { configFromEnv } from '../devserver/server/config';
+import type { User } from '../src/api/types/session';
 import { shopFetch } from './fixtures';
+import { keepOnPhone } from './phoneStorage';
 
 const { appKey } = configFromEnv();
 
@@ -25,12 +27,18 @@ export async function shopCall<T>(method: string, path: string, body?: unknown, 
   return (await res.json()) as T;
 }
 
-/** A bag made on the stand-in holding the given products by slug and quantity; its id. */
-export async function bagOnTheShop(lines: [slug: string, quantity: number][]): Promise<string> {
+/** A bag made on the stand-in holding the given products by slug and quantity, a variant by its id. */
+export async function bagOnTheShop(
+  lines: [slug: string, quantity: number, variantId?: string][],
+): Promise<string> {
   const { id } = await shopCall<{ id: string }>('POST', '/api/cart/create');
-  for (const [slug, quantity] of lines) {
+  for (const [slug, quantity, variantId] of lines) {
     const product = await shopCall<{ id: string }>('GET', `/api/products/${slug}`);
-    await shopCall('POST', `/api/cart/${id}/items`, { productId: product.id, quantity, variantId: null });
+    await shopCall('POST', `/api/cart/${id}/items`, {
+      productId: product.id,
+      quantity,
+      variantId: variantId ?? null,
+    });
   }
   return id;
 }
@@ -43,22 +51,23 @@ export async function sessionOnTheShop(email: string, password = 'secret123') {
   });
 }
 
-/** Opens the app past the age question, with the bag and (when given) the session kept on the phone. */
+/**
+ * Opens the app past the age question, with the bag and (when given) the session kept on the phone.
+ * The session goes under the plain keys a phone falls back to, which the app moves into its
+ * secure store when it reads them.
+ */
 export async function openApp(
   page: Page,
   phone: { cartId?: string | null; session?: Awaited<ReturnType<typeof sessionOnTheShop>> } = {},
   path = '/',
 ): Promise<void> {
-  await page.addInitScript((kept) => {
-    // The script runs in every frame; only the app's own page keeps the phone's data.
-    if (window !== window.top) return;
-    window.localStorage.setItem('age_verified', 'true');
-    if (kept.cartId) window.localStorage.setItem('cart_id', kept.cartId);
-    if (kept.session) {
-      window.localStorage.setItem('auth_user', JSON.stringify(kept.session.user));
-      window.localStorage.setItem('auth_access_token', kept.session.accessToken);
-      window.localStorage.setItem('auth_refresh_token', kept.session.refreshToken);
-    }
-  }, phone);
+  const { session } = phone;
+  await keepOnPhone(page, {
+    ageVerified: true,
+    cartId: phone.cartId,
+    user: session ? (session.user as User) : undefined,
+    oldAccessToken: session?.accessToken,
+    oldRefreshToken: session?.refreshToken,
+  });
   await page.goto(path);
 }

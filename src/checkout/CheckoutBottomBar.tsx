@@ -96,7 +96,11 @@ function TermsBox({ checkout }: { checkout: Checkout }) {
       </Pressable>
       <AppText style={styles.termsText} onPress={toggle} accessible={false}>
         {'I agree to the '}
-        <AppText style={styles.link} accessibilityRole="link" onPress={() => navigation && openLink(navigation, TERMS_URL)}>
+        <AppText
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => navigation && openLink(navigation, TERMS_URL)}
+        >
           terms
         </AppText>
         {' and '}

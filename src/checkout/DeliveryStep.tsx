@@ -257,6 +257,8 @@ function RiderPin({ checkout }: { checkout: Checkout }) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: locating, busy: locating }}
+      aria-disabled={locating}
+      aria-busy={locating}
       disabled={locating}
       onPress={() => void checkout.locate()}
       style={styles.pinRow}

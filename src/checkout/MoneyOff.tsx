@@ -146,6 +146,8 @@ function PointsCard({ checkout }: { checkout: Checkout }) {
       accessibilityRole="button"
       accessibilityLabel={`${title}. ${detail}`}
       accessibilityState={{ disabled: redeeming, busy: redeeming }}
+      aria-disabled={redeeming}
+      aria-busy={redeeming}
       disabled={redeeming}
       onPress={() => void checkout.usePoints()}
       style={styles.points}

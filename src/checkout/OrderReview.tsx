@@ -142,6 +142,7 @@ export function OrderReview({ checkout }: { checkout: Checkout }) {
         <Fact icon="phone-portrait-outline" text="The payment window says VQ. We add no fee for paying." />
         <Pressable
           accessibilityRole="link"
+          style={styles.help}
           onPress={() => {
             Linking.openURL(`${WHATSAPP_URL}/${help.waDigits}`).catch(() => {});
           }}
@@ -178,4 +179,5 @@ const makeStyles = (c: Palette) =>
       backgroundColor: c.soft,
     },
     importText: { flex: 1, color: c.softInk },
+    help: { minHeight: Sizes.target, justifyContent: 'center' },
   });

@@ -132,6 +132,19 @@ describe('the key follows the order sent', () => {
     expect(bookForSend(next, orderSignature(changed, totalsOf(changed)), make).key).toBe(next.key);
   });
 
+  it('keeps the key for the same order re-priced after the shop refused its delivery fee', () => {
+    const make = keys();
+    const state = ready();
+    const first = sent(state, make);
+    const again: CheckoutAction[] = [
+      { type: 'requote' },
+      { type: 'quoteStart' },
+      { type: 'quoteAnswer', shipping: 7_000, firstFree: false, note: null },
+    ];
+    const repriced = again.reduce(checkoutReducer, state);
+    expect(bookForSend(first, orderSignature(repriced, totalsOf(repriced)), make).key).toBe(first.key);
+  });
+
   it('an order made renews the key for the next one', () => {
     const make = keys();
     const first = sent(ready(), make);

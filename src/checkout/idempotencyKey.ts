@@ -31,15 +31,14 @@ export function keyBasis(state: CheckoutState): string {
 }
 
 /**
- * What the order would say if it were sent now. Two presses that would send the same order give
- * the same text, and any change to what the shop is asked for gives another.
+ * What the shopper asks for if the order were sent now. Two presses that would send the same order
+ * give the same text, and any change of choice or detail gives another. The fee the shop prices is
+ * left out: after the shop refuses a stale fee, the re-priced order goes again under the same key.
  */
 export function orderSignature(state: CheckoutState, totals: Totals): string {
   const trim = (s: string) => s.trim();
   return JSON.stringify({
     items: state.itemsKey,
-    amount: totals.amount,
-    shipping: totals.shipping,
     method: state.paymentMethod,
     momo: totals.needsMomoNumber ? (normalizeUgMobile(state.mmPhone) ?? trim(state.mmPhone)) : null,
     installments: state.installments,
