@@ -132,11 +132,7 @@ export function usePlaceOrder(
         order = readCreatedOrder(await checkoutApi.createOrder(body, keyBook.current.key));
         if (!order) throw new Error(UNEXPECTED_REPLY);
       } catch (error) {
-        refused(error, () => {
-          // No order was made: the corrected order may go under the same key.
-          keyBook.current = { ...keyBook.current, sentFor: null };
-          dispatch({ type: 'requote' });
-        });
+        refused(error, () => dispatch({ type: 'requote' }));
         return;
       }
       keyBook.current = renewAfterCreate(keyBook.current);
