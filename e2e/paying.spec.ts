@@ -150,6 +150,15 @@ async function unpaidOrder(): Promise<string> {
   return ((await res.json()) as { retryToken: string }).retryToken;
 }
 
+test('a pay link whose token cannot be read says it does not work', async ({ page }) => {
+  await openApp(page, {}, '/pay/tok%E0%A4%A');
+  await expect(page.getByRole('heading', { name: 'This link does not work now' })).toBeVisible();
+  await expect(page.getByText('This payment link has expired.')).toBeVisible();
+  await expectNoSeriousAxeViolations(page, 'the pay link that cannot be read');
+  const { requests } = await readShopState();
+  expect(requests.filter((r) => r.path.startsWith('/api/checkout/retry-payment'))).toEqual([]);
+});
+
 test.describe('a pay link', () => {
   test.use({ expectedConsoleErrors: [/status of 400/] });
 
