@@ -12,7 +12,7 @@ export const PAGE_ADDRESS_MESSAGE = 'vq-page-address';
 // stop its navigations nor read its address. Pages that want to be followed post their address
 // (`{type: PAGE_ADDRESS_MESSAGE, href}`) to the app; an address counts only within the origin the
 // message came from, so a page can speak for itself but never for the shop's site.
-function reportedAddress(event: MessageEvent): string | null {
+export function reportedAddress(event: Pick<MessageEvent, 'data' | 'origin'>): string | null {
   const data = event.data as { type?: unknown; href?: unknown } | null;
   if (!data || typeof data !== 'object' || data.type !== PAGE_ADDRESS_MESSAGE) return null;
   if (!event.origin || event.origin === 'null') return null;
