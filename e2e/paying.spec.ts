@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { orderBody } from '../devserver/test/orderBody';
 import { expectNoSeriousAxeViolations } from './axe';
 import { control, expect, readShopState, shopFetch, test } from './fixtures';
 import { bagOnTheShop, openApp, shopCall } from './shopData';
@@ -127,25 +128,9 @@ async function unpaidOrder(): Promise<string> {
       'x-csrf-token': csrfToken,
       'Idempotency-Key': 'app_1_paylink',
     },
-    body: JSON.stringify({
-      items: [{ productId: product.id, variantId: null, quantity: 1, price: 38_000 }],
-      currency: 'UGX',
-      amount: 46_000,
-      shipping: 8_000,
-      paymentMethod: 'mobile_money',
-      mobileMoney: { network: 'AIRTEL', phone: '+256701234567' },
-      customer: { name: 'Jo', phone: '0701234567' },
-      discreet: true,
-      deliveryMethod: 'home',
-      shippingAddress: {
-        name: 'Jo',
-        phone: '0701234567',
-        address: 'Kira Road',
-        city: 'KAMPALA',
-        country: 'Uganda',
-      },
-      acceptedPolicies: true,
-    }),
+    body: JSON.stringify(
+      orderBody(product.id, { mobileMoney: { network: 'AIRTEL', phone: '+256701234567' } }),
+    ),
   });
   return ((await res.json()) as { retryToken: string }).retryToken;
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { DevServer } from '../server/app';
+import { orderBody } from '../test/orderBody';
 import { APP_KEY, call, csrfToken, productIdOf, startShop } from '../test/shop';
 
 let shop: DevServer;
@@ -11,26 +12,7 @@ afterAll(() => shop.close());
 beforeEach(() => call(shop, 'POST', '/__control/reset'));
 
 async function order(changes: Record<string, unknown> = {}) {
-  return {
-    items: [{ productId: await productIdOf(shop, 'silk-blindfold'), variantId: null, quantity: 1, price: 0 }],
-    currency: 'UGX',
-    amount: 40_000,
-    shipping: 8_000,
-    paymentMethod: 'mobile_money',
-    mobileMoney: { network: 'MTN', phone: '+256772123456' },
-    customer: { name: 'Amina', phone: '0772123456' },
-    discreet: true,
-    deliveryMethod: 'home',
-    shippingAddress: {
-      name: 'Amina',
-      phone: '0772123456',
-      address: 'Kira Road',
-      city: 'Kampala',
-      country: 'Uganda',
-    },
-    acceptedPolicies: true,
-    ...changes,
-  };
+  return orderBody(await productIdOf(shop, 'silk-blindfold'), changes);
 }
 
 async function create(body: unknown, key = 'app_1_abc') {
@@ -100,7 +82,7 @@ describe('order creation', () => {
     ],
     [
       'an order paid in full by store credit',
-      { amount: 40_000, storeCreditAmount: 40_000 },
+      { storeCreditAmount: 46_000 },
       { status: 'SUCCESSFUL' },
     ],
     ['someone else paying it all: nothing more', { isPayForMe: true, isSplitPayment: false }, {}],
@@ -123,7 +105,7 @@ describe('paying', () => {
       paymentStatus: 'PENDING',
       promptSentAt: expect.any(String),
     });
-    expect((await payLink(created.retryToken!)).body).toMatchObject({ amount: 40_000, currency: 'UGX' });
+    expect((await payLink(created.retryToken!)).body).toMatchObject({ amount: 46_000, currency: 'UGX' });
 
     await call(shop, 'POST', '/__control/payments/failed', { body: { cause: 'NO_FUNDS' } });
     expect(await status(created)).toMatchObject({ paymentStatus: 'FAILED', failureCause: 'NO_FUNDS' });
@@ -150,7 +132,7 @@ describe('paying', () => {
     expect(link.searchParams.get('__world')).toBe('default');
 
     const hosted = await call(shop, 'GET', link.pathname + link.search);
-    expect(hosted.text).toContain('Pay UGX 40,000');
+    expect(hosted.text).toContain('Pay UGX 46,000');
     const back = await call(shop, 'POST', link.pathname + link.search, {
       body: 'outcome=paid',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
