@@ -21,6 +21,8 @@ import { registerCheckoutOptionRoutes } from './checkoutOptions';
 import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
+import { registerPaymentRoutes } from './payments';
+import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
 import { registerSessionRoutes } from './session';
 
@@ -34,6 +36,8 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerCoreRoutes,
   registerDeliveryRoutes,
   registerDeviceRoutes,
+  registerPaymentRoutes,
+  registerPlacementRoutes,
   registerQuoteRoutes,
   registerSessionRoutes,
 ];
