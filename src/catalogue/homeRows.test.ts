@@ -1,6 +1,14 @@
 import type { ProductSet } from '../api/types/catalogue';
 import type { HomeCircle } from './displayRules';
-import { circleRows, circleTarget, goodToKnowRows, QUICK_CHIPS, setsInStock } from './homeRows';
+import {
+  circleRows,
+  circleTarget,
+  firstDeliveryLine,
+  goodToKnowRows,
+  kampalaLine,
+  QUICK_CHIPS,
+  setsInStock,
+} from './homeRows';
 
 const circle = (label: string): HomeCircle => ({ label, slug: label.toLowerCase(), image: null });
 const FIVE = ['Toys', 'Lubricants', 'Lingerie', 'For two', 'First buys'].map(circle);
@@ -90,5 +98,21 @@ describe('goodToKnowRows', () => {
   it('opens WhatsApp through the link and Help on the support screen', () => {
     expect(goodToKnowRows(null, 'https://wa.me/1').at(-1)?.go).toEqual({ link: 'https://wa.me/1' });
     expect(goodToKnowRows(null, null).at(-1)?.go).toEqual({ name: 'Support' });
+  });
+});
+
+describe('delivery lines', () => {
+  it.each([
+    [0, 'On your first order'],
+    [50000, 'On orders from UGX 50,000'],
+  ])('a first-delivery offer from %i reads %p', (minOrder, line) => {
+    expect(firstDeliveryLine({ minOrder })).toBe(line);
+  });
+
+  it.each([
+    ['1-2 days', 'In Kampala in 1 to 2 days'],
+    [null, 'In Kampala in 1 to 3 days'],
+  ])('Kampala days %p read %p', (days, line) => {
+    expect(kampalaLine(days)).toBe(line);
   });
 });

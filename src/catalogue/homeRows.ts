@@ -1,4 +1,5 @@
-import type { ProductSet } from '../api/types/catalogue';
+import type { FirstDeliveryOffer, ProductSet } from '../api/types/catalogue';
+import { formatPrice } from '../lib/money';
 import { daysInWords, gridColumns, toRows, type HomeCircle } from './displayRules';
 import { listing, page, type InfoRow, type NavTarget } from './navTarget';
 import { QUICK_LINKS } from './vocabulary';
@@ -31,6 +32,10 @@ export const SETS_MIN = 3;
 
 export function setsInStock(sets: readonly ProductSet[], max = Infinity): ProductSet[] {
   return sets.filter((set) => set.inStock).slice(0, max);
+}
+
+export function firstDeliveryLine(offer: FirstDeliveryOffer): string {
+  return offer.minOrder > 0 ? `On orders from ${formatPrice(offer.minOrder)}` : 'On your first order';
 }
 
 /** "In Kampala in " and the days, "1 to 3 days" while they are unknown. */
