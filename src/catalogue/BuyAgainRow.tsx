@@ -40,7 +40,7 @@ export function BuyAgainRow({ items, discreet, onOpen, onAddAgain }: BuyAgainRow
                   <Image
                     source={{ uri: imageUrl(item.imageUrl, PHOTO_WIDTH), headers: { ...IMAGE_HEADERS } }}
                     contentFit="cover"
-                    alt=""
+                    accessibilityLabel=""
                     accessible={false}
                     style={StyleSheet.absoluteFill}
                   />

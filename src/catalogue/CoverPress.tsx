@@ -27,7 +27,14 @@ export type CoverPressProps = {
 const COVERED = Platform.OS === 'web';
 
 /** A card that is one button, spoken by its label. */
-export function CoverPress({ label, onPress, role = 'button', style, contentStyle, children }: CoverPressProps) {
+export function CoverPress({
+  label,
+  onPress,
+  role = 'button',
+  style,
+  contentStyle,
+  children,
+}: CoverPressProps) {
   const { colors } = useTheme();
   if (!COVERED) {
     return (

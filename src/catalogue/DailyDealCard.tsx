@@ -26,7 +26,7 @@ export function DailyDealCard({ deal, discreet, onOpen }: DailyDealCardProps) {
         <Image
           source={{ uri: imageUrl(deal.imageUrl, PHOTO_WIDTH), headers: { ...IMAGE_HEADERS } }}
           contentFit="contain"
-          alt=""
+          accessibilityLabel=""
           accessible={false}
           style={styles.photo}
         />

@@ -37,7 +37,7 @@ export function HomeCircles({ circles, fontScale, discreet, onOpen }: HomeCircle
                     <Image
                       source={{ uri: imageUrl(circle.image, PHOTO_WIDTH), headers: { ...IMAGE_HEADERS } }}
                       contentFit="cover"
-                      alt=""
+                      accessibilityLabel=""
                       accessible={false}
                       style={StyleSheet.absoluteFill}
                     />

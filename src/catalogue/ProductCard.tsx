@@ -83,7 +83,7 @@ function ProductCardView({
               source={{ uri: photo, headers: { ...IMAGE_HEADERS } }}
               priority="normal"
               contentFit="cover"
-              alt=""
+              accessibilityLabel=""
               accessible={false}
               style={[StyleSheet.absoluteFill, !inStock && styles.dimmed]}
             />
