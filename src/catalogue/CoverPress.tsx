@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { PressableScale } from '../ui/motion/PressableScale';
 import { useTheme } from '../ui/theme';
 
 export type CoverPressProps = {
@@ -18,6 +19,8 @@ export type CoverPressProps = {
   style?: StyleProp<ViewStyle>;
   /** How the drawing inside is laid out. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** Shrinks a little while pressed, on the phone. */
+  scale?: boolean;
   children: ReactNode;
 };
 
@@ -33,9 +36,22 @@ export function CoverPress({
   role = 'button',
   style,
   contentStyle,
+  scale = false,
   children,
 }: CoverPressProps) {
   const { colors } = useTheme();
+  if (!COVERED && scale) {
+    return (
+      <PressableScale
+        accessibilityRole={role}
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[style, contentStyle]}
+      >
+        {children}
+      </PressableScale>
+    );
+  }
   if (!COVERED) {
     return (
       <Pressable

@@ -15,7 +15,7 @@ export function ShelfRail({ sections, shownKey, onChoose }: ShelfRailProps) {
   const styles = useLegacyStyles(makeStyles);
   return (
     <ScrollView style={styles.rail} showsVerticalScrollIndicator={false}>
-      <View accessibilityRole="tablist">
+      <View accessibilityRole="tablist" accessibilityLabel="Sections">
         {sections.map((section) => {
           const chosen = section.key === shownKey;
           return (
@@ -23,7 +23,7 @@ export function ShelfRail({ sections, shownKey, onChoose }: ShelfRailProps) {
               key={section.key}
               accessibilityRole="tab"
               accessibilityLabel={section.label}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onChoose(section.key)}
               style={[styles.entry, chosen && styles.chosen]}
             >
