@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type {
   DeliveryInfo,
@@ -71,12 +71,23 @@ const GRID_MIN = 2;
 const lineOf = (product: ListedProduct) =>
   typeof product.category === 'string' ? product.category : undefined;
 
+/** True from the frame after the first; what waits for it is below the fold. */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return ready;
+}
+
 export function HomePage(props: HomePageProps) {
   const { colors } = useTheme();
+  // The first frame draws the top of the page; the sections under the first grid follow a frame
+  // later, so a start shows the shop sooner.
+  const below = useAfterFirstFrame();
   const { rails, go, openProduct, quickAdd } = props;
   const cards = { onOpen: openProduct, onAdd: quickAdd };
-  const seeAll = (shelf: Shelf | null) =>
-    shelf ? () => go(listing({ slug: shelf.slug, name: shelf.name })) : undefined;
 
   return (
     <ScrollView
@@ -114,6 +125,18 @@ export function HomePage(props: HomePageProps) {
           {...cards}
         />
       </Section>
+      {below ? <BelowTheFold {...props} /> : null}
+    </ScrollView>
+  );
+}
+
+function BelowTheFold(props: HomePageProps) {
+  const { rails, go, openProduct, quickAdd } = props;
+  const cards = { onOpen: openProduct, onAdd: quickAdd };
+  const seeAll = (shelf: Shelf | null) =>
+    shelf ? () => go(listing({ slug: shelf.slug, name: shelf.name })) : undefined;
+  return (
+    <>
       <BuyAgainRow
         items={props.buyAgain}
         discreet={props.discreet}
@@ -183,7 +206,7 @@ export function HomePage(props: HomePageProps) {
           onGo={(row) => go(row.go)}
         />
       </ListGroup>
-    </ScrollView>
+    </>
   );
 }
 

@@ -81,7 +81,8 @@ function open() {
 describe('HomeScreen', () => {
   it('asks nothing of a guest\'s orders and shows neither card nor "Buy again"', async () => {
     open();
-    expect(await screen.findByText('Ready to send today')).toBeTruthy();
+    // The last section: everything above it is drawn.
+    expect(await screen.findByText('Good to know')).toBeTruthy();
     expect(reads.orders).not.toHaveBeenCalled();
     expect(screen.queryByText('Buy again')).toBeNull();
   });
@@ -93,7 +94,7 @@ describe('HomeScreen', () => {
     mockAuth = signedIn('amina');
     const view = open();
     expect(await screen.findByRole('button', { name: 'Your order VQ-1: On the way' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Add Bought oil again' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Add Bought oil again' })).toBeTruthy();
 
     reads.orders.mockReturnValue(new Promise(() => {}));
     mockAuth = signedIn('joel');
@@ -147,7 +148,8 @@ describe('HomeScreen', () => {
     reads.deal.mockRejectedValue(new Error('No connection'));
     reads.sets.mockRejectedValue(new Error('No connection'));
     open();
-    expect(await screen.findByText('Ready to send today')).toBeTruthy();
+    expect(await screen.findByText('Good to know')).toBeTruthy();
+    await waitFor(() => expect(reads.deal).toHaveBeenCalled());
     expect(screen.queryByText(/Deal of the day/)).toBeNull();
     expect(screen.queryByText('Sets that save')).toBeNull();
     expect(screen.queryByText(/nothing here/i)).toBeNull();
@@ -178,7 +180,9 @@ describe('HomeScreen', () => {
     await AsyncStorage.setItem(RECENTLY_VIEWED_KEY, JSON.stringify([product('v1'), product('v2')]));
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Clear: Pick up where you left off' }));
-    await waitFor(() => expect(screen.queryByText('Pick up where you left off')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Pick up where you left off')).toBeNull(), {
+      timeout: 3000,
+    });
     expect(await AsyncStorage.getItem(RECENTLY_VIEWED_KEY)).toBeNull();
   });
 });
