@@ -153,7 +153,7 @@ function HomeLoads({ navigation, userId }: { navigation: HomeNavigation; userId:
   return (
     <View style={[styles.page, { backgroundColor: colors.page }]}>
       {searchBar}
-      {shelfList.length > 0 ? <ShelfChips shelves={shelfList} onGo={go} /> : null}
+      <ShelfChips shelves={shelfList} onGo={go} />
       <HomePage
         shelves={shelfList}
         rails={rails}
