@@ -1,42 +1,15 @@
 import type { Page } from '@playwright/test';
-import { configFromEnv } from '../devserver/server/config';
-import { expect, readShopState, shopFetch, test } from './fixtures';
-
-const { appKey } = configFromEnv();
-
-async function shopCall<T>(method: string, path: string, csrfToken: string, body?: unknown): Promise<T> {
-  const res = await shopFetch(path, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'x-mobile-app-key': appKey, 'x-csrf-token': csrfToken },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${await res.text()}`);
-  return (await res.json()) as T;
-}
-
-/** A bag made on the stand-in as the app would make it, holding `quantity` of one product. */
-async function bagOnTheShop(slug: string, quantity: number): Promise<string> {
-  const { csrfToken } = (await (await shopFetch('/api/csrf-token')).json()) as { csrfToken: string };
-  const product = await shopCall<{ id: string }>('GET', `/api/products/${slug}`, csrfToken);
-  const { id } = await shopCall<{ id: string }>('POST', '/api/cart/create', csrfToken);
-  await shopCall('POST', `/api/cart/${id}/items`, csrfToken, {
-    productId: product.id,
-    quantity,
-    variantId: null,
-  });
-  return id;
-}
+import { expect, readShopState, test } from './fixtures';
+import { keepOnPhone, readOnPhone } from './phoneStorage';
+import { bagOnTheShop } from './shopData';
 
 async function openWithBag(page: Page, cartId: string | null) {
-  await page.addInitScript((id) => {
-    window.localStorage.setItem('age_verified', 'true');
-    if (id) window.localStorage.setItem('cart_id', id);
-  }, cartId);
+  await keepOnPhone(page, { ageVerified: true, cartId });
   await page.goto('/');
 }
 
 test('the Bag tab shows the count of the bag kept on the shop', async ({ page }) => {
-  const cartId = await bagOnTheShop('pebble-massager', 2);
+  const cartId = await bagOnTheShop([['pebble-massager', 2]]);
   await openWithBag(page, cartId);
   const bagTab = page.getByRole('tab', { name: 'Bag, 2 items' });
   await expect(bagTab).toBeVisible();
@@ -51,6 +24,6 @@ test.describe('a bag the shop no longer has', () => {
   test('is forgotten and the Bag tab shows no count', async ({ page }) => {
     await openWithBag(page, 'cart-gone');
     await expect(page.getByRole('tab', { name: 'Bag', exact: true })).toBeVisible();
-    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('cart_id'))).toBeNull();
+    await expect.poll(() => readOnPhone(page, 'cartId')).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import type {
 } from '../api/types/disputes';
 import { toAmount } from '../lib/money';
 import type { LegacyPalette } from '../ui/theme/legacyColors';
-import { dayMonthTime, dayMonthYear } from './orderDates';
+import { dayMonthTime, dayMonthYear } from '../lib/kampalaTime';
 import { isOnItsWay, type Order } from './orderRecord';
 
 // The words and rules that the three case screens share. A case is told in Kampala time like

@@ -1,7 +1,7 @@
 import { isRecord } from '../api/http';
 import type { OrderStatus } from '../api/types/orders';
 import { toAmount } from '../lib/money';
-import { readTime } from './orderDates';
+import { readTime } from '../lib/kampalaTime';
 
 // One record for every order view, read leniently from the shop's reply: a missing or mistyped
 // field takes its empty value instead of reaching a screen as undefined.

@@ -1,5 +1,5 @@
 import { isRecord, parseJson } from '../api/http';
-import { dayDate, dayDateTime, readTime } from './orderDates';
+import { dayDate, dayDateTime, readTime } from '../lib/kampalaTime';
 import { isOnItsWay, type Order, type OrderItem } from './orderRecord';
 
 // What every order view says about an order, so the list, the detail, the receipt and the account

@@ -1,4 +1,4 @@
-import type { PaymentStatusReport } from '../types/payment';
+import type { PaymentStatusReport } from '../types/checkout';
 import { query, seg, tokenQuery, type QueryParams } from '../http';
 import type { OrderListReply, OrderReply } from '../types/orders';
 import { get, send, type Json } from './call';
