@@ -1,11 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { expect, setScenario, test } from './fixtures';
-
-async function openApp(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('age_verified', 'true'));
-  await page.goto('/');
-}
+import { openApp } from './shopData';
 
 test('a content page draws its blocks, and its shop link opens in the app', async ({ page }) => {
   await openApp(page);

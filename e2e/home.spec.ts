@@ -1,17 +1,18 @@
 import type { Page } from '@playwright/test';
-import { configFromEnv } from '../devserver/server/config';
 import { expectNoSeriousAxeViolations } from './axe';
-import { expect, readShopState, resetShop, setScenario, shopFetch, test, type ShopState } from './fixtures';
+import { expect, readShopState, resetShop, setScenario, test, type ShopState } from './fixtures';
+import type { User } from '../src/api/types/session';
+import { keepOnPhone, readOnPhone } from './phoneStorage';
+import { openApp, sessionOnTheShop, shopCall } from './shopData';
 
-const { appKey } = configFromEnv();
-
-async function openHome(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('age_verified', 'true'));
-  await page.goto('/');
-}
+const openHome = (page: Page) => openApp(page);
 
 const catalogueDrawn = (page: Page) =>
   expect(page.getByRole('heading', { name: 'Ready to send today' })).toBeVisible();
+
+/** Waits until the query cache the app keeps holds `name`, a moment after its reads land. */
+const kept = (page: Page, name: string) =>
+  expect.poll(async () => (await readOnPhone(page, 'queryCache')) ?? '', { timeout: 10_000 }).toContain(name);
 
 /** The reads the stand-in answered, as method, path and query. */
 function reads(state: ShopState): string[] {
@@ -20,42 +21,14 @@ function reads(state: ShopState): string[] {
     .map((r) => `${r.path}?${new URLSearchParams(r.query).toString()}`);
 }
 
-/** Signs in on the stand-in as the app would and hands the session to the page's storage. */
-async function signedInAs(page: Page, email: string) {
-  const { csrfToken } = (await (await shopFetch('/api/csrf-token')).json()) as { csrfToken: string };
-  const headers = {
-    'Content-Type': 'application/json',
-    'x-mobile-app-key': appKey,
-    'x-csrf-token': csrfToken,
-  };
-  let reply = (await (
-    await shopFetch('/api/auth/login', {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ email, password: 'secret123' }),
-    })
-  ).json()) as { accessToken?: string; refreshToken?: string; user?: unknown; twoFaToken?: string };
-  if (reply.twoFaToken) {
-    reply = (await (
-      await shopFetch('/api/2fa/verify', {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ twoFaToken: reply.twoFaToken, token: '123456' }),
-      })
-    ).json()) as typeof reply;
-  }
-  const session = {
-    auth_access_token: reply.accessToken as string,
-    auth_refresh_token: reply.refreshToken as string,
-    auth_user: JSON.stringify(reply.user),
-  };
-  return { session, accessToken: session.auth_access_token, headers };
-}
-
-function storeSession(page: Page, session: Record<string, string>) {
-  return page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  }, session);
+/** The app leaves the screen and comes back, which makes the cache ask again for what is stale. */
+function leaveAndReturn(page: Page) {
+  return page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
 }
 
 test('Home draws its sections from the shop, each read once, and none again on a return', async ({
@@ -115,10 +88,7 @@ test('a circle and a chip open the category listing with their params', async ({
 test('a reload shows the kept catalogue before the shop answers', async ({ page }) => {
   await openHome(page);
   await catalogueDrawn(page);
-  // The cache is written a moment after the reads land.
-  await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('vq_query_cache') ?? ''), { timeout: 10_000 })
-    .toContain('home-local');
+  await kept(page, 'home-local');
   await setScenario({ match: { path: '/api' }, delayMs: 15_000 });
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Ready to send today' })).toBeVisible({ timeout: 5_000 });
@@ -130,16 +100,9 @@ test.describe('signed in', () => {
   test('the current order and Buy again show, leave with the session, and another shopper never sees them', async ({
     page,
   }) => {
-    const amina = await signedInAs(page, 'amina@example.com');
+    const amina = await sessionOnTheShop('amina@example.com');
     await page.clock.install();
-    // The phone keeps the session from the start; the app moves the tokens on its first read.
-    await page.addInitScript((session) => {
-      window.localStorage.setItem('age_verified', 'true');
-      if (window.sessionStorage.getItem('seeded')) return;
-      window.sessionStorage.setItem('seeded', 'yes');
-      for (const [key, value] of Object.entries(session)) window.localStorage.setItem(key, value);
-    }, amina.session);
-    await page.goto('/');
+    await openApp(page, { session: amina });
 
     const card = page.getByRole('button', { name: 'Your order VQ-1042: On the way' });
     await expect(card).toBeVisible();
@@ -154,27 +117,29 @@ test.describe('signed in', () => {
     await expect(page.getByText('Added to your bag')).toBeVisible();
 
     // Signed out everywhere: the next read of the orders finds no session and the app lets it go.
-    await shopFetch('/api/auth/logout', {
-      method: 'POST',
-      headers: { ...amina.headers, Authorization: `Bearer ${amina.accessToken}` },
-    });
+    await shopCall('POST', '/api/auth/logout', undefined, amina.accessToken);
     await page.clock.fastForward('11:00');
-    await page.evaluate(() => {
-      for (const state of ['hidden', 'visible']) {
-        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }
-    });
+    await leaveAndReturn(page);
     await expect(card).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Buy again' })).toHaveCount(0);
     await catalogueDrawn(page);
 
-    const joel = await signedInAs(page, 'joel@example.com');
-    await storeSession(page, joel.session);
+    // Someone else signs in on this phone: a shopper with no orders of their own.
+    const other = await shopCall<{ user: unknown; accessToken: string; refreshToken: string }>(
+      'POST',
+      '/api/auth/register',
+      { name: 'Grace A.', email: 'grace@example.com', password: 'secret123', dateOfBirth: '1990-04-02' },
+    );
+    await keepOnPhone(page, {
+      user: other.user as User,
+      oldAccessToken: other.accessToken,
+      oldRefreshToken: other.refreshToken,
+    });
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Add Long Night Glide again' })).toBeVisible();
+    await catalogueDrawn(page);
+    await expect(page.getByRole('heading', { name: 'Good to know' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Your order/ })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: /Aqua Glide .* again/ })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Buy again' })).toHaveCount(0);
   });
 });
 
@@ -184,11 +149,7 @@ test.describe('offline', () => {
   test('the kept catalogue shows under the offline panel', async ({ page }) => {
     await openHome(page);
     await catalogueDrawn(page);
-    await expect
-      .poll(() => page.evaluate(() => window.localStorage.getItem('vq_query_cache') ?? ''), {
-        timeout: 10_000,
-      })
-      .toContain('home-pool');
+    await kept(page, 'home-pool');
     await page.route(/\/api\//, (route) => route.abort('connectionrefused'));
     await page.reload();
     await expect(page.getByText('Your bag and saved items are still here.').first()).toBeVisible();

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { expect, setScenario, test } from './fixtures';
+import { openApp } from './shopData';
 
 async function openShelves(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('age_verified', 'true'));
-  await page.goto('/');
+  await openApp(page);
   await page.getByRole('tab', { name: 'Shelves' }).click();
 }
 

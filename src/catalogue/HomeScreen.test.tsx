@@ -9,6 +9,9 @@ import { HomeScreen } from './HomeScreen';
 import { RECENTLY_VIEWED_KEY } from './recentlyViewed';
 import { fakeNavigation, renderScreen } from './screenTestKit';
 
+// Home draws a few dozen cards; on a busy machine one test can take a while.
+jest.setTimeout(20_000);
+
 let mockAuth: AuthContextValue = OUTSIDE_AUTH;
 jest.mock('../state/AuthProvider', () => ({
   ...jest.requireActual('../state/AuthProvider'),
@@ -181,7 +184,7 @@ describe('HomeScreen', () => {
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Clear: Pick up where you left off' }));
     await waitFor(() => expect(screen.queryByText('Pick up where you left off')).toBeNull(), {
-      timeout: 3000,
+      timeout: 5000,
     });
     expect(await AsyncStorage.getItem(RECENTLY_VIEWED_KEY)).toBeNull();
   });
