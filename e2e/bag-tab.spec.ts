@@ -27,7 +27,10 @@ async function openBag(page: Page, cartId: string) {
 const checkoutButton = (page: Page) =>
   page.getByRole('button', { name: /^(Checkout|Fix the bag to continue)$/ });
 
-const noteOf = (page: Page, text: string) => page.getByText(text, { exact: true });
+// Home stays drawn under the Bag tab, hidden from screen readers, and its cards carry the same
+// delivery words: only what a reader can reach counts.
+const noteOf = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
 
 test('the bag: notes, figures, the stock limit, undo, a line gone from the shop, checkout and emptying', async ({
   page,
@@ -95,7 +98,7 @@ test('the bag: notes, figures, the stock limit, undo, a line gone from the shop,
   await expect(page.getByRole('tab', { name: 'Bag', exact: true })).toBeVisible();
   await expectNoSeriousAxeViolations(page, 'the empty bag');
   await page.getByRole('button', { name: 'Start shopping' }).click();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('search', { name: 'Search VQ' })).toBeVisible();
 });
 
 test.describe('when the shop refuses', () => {
