@@ -24,6 +24,8 @@ import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
 import { registerHomeRoutes } from './home';
 import { registerOrderRoutes } from './orders';
+import { registerPaymentRoutes } from './payments';
+import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
 import { registerSessionRoutes } from './session';
 
@@ -40,6 +42,8 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerDeviceRoutes,
   registerHomeRoutes,
   registerOrderRoutes,
+  registerPaymentRoutes,
+  registerPlacementRoutes,
   registerQuoteRoutes,
   registerSessionRoutes,
 ];
