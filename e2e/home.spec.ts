@@ -104,7 +104,7 @@ test.describe('signed in', () => {
     await page.clock.install();
     await openApp(page, { session: amina });
 
-    const card = page.getByRole('button', { name: 'Your order VQ-1042: On the way' });
+    const card = page.getByRole('button', { name: 'Your order VQ-0988: On the way' });
     await expect(card).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Buy again' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add Aqua Glide (50 ml) again' })).toBeVisible();
