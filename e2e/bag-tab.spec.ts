@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
-import { control, expect, readShopState, setScenario, test } from './fixtures';
+import { control, expect, onScreen, readShopState, setScenario, test } from './fixtures';
 import { bagOnTheShop, openApp, shopCall } from './shopData';
 
 // The stand-in's settings: free delivery from UGX 200,000 for parcels up to 2 kg, deposits of 20 %,
@@ -27,10 +27,8 @@ async function openBag(page: Page, cartId: string) {
 const checkoutButton = (page: Page) =>
   page.getByRole('button', { name: /^(Checkout|Fix the bag to continue)$/ });
 
-// Home stays drawn under the Bag tab, hidden from screen readers, and its cards carry the same
-// delivery words: only what a reader can reach counts.
-const noteOf = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
+// Home stays drawn under the Bag tab, and its cards carry the same delivery words.
+const noteOf = (page: Page, text: string) => onScreen(page.getByText(text, { exact: true }));
 
 test('the bag: notes, figures, the stock limit, undo, a line gone from the shop, checkout and emptying', async ({
   page,
