@@ -125,8 +125,9 @@ test.describe('connection', () => {
     // The shop stops answering: every call to its API is refused, as by a stopped server.
     await page.route(/\/api\//, (route) => route.abort('connectionrefused'));
     await leaveAndReturn(page);
-    await expect(page.getByText('You are offline')).toBeVisible();
-    await expect(page.getByText('Your bag and saved items are still here.')).toBeVisible();
+    // The notice says it, and Home's offline panel too.
+    await expect(page.getByText('You are offline').first()).toBeVisible();
+    await expect(page.getByText('Your bag and saved items are still here.').first()).toBeVisible();
 
     // And starts again.
     await page.unroute(/\/api\//);
