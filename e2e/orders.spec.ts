@@ -121,7 +121,7 @@ test.describe('the orders list of a signed-in shopper', () => {
       .getByRole('heading')
       .filter({ hasText: /^(On the way|Delivered|Cancelled|On this phone)$/ });
     await expect(sections).toHaveText(['On the way', 'Delivered', 'Cancelled', 'On this phone']);
-    await expect(page.getByRole('button', { name: /^Order VQ-1007, Not paid, / })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Order VQ-0940, Not paid, / })).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'the signed-in orders list');
   });
 
