@@ -14,7 +14,9 @@ import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCoreRoutes } from './core';
 import { registerDeviceRoutes } from './device';
+import { registerReviewRoutes } from './reviews';
 import { registerSessionRoutes } from './session';
+import { registerWishlistRoutes } from './wishlist';
 
 const AREAS: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -22,7 +24,9 @@ const AREAS: ((router: Router) => void)[] = [
   registerCatalogueRoutes,
   registerCoreRoutes,
   registerDeviceRoutes,
+  registerReviewRoutes,
   registerSessionRoutes,
+  registerWishlistRoutes,
 ];
 
 export function registerAreas(router: Router): void {
