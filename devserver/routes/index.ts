@@ -13,6 +13,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCoreRoutes } from './core';
+import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
 import { registerReviewRoutes } from './reviews';
 import { registerSessionRoutes } from './session';
@@ -23,6 +24,7 @@ const AREAS: ((router: Router) => void)[] = [
   registerCartRoutes,
   registerCatalogueRoutes,
   registerCoreRoutes,
+  registerDeliveryRoutes,
   registerDeviceRoutes,
   registerReviewRoutes,
   registerSessionRoutes,
