@@ -123,6 +123,13 @@ describe('deriveBuyBox stock', () => {
     expect(result.offersPriceHelp).toBe(available);
   });
 
+  it('the instalment line splits the unit price in four, rounded up, whatever the quantity', () => {
+    expect(box({ price: 100001 }).weeklyLine).toBe('or UGX 25,001 a week, in 4 payments');
+    expect(box({ price: 100001, flashSalePrice: 60000, flashSaleEndsAt: TOMORROW }).weeklyLine).toBe(
+      'or UGX 15,000 a week, in 4 payments',
+    );
+  });
+
   it('the price help waits for a price above 0', () => {
     expect(box({ price: 0 }).offersPriceHelp).toBe(false);
   });

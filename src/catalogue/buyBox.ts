@@ -1,4 +1,5 @@
 import { formatPrice, liveFlashPrice, toAmount } from '../lib/money';
+import { weeklyPayment } from './displayRules';
 import { sizeOf, type Size } from './sizes';
 
 /** The fields of a product that the buy box reads. */
@@ -62,6 +63,7 @@ export type BuyBox = {
   stockLine: StockLine;
   /** The instalment line and the price-drop alert are offered. */
   offersPriceHelp: boolean;
+  weeklyLine: string;
   hasOptions: boolean;
   optionLabel: string;
   options: OptionButton[];
@@ -195,6 +197,7 @@ export function deriveBuyBox(
     flashEndLine: flashRunning ? flashEndLine(product.flashSaleEndsAt) : null,
     stockLine: stockLineOf(stock, madeToOrder, available),
     offersPriceHelp: available && unitPrice > 0,
+    weeklyLine: `or ${formatPrice(weeklyPayment(unitPrice), currency)} a week, in 4 payments`,
     hasOptions: hasOptions(product),
     optionLabel: chosen ? `Option: ${chosen.name ?? ''}` : 'Choose an option',
     options,

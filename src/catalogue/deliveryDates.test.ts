@@ -5,13 +5,13 @@ import {
   kampalaSentence,
   parseDaysRange,
   paymentLine,
-  type DeliveryFigures,
 } from './deliveryDates';
+import type { DeliveryInfo } from '../api/types/catalogue';
 
 // Clocks are built from the phone's own calendar (January 2026), so the cases hold in any time zone.
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 0, day, hour, minute);
 
-const figures = (change: Partial<DeliveryFigures> = {}): DeliveryFigures => ({
+const figures = (change: Partial<DeliveryInfo> = {}): DeliveryInfo => ({
   kampalaDays: '1-3 days',
   kampalaRate: 0,
   importDays: '3\u20138 weeks',

@@ -1,18 +1,8 @@
+import type { DeliveryInfo, FirstDeliveryOffer } from '../api/types/catalogue';
 import { formatPrice } from '../lib/money';
 
-/** The shop's delivery figures as the delivery box reads them. */
-export type DeliveryFigures = {
-  kampalaDays: string;
-  kampalaRate: number;
-  importDays: string;
-  expressRate: number;
-};
-
-/** Free delivery on a first order from this subtotal; none when the shop makes no such offer. */
-export type FirstOrderOffer = { minOrder: number };
-
 /** Stands in while the shop's figures are not at hand. */
-export const DELIVERY_FALLBACK: DeliveryFigures = {
+export const DELIVERY_FALLBACK: DeliveryInfo = {
   kampalaDays: '1-3 days',
   kampalaRate: 0,
   importDays: '3\u20138 weeks',
@@ -91,8 +81,8 @@ export function arrivalText({ from, to }: { from: Date; to: Date }): string {
 
 /** What door delivery costs in Kampala; bare while the shop's figures are not at hand. */
 export function kampalaSentence(
-  figures: DeliveryFigures | undefined,
-  offer: FirstOrderOffer | null | undefined,
+  figures: DeliveryInfo | undefined,
+  offer: FirstDeliveryOffer | null | undefined,
 ): string {
   if (!figures) return 'Kampala.';
   if (offer) {
@@ -106,8 +96,8 @@ export type DoorCardInput = {
   imported: boolean;
   madeToOrderDays?: number | null;
   /** The shop's figures, none while they are not at hand. */
-  figures: DeliveryFigures | undefined;
-  offer: FirstOrderOffer | null | undefined;
+  figures: DeliveryInfo | undefined;
+  offer: FirstDeliveryOffer | null | undefined;
   now: Date;
 };
 
