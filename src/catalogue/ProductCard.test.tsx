@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { setDiscreetPhotos } from '../state/discreetPhotos';
-import type { ProductSummary } from '../state/savedItems';
+import type { ProductSummary } from '../api/types/catalogue';
 import { light } from '../ui/theme';
 import { clearPeeks, peekOf } from './peekCache';
 import { CARD_WIDTH, ProductCard, type ProductCardProps } from './ProductCard';

@@ -5,7 +5,7 @@ import { Dimensions, Pressable, StyleSheet, useWindowDimensions, View } from 're
 import { imageUrl, IMAGE_HEADERS } from '../lib/imageUrl';
 import { formatPrice } from '../lib/money';
 import { useDiscreetPhotos } from '../state/discreetPhotos';
-import type { ProductSummary } from '../state/savedItems';
+import type { ProductSummary } from '../api/types/catalogue';
 import { HeartIcon } from '../ui/motion/HeartIcon';
 import {
   AppText,

@@ -14,7 +14,7 @@ import { catalogue, findProduct, productSummary } from '../../devserver/routes/c
 import { seen, startLiveShop } from '../../devserver/test/liveShop';
 import * as shopState from '../../devserver/state';
 import type { ProductSet } from '../api/types/catalogue';
-import type { ProductSummary } from '../state/savedItems';
+import type { ProductSummary } from '../api/types/catalogue';
 import type { QuickAdd } from './useQuickAdd';
 
 jest.mock('../lib/config', () =>

@@ -2,7 +2,7 @@
 // the rating. Pure, so the table of cases is tested without drawing.
 import type { PaletteKey } from '../ui/theme';
 import { liveFlashPrice, toAmount } from '../lib/money';
-import type { ProductSummary } from '../state/savedItems';
+import type { ProductSummary } from '../api/types/catalogue';
 
 export type CardBadge = { text: string; bg: PaletteKey; ink: PaletteKey };
 export type CardDelivery = {

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { toProductSummary, type ProductSummary } from '../state/savedItems';
+import type { ProductSummary } from '../api/types/catalogue';
+import { toProductSummary } from '../state/savedItems';
 import { serialByKey } from '../storage/serialByKey';
 import { storedSummaries } from './storedProducts';
 

@@ -1,7 +1,7 @@
 // Checked reads of product copies kept on the phone. Whatever is stored (an older shape, a cut-off
 // write, a hand-edited value) reads as a list of usable summaries, never as a crash.
 import { parseJson } from '../api/http';
-import type { ProductSummary } from '../state/savedItems';
+import type { ProductSummary } from '../api/types/catalogue';
 
 type Check = (value: unknown) => boolean;
 

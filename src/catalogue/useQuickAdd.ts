@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { api } from '../api/api';
 import { useCart } from '../state/CartProvider';
-import type { ProductSummary } from '../state/savedItems';
+import type { ProductSummary } from '../api/types/catalogue';
 import { success, warn } from '../ui/haptics';
 import { notify } from '../ui/notify';
 import { useOpenBag } from './shopNavigation';
