@@ -15,6 +15,7 @@ import { registerCatalogueRoutes } from './catalogue';
 import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
+import { registerRelatedRoutes } from './related';
 import { registerReviewRoutes } from './reviews';
 import { registerSessionRoutes } from './session';
 import { registerWishlistRoutes } from './wishlist';
@@ -26,6 +27,7 @@ const AREAS: ((router: Router) => void)[] = [
   registerCoreRoutes,
   registerDeliveryRoutes,
   registerDeviceRoutes,
+  registerRelatedRoutes,
   registerReviewRoutes,
   registerSessionRoutes,
   registerWishlistRoutes,
