@@ -36,7 +36,9 @@ describe('DeliveryBox', () => {
   it('gives the door dates, the Kampala rate and express, pickup, and the standing promises', async () => {
     await draw();
     expect(screen.getByText('Sat 17 – Tue 20 Jan')).toBeTruthy();
-    expect(await screen.findByText('Kampala, UGX 8,000. Express same day or next day: UGX 15,000.')).toBeTruthy();
+    expect(
+      await screen.findByText('Kampala, UGX 8,000. Express same day or next day: UGX 15,000.'),
+    ).toBeTruthy();
     expect(screen.getByText('At a pickup point')).toBeTruthy();
     expect(screen.getByText('Mobile Money, card, or cash on delivery in Kampala')).toBeTruthy();
     expect(screen.getByText('7-day returns on unopened items')).toBeTruthy();

@@ -25,6 +25,7 @@ import { SizeGuideSheet } from './SizeGuideSheet';
 import type { Size } from './sizes';
 import { SubscribeSave } from './SubscribeSave';
 import type { BuyActions } from './useBuyActions';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import type { Part, ProductPage } from './useProductPage';
 import { useQuickAdd } from './useQuickAdd';
 
@@ -73,6 +74,8 @@ export function ProductContent({ product, box, page, actions, discreet, width }:
     if (variant) choose(variant);
   };
 
+  // What lies below the first screen, and the viewer and sheets, come a frame after the top.
+  const rest = useAfterFirstFrame();
   const reviews = page.reviews;
   const rating = reviews.status === 'done' ? reviews.value : null;
 
@@ -104,55 +107,75 @@ export function ProductContent({ product, box, page, actions, discreet, width }:
             navigation.navigate('Page', { path: '/policies/discreet-packaging', title: 'Discreet packaging' })
           }
         />
-        <DeliveryBox
-          imported={box.imported}
-          available={box.available}
-          madeToOrderDays={box.madeToOrder ? product.leadTimeDays || DEFAULT_LEAD_DAYS : null}
-          payOnDelivery={product.payOnDelivery !== false}
-        />
-        <AtAGlance rows={glanceRows(product)} />
-        <View style={styles.details}>
-          <GoesWellWith products={page.pairs} discreet={discreet} onOpen={pushProduct} onAdd={addPair} />
-          <AskRow onPress={askVQ} />
-          <SubscribeSave
-            product={product}
-            signedIn={isAuthenticated}
-            onSignIn={signIn}
-            onManage={() => navigation.navigate('Subscriptions')}
-          />
-          <GroupBuyButton
-            product={{ id: product.id, price: product.price, currency: product.currency }}
-            signedIn={isAuthenticated}
-            onSignIn={signIn}
-          />
-          <CompareRow product={product} onSeller={(slug) => navigation.navigate('SellerStore', { slug })} />
-          <Description text={htmlToText(product.description)} />
-          <ReviewsPreview
-            reviews={reviews}
-            signedIn={isAuthenticated}
-            discreet={discreet}
-            onWrite={() => setWriting(true)}
-            onSeeAll={() => navigation.navigate('Reviews', { productId: product.id })}
-            onRetry={page.retryReviews}
-          />
-          <ProductQA productId={product.id} signedIn={isAuthenticated} onSignIn={signIn} onAskVQ={askVQ} />
-        </View>
-        <Related related={page.related} onOpen={pushProduct} onAdd={addPair} onRetry={page.loadRelated} />
+        {rest ? (
+          <>
+            <DeliveryBox
+              imported={box.imported}
+              available={box.available}
+              madeToOrderDays={box.madeToOrder ? product.leadTimeDays || DEFAULT_LEAD_DAYS : null}
+              payOnDelivery={product.payOnDelivery !== false}
+            />
+            <AtAGlance rows={glanceRows(product)} />
+            <View style={styles.details}>
+              <GoesWellWith products={page.pairs} discreet={discreet} onOpen={pushProduct} onAdd={addPair} />
+              <AskRow onPress={askVQ} />
+              <SubscribeSave
+                product={product}
+                signedIn={isAuthenticated}
+                onSignIn={signIn}
+                onManage={() => navigation.navigate('Subscriptions')}
+              />
+              <GroupBuyButton
+                product={{ id: product.id, price: product.price, currency: product.currency }}
+                signedIn={isAuthenticated}
+                onSignIn={signIn}
+              />
+              <CompareRow
+                product={product}
+                onSeller={(slug) => navigation.navigate('SellerStore', { slug })}
+              />
+              <Description text={htmlToText(product.description)} />
+              <ReviewsPreview
+                reviews={reviews}
+                signedIn={isAuthenticated}
+                discreet={discreet}
+                onWrite={() => setWriting(true)}
+                onSeeAll={() => navigation.navigate('Reviews', { productId: product.id })}
+                onRetry={page.retryReviews}
+              />
+              <ProductQA
+                productId={product.id}
+                signedIn={isAuthenticated}
+                onSignIn={signIn}
+                onAskVQ={askVQ}
+              />
+            </View>
+            <Related related={page.related} onOpen={pushProduct} onAdd={addPair} onRetry={page.loadRelated} />
+          </>
+        ) : null}
       </ScrollView>
-      <ImageViewer
-        images={box.gallery}
-        index={viewer.index}
-        visible={viewer.open}
-        onClose={() => setViewer((now) => ({ ...now, open: false }))}
-      />
-      <ReviewSheet
-        visible={writing}
-        onClose={() => setWriting(false)}
-        productId={product.id}
-        onSent={page.reloadReviews}
-      />
-      {product.sizeGuide ? (
-        <SizeGuideSheet guide={product.sizeGuide} visible={guideOpen} onClose={() => setGuideOpen(false)} />
+      {rest ? (
+        <>
+          <ImageViewer
+            images={box.gallery}
+            index={viewer.index}
+            visible={viewer.open}
+            onClose={() => setViewer((now) => ({ ...now, open: false }))}
+          />
+          <ReviewSheet
+            visible={writing}
+            onClose={() => setWriting(false)}
+            productId={product.id}
+            onSent={page.reloadReviews}
+          />
+          {product.sizeGuide ? (
+            <SizeGuideSheet
+              guide={product.sizeGuide}
+              visible={guideOpen}
+              onClose={() => setGuideOpen(false)}
+            />
+          ) : null}
+        </>
       ) : null}
     </>
   );

@@ -72,8 +72,13 @@ function held<T>() {
   return { promise, ...settle };
 }
 
+/** Lets the page's frames, timers and answered calls run. */
 async function flush() {
-  for (let i = 0; i < 5; i += 1) await act(() => Promise.resolve());
+  for (let i = 0; i < 5; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+    });
+  }
 }
 
 async function draw() {
@@ -95,6 +100,7 @@ const reviewPage = (total: number) => ({
 });
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   await AsyncStorage.clear();
   clearPeeks();
@@ -231,10 +237,9 @@ describe('the description', () => {
   });
 });
 
-describe('buying', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+afterEach(() => jest.useRealTimers());
 
+describe('buying', () => {
   it('adds the chosen option and quantity, flashes "Added", and says so above the bar', async () => {
     await draw();
     fireEvent.press(screen.getByRole('radio', { name: 'Red / L' }));

@@ -17,6 +17,7 @@ import { peekOf } from './peekCache';
 import { ProductBottomBar } from './ProductBottomBar';
 import { ProductContent } from './ProductContent';
 import { ProductLoadingView } from './ProductLoadingView';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { useBuyActions } from './useBuyActions';
 import { useProductPage } from './useProductPage';
 
@@ -50,6 +51,8 @@ function ProductPage({ slug }: { slug: string }) {
     setSaved: page.setSaved,
   });
   const back = useCallback(() => navigation.goBack(), [navigation]);
+  // The first frame of a page opened from a card carries its name and price; the rest follows.
+  const rest = useAfterFirstFrame();
   const failed = !page.loading && (Boolean(page.error) || !product);
 
   const bar = (
@@ -78,7 +81,7 @@ function ProductPage({ slug }: { slug: string }) {
       <View style={styles.screen}>
         {bar}
         <ProductLoadingView peek={peek} discreet={discreet} width={WINDOW_WIDTH} />
-        <ProductBottomBar state="loading" />
+        {rest ? <ProductBottomBar state="loading" /> : null}
       </View>
     );
   }

@@ -14,6 +14,7 @@ import { IMAGE_HEADERS, imageUrl } from '../lib/imageUrl';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { pageAt } from './buyBox';
 import { TextLink } from './TextLink';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export const GALLERY_PHOTO_WIDTH = 828;
 /** A browser tells no end of a swipe, so the photo is counted once scrolling has been still this long. */
@@ -46,6 +47,8 @@ export function ProductGallery({
   const list = useRef<FlatList<string>>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(index);
+  // The photos cannot show before their bytes arrive, so the list is made a frame after the square.
+  const ready = useAfterFirstFrame();
 
   useEffect(
     () => () => {
@@ -101,7 +104,7 @@ export function ProductGallery({
   return (
     <View style={[styles.box, { width, height: width }]}>
       {/* Nothing is requested while covered. */}
-      {photos.length > 0 && !covered ? (
+      {photos.length > 0 && !covered && ready ? (
         <FlatList
           ref={list}
           horizontal

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { IMAGE_HEADERS, imageUrl } from '../lib/imageUrl';
 import { formatPrice } from '../lib/money';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
@@ -8,6 +8,7 @@ import { BigPrice } from './BigPrice';
 import { GALLERY_PHOTO_WIDTH } from './ProductGallery';
 import { DiscreetStrip } from './ProductSections';
 import type { ProductPeek } from './peekCache';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export type ProductLoadingViewProps = {
   /** What the card that opened the page kept of the product; none when opened from a link. */
@@ -18,17 +19,27 @@ export type ProductLoadingViewProps = {
 
 const GLANCE_BARS = [150, 120, 150, 120];
 
+type BarSize = { width: DimensionValue; height: number };
+
+/** A placeholder bar, its place kept but left still in the first frame. */
+function Bar({ width, height, live }: BarSize & { live: boolean }) {
+  return live ? <SkeletonLoader width={width} height={height} /> : <View style={{ width, height }} />;
+}
+
 /** The page while the product loads: the peek's name, price and photo, and shapes of what comes. */
 export function ProductLoadingView({ peek, discreet, width }: ProductLoadingViewProps) {
   const styles = useThemedStyles(makeStyles);
   const photo = !discreet && peek?.imageUrl ? imageUrl(peek.imageUrl, GALLERY_PHOTO_WIDTH) : '';
   const price = typeof peek?.price === 'number' && peek.price > 0 ? peek.price : 0;
+  // The name and price come in the first frame. The photo cannot be drawn before its bytes arrive
+  // anyway, so it is asked for a frame later, as are the shapes below.
+  const rest = useAfterFirstFrame();
 
   return (
     // Not scrollable: there is nothing to reach yet, and the real page replaces it in a moment.
     <View style={styles.page}>
       <View style={[styles.photo, { width, height: width }]}>
-        {photo ? (
+        {photo && rest ? (
           <Image
             source={{ uri: photo, headers: IMAGE_HEADERS }}
             style={styles.fill}
@@ -45,43 +56,45 @@ export function ProductLoadingView({ peek, discreet, width }: ProductLoadingView
             {peek.name}
           </AppText>
         ) : (
-          <SkeletonLoader width="70%" height={24} />
+          <Bar width="70%" height={24} live={rest} />
         )}
-        <SkeletonLoader width="65%" height={14} />
+        <Bar width="65%" height={14} live={rest} />
         {price > 0 ? (
           <BigPrice text={formatPrice(price, peek?.currency ?? null)} />
         ) : (
-          <SkeletonLoader width="40%" height={32} />
+          <Bar width="40%" height={32} live={rest} />
         )}
-        <SkeletonLoader width="55%" height={14} />
+        <Bar width="55%" height={14} live={rest} />
       </View>
-      <DiscreetStrip />
-      <View style={styles.section} role="region" aria-label="Loading delivery choices and details">
-        <AppText variant="title" accessibilityRole="header">
-          Delivery
-        </AppText>
-        <View style={styles.cards}>
-          {[0, 1].map((card) => (
-            <View key={card} style={styles.placeholderCard}>
-              <SkeletonLoader width="55%" height={14} />
-              <SkeletonLoader width="75%" height={12} />
-              <SkeletonLoader width="90%" height={12} />
-              <SkeletonLoader width="65%" height={12} />
-            </View>
-          ))}
+      {rest ? <DiscreetStrip /> : null}
+      {rest ? (
+        <View style={styles.section} role="region" aria-label="Loading delivery choices and details">
+          <AppText variant="title" accessibilityRole="header">
+            Delivery
+          </AppText>
+          <View style={styles.cards}>
+            {[0, 1].map((card) => (
+              <View key={card} style={styles.placeholderCard}>
+                <SkeletonLoader width="55%" height={14} />
+                <SkeletonLoader width="75%" height={12} />
+                <SkeletonLoader width="90%" height={12} />
+                <SkeletonLoader width="65%" height={12} />
+              </View>
+            ))}
+          </View>
+          <AppText variant="title" accessibilityRole="header">
+            At a glance
+          </AppText>
+          <View>
+            {GLANCE_BARS.map((bar, at) => (
+              <View key={at} style={[styles.glanceRow, at < GLANCE_BARS.length - 1 && styles.divider]}>
+                <SkeletonLoader width={56} height={12} />
+                <SkeletonLoader width={bar} height={12} />
+              </View>
+            ))}
+          </View>
         </View>
-        <AppText variant="title" accessibilityRole="header">
-          At a glance
-        </AppText>
-        <View>
-          {GLANCE_BARS.map((bar, at) => (
-            <View key={at} style={[styles.glanceRow, at < GLANCE_BARS.length - 1 && styles.divider]}>
-              <SkeletonLoader width={56} height={12} />
-              <SkeletonLoader width={bar} height={12} />
-            </View>
-          ))}
-        </View>
-      </View>
+      ) : null}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { useAuth } from '../state/AuthProvider';
 import { isSavedLocally } from '../state/savedItems';
 import { defaultVariantId } from './buyBox';
 import { addRecentlyViewed } from './recentlyViewed';
+import { afterThisFrame } from './useAfterFirstFrame';
 import { reviewSummary, type ReviewPage, type ReviewSummary } from './reviewRules';
 
 /** A part of the page that loads on its own: it shows what it has, or that it did not load. */
@@ -162,9 +163,8 @@ export function useProductPage(slug: string): ProductPage {
     );
   }, [slug, loadRelated, readReviews]);
 
-  useEffect(() => {
-    load();
-  }, [load]);
+  // Started once the first frame is up, so the painted peek is not held back by the calls.
+  useEffect(() => afterThisFrame(load), [load]);
 
   return {
     product,
