@@ -1,32 +1,11 @@
 import type { Page } from '@playwright/test';
-import { configFromEnv } from '../devserver/server/config';
 import { expectNoSeriousAxeViolations } from './axe';
-import { expect, readShopState, setScenario, shopFetch, test } from './fixtures';
-import { keepOnPhone, keepRawOnPhone } from './phoneStorage';
-
-const { appKey } = configFromEnv();
+import { expect, readShopState, setScenario, test } from './fixtures';
+import { openApp, sessionOnTheShop } from './shopData';
 
 /** Opens the app on a product's page, the age question already answered. */
-async function openProduct(page: Page, slug: string) {
-  await keepOnPhone(page, { ageVerified: true });
-  await page.goto(`/product/${slug}`);
-}
-
-/** Signs Amina in on the stand-in and leaves her session on the phone, as an older app version kept it. */
-async function signedInOnPhone(page: Page) {
-  const { csrfToken } = (await (await shopFetch('/api/csrf-token')).json()) as { csrfToken: string };
-  const res = await shopFetch('/api/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'x-mobile-app-key': appKey, 'x-csrf-token': csrfToken },
-    body: JSON.stringify({ email: 'amina@example.com', password: 'secret123' }),
-  });
-  const session = (await res.json()) as { accessToken: string; refreshToken: string; user: unknown };
-  await keepRawOnPhone(page, {
-    ageVerified: 'true',
-    oldAccessToken: session.accessToken,
-    oldRefreshToken: session.refreshToken,
-    user: JSON.stringify(session.user),
-  });
+function openProduct(page: Page, slug: string) {
+  return openApp(page, {}, `/product/${slug}`);
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -108,8 +87,7 @@ test('the photo viewer opens on the tapped photo, turns pages with a drag and cl
 });
 
 test('a signed-in shopper writes a review with a photo', async ({ page }) => {
-  await signedInOnPhone(page);
-  await page.goto('/product/lace-wrap-set');
+  await openApp(page, { session: await sessionOnTheShop('amina@example.com') }, '/product/lace-wrap-set');
   const write = page.getByRole('button', { name: 'Write one, a review' });
   await write.scrollIntoViewIfNeeded();
   await expectNoSeriousAxeViolations(page, 'the product page, signed in');
