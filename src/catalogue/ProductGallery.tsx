@@ -113,6 +113,8 @@ export function ProductGallery({
           keyExtractor={(item, at) => `${at}-${item}`}
           renderItem={renderItem}
           getItemLayout={(_, at) => ({ length: width, offset: width * at, index: at })}
+          // A list made later (after the first frame, or once uncovered) opens on the photo shown.
+          initialScrollIndex={index}
           initialNumToRender={1}
           maxToRenderPerBatch={2}
           windowSize={3}
