@@ -1,7 +1,8 @@
 // `npm run bench:product`: how fast a product card opens its page. In headless chromium with the CPU
-// slowed four times, against the stand-in shop, the median time from releasing a suggested product's
-// card to that product's title drawn, beside the median time from releasing a row on the same page to
-// a bare screen of the same build (the assistant chat's stand-in). Prints figures; it is not a test.
+// slowed four times, against the stand-in shop, on a product page that has settled, the median time
+// from releasing a suggested product's card to that product's title drawn, beside the median time
+// from releasing a row of the same page to a bare screen of the same build (the assistant chat's
+// stand-in). Prints figures; it is not a test.
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -80,8 +81,9 @@ async function tapToTitle(browser, webUrl, target, title) {
   await page.getByRole('heading', { name: 'Lace Bralette Set', exact: true }).waitFor();
   const tap = target(page);
   await tap.scrollIntoViewIfNeeded();
-  // Let the page settle, so only the tap's own work is timed.
-  await page.waitForTimeout(500);
+  // Let the page settle (its lower parts, photos and calls), so only the tap's own work is timed.
+  await page.waitForTimeout(1000);
+  const box = await tap.boundingBox();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(() => {
@@ -91,7 +93,9 @@ async function tapToTitle(browser, webUrl, target, title) {
       once: true,
     });
   });
-  await tap.click();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
   const handle = await page.waitForFunction(
     (name) =>
       window.__releasedAt > 0 &&
