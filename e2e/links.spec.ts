@@ -57,12 +57,14 @@ async function expectOutcome(page: Page, outcome: Outcome) {
 
 test.describe('crafted links, signed out', () => {
   test.beforeEach(({ page }) => keepOnPhone(page, { ageVerified: true }));
+  // The product page asks the shop for the product "a/b", which it does not sell.
+  test.use({ expectedConsoleErrors: [/status of 404 .*\/api\/products\/a%2Fb(\/related)?\)$/] });
 
   const LINKS: [string, string, Outcome][] = [
     [
       'a repeated key',
-      '/product/silk-wand?ref=mail&ref=sms',
-      { opens: '/product/silk-wand', params: { ref: 'mail' } },
+      '/product/velvet-wand?ref=mail&ref=sms',
+      { opens: '/product/velvet-wand', params: { ref: 'mail' } },
     ],
     ['an id of ".."', '/product/%2E%2E', { tabs: true }],
     ['an id holding "/"', '/product/a%2Fb', { opens: '/product/a%2Fb' }],

@@ -27,7 +27,9 @@ import { registerOrderRoutes } from './orders';
 import { registerPaymentRoutes } from './payments';
 import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
+import { registerReviewRoutes } from './reviews';
 import { registerSessionRoutes } from './session';
+import { registerWishlistRoutes } from './wishlist';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
   registerAddressRoutes,
@@ -45,7 +47,9 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerPaymentRoutes,
   registerPlacementRoutes,
   registerQuoteRoutes,
+  registerReviewRoutes,
   registerSessionRoutes,
+  registerWishlistRoutes,
 ];
 
 export function registerAreas(router: Router, control: Router): void {

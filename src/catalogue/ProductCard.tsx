@@ -83,8 +83,8 @@ function ProductCardView({
               source={{ uri: photo, headers: { ...IMAGE_HEADERS } }}
               priority="normal"
               contentFit="cover"
-              accessibilityLabel=""
               accessible={false}
+              accessibilityLabel=""
               style={[StyleSheet.absoluteFill, !inStock && styles.dimmed]}
             />
           ) : null}
