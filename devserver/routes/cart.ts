@@ -1,3 +1,5 @@
+import type { Cart } from '../../src/api/types/cart';
+import type { PaymentStatusReport } from '../../src/api/types/payment';
 import { ShopError, type Ctx, type Router } from '../server/router';
 import { newId, slice } from '../state';
 import { effectivePrice, findProduct } from './catalogue';
@@ -42,7 +44,7 @@ function quantityOf(value: unknown): number {
 }
 
 /** The cart as the shop's cart endpoints give it. */
-export function cartReply(cart: StoredCart) {
+export function cartReply(cart: StoredCart): Cart {
   const items = cart.lines.flatMap((line) => {
     const product = findProduct(line.productId);
     if (!product) return [];
@@ -144,7 +146,7 @@ export function registerCartRoutes(router: Router): void {
 
   router.get(
     '/api/orders/:orderId/payment-status',
-    (ctx) => {
+    (ctx): PaymentStatusReport => {
       const order = paymentOrders().get(ctx.params.orderId ?? '');
       if (!order || order.accessToken !== (ctx.query.get('t') ?? '')) {
         throw new ShopError(404, 'Order not found', { code: 'ORDER_NOT_FOUND' });

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import type { ProductSummary } from '../../src/api/types/catalogue';
 import { CATEGORIES, type CategoryFixture } from '../fixtures/categories';
 import { PRODUCT_ROWS, type ProductRow } from '../fixtures/products';
 import { raw, shopError, ShopError, type Router } from '../server/router';
@@ -145,7 +146,7 @@ export function effectivePrice(product: Product): number {
 }
 
 /** The slim copy that lists give (category holds the name). */
-export function productSummary(p: Product) {
+export function productSummary(p: Product): ProductSummary & { tags: string[] } {
   return {
     id: p.id,
     name: p.name,

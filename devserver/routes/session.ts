@@ -1,3 +1,4 @@
+import type { SessionReply, User } from '../../src/api/types/session';
 import { ShopError, type Ctx, type Router } from '../server/router';
 import { issueTokens, newId, revokeTokens, slice } from '../state';
 
@@ -59,12 +60,12 @@ function byEmail(email: string): Account | undefined {
 }
 
 /** The account as GET /api/auth/me gives it: no password. */
-export function publicUser(account: Account) {
+export function publicUser(account: Account): User {
   const { id, name, email, phone, notificationPrefs } = account;
   return { id, name, email, phone, notificationPrefs };
 }
 
-function session(account: Account) {
+function session(account: Account): SessionReply {
   return { user: publicUser(account), ...issueTokens(account.id) };
 }
 

@@ -1,6 +1,7 @@
-import { API_URL, APP_KEY, APP_VERSION, SITE_HOST, WHATSAPP_URL } from '../lib/config';
+import { API_URL, APP_KEY, APP_VERSION, WHATSAPP_URL } from '../lib/config';
 import { toAmount } from '../lib/money';
-import type { SessionReply } from '../state/AuthProvider';
+import { twoStepOnSiteText, UNEXPECTED_REPLY } from './failureTexts';
+import type { SessionReply } from './types/session';
 import {
   createCsrfCache,
   deadline,
@@ -15,14 +16,9 @@ import { readAccessToken, REQUEST_TIMEOUT_MS, renewAfter401 } from './request';
 
 export const SLOW_CONNECTION = 'The connection is slow. Please try again.';
 export const NO_CONNECTION = 'No connection. Check your data or Wi-Fi and try again.';
-const UNEXPECTED_REPLY = 'The shop sent an unexpected reply. Please try again.';
 const DECLINED =
   'The WhatsApp or Telegram account you used said this sign-in was not them. Start again if it was you.';
 const CODE_EXPIRED = 'That sign-in code has expired. Start again.';
-
-function twoStepOnSite(): string {
-  return `This account uses two-step verification. Please sign in on ${SITE_HOST}.`;
-}
 
 /** The shop-wide settings: setting names to texts. */
 export type PublicSettings = Record<string, string>;
@@ -144,7 +140,7 @@ async function messengerAnswer(path: string, body: unknown): Promise<MessengerOu
   if (status === 202 || reply.requires2FA) {
     const twoFaToken = text(reply.twoFaToken);
     if (twoFaToken) return { kind: 'twoFa', twoFaToken };
-    throw new Error(twoStepOnSite());
+    throw new Error(twoStepOnSiteText());
   }
   if (reply.status === 'declined') return { kind: 'expired', message: text(reply.error) ?? DECLINED };
   if (status === 410 || reply.status === 'expired') {
@@ -183,7 +179,7 @@ export const accountApi = {
     if (!reply.requires2FA) return { kind: 'session', res: reply };
     const twoFaToken = text(reply.twoFaToken);
     if (twoFaToken) return { kind: 'twoFa', twoFaToken };
-    throw new Error(twoStepOnSite());
+    throw new Error(twoStepOnSiteText());
   },
   requestOwnCode: () => json('POST', '/api/auth/me/code'),
   notificationPrefs: async (): Promise<NotificationPrefs> => {

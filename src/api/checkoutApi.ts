@@ -1,5 +1,6 @@
 import { API_URL, APP_VERSION } from '../lib/config';
 import type { PublicSettings } from './accountApi';
+import { UNEXPECTED_REPLY } from './failureTexts';
 import {
   createCsrfCache,
   deadline,
@@ -31,7 +32,6 @@ export class CheckoutError extends Error {
 }
 
 export const SETTINGS_FRESH_MS = 600_000;
-const UNEXPECTED_REPLY = 'The shop sent an unexpected reply. Please try again.';
 
 type CallOptions = { method?: string; headers?: HeaderMap; body?: unknown; signal?: AbortSignal | null };
 type Answer = { status: number; value: unknown };

@@ -1,6 +1,7 @@
 import { API_URL, APP_KEY, APP_VERSION } from '../lib/config';
 import { storage } from '../storage/storage';
 import { ApiError, SESSION_EXPIRED } from './ApiError';
+import { UNEXPECTED_REPLY } from './failureTexts';
 import {
   createCsrfCache,
   deadline,
@@ -21,7 +22,6 @@ export { API_URL };
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 const MAX_SERVER_RESENDS = 3;
-const UNEXPECTED_REPLY = 'The shop sent an unexpected reply. Please try again.';
 const NO_CSRF_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 export type RequestOptions = Omit<RequestInit, 'method' | 'headers' | 'body' | 'signal'> & {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { request } from '../api/request';
 import { passkeyManager, type PasskeyJson } from '../platform/passkeys';
-import type { SessionReply } from '../state/AuthProvider';
+import type { SessionReply } from '../api/types/session';
 
 /** Android's passkey manager arrived with Android 9. */
 const FIRST_PASSKEY_API_LEVEL = 28;

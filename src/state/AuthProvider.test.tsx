@@ -11,7 +11,8 @@ import { SITE_HOST } from '../lib/config';
 import { finishGoogleReturn } from '../services/googleSignIn';
 import { registerPush, unregisterPush } from '../services/push';
 import { storage } from '../storage/storage';
-import { AuthProvider, useAuth, type AuthContextValue, type User } from './AuthProvider';
+import type { User } from '../api/types/session';
+import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 import { loadCheckoutMemory, rememberCheckout } from './contactMemory';
 import { mergeSavedIntoAccount } from './savedItems';
 

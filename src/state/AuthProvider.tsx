@@ -13,6 +13,8 @@ import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { accountApi } from '../api/accountApi';
 import { api } from '../api/api';
+import { twoStepOnSiteText } from '../api/failureTexts';
+import type { SessionReply, User } from '../api/types/session';
 import { onSessionExpired } from '../api/request';
 import { finishGoogleReturn, isGoogleReturnUrl } from '../services/googleSignIn';
 import { passkeySignIn } from '../services/passkeys';
@@ -26,28 +28,7 @@ import {
   hasUserId,
   holdsAccountData,
   linkedOrderCount,
-  twoStepOnSiteText,
 } from './sessionRules';
-
-export type User = {
-  id?: string;
-  name?: string;
-  email?: string;
-  phone?: string;
-  notificationPrefs?: Record<string, unknown>;
-  [key: string]: unknown;
-};
-
-/** The server's answer on every sign-in road. */
-export type SessionReply = {
-  user?: User | null;
-  accessToken?: string | null;
-  refreshToken?: string | null;
-  requires2FA?: boolean;
-  twoFaToken?: string | null;
-  needsProfile?: boolean;
-  ordersLinked?: number | string;
-};
 
 export type RegisterFields = {
   name: string;

@@ -5,7 +5,8 @@ import { ApiError } from '../api/ApiError';
 import { api } from '../api/api';
 import { trackFunnel } from '../services/funnel';
 import { storage } from '../storage/storage';
-import { CartProvider, useCart, type Cart, type CartContextValue } from './CartProvider';
+import type { Cart } from '../api/types/cart';
+import { CartProvider, useCart, type CartContextValue } from './CartProvider';
 
 jest.mock('../api/api', () => ({
   api: {

@@ -10,30 +10,11 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 import { api } from '../api/api';
+import type { Cart } from '../api/types/cart';
 import { toAmount } from '../lib/money';
 import { trackFunnel } from '../services/funnel';
 import { storage } from '../storage/storage';
 import { isDeadBag, judgeWatch, shouldReplaceBag } from './cartRules';
-
-export type CartItem = {
-  id: string;
-  productId: string;
-  variantId?: string | null;
-  quantity: number;
-  subtotal: number | string;
-  product: {
-    name: string;
-    slug: string;
-    imageUrl?: string | null;
-    price: number | string;
-    currency?: string | null;
-    stock?: number | null;
-    shippingBadge?: string | null;
-  };
-  variant?: { name: string; price?: number | string | null } | null;
-};
-
-export type Cart = { id: string; itemCount: number; total: number | string; items: CartItem[] };
 
 export type CartContextValue = {
   cart: Cart | null;

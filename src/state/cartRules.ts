@@ -1,18 +1,10 @@
+import type { PaymentStatusReport } from '../api/types/payment';
+
 /** A watched payment is given up this long after it started, at the next answered check. */
 export const WATCH_MAX_AGE_MS = 604_800_000;
 
 const PAID_ORDER_STATUSES = ['CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED'];
 const ENDED_ORDER_STATUSES = ['CANCELLED', 'REFUNDED'];
-
-export type PaymentStatusReport = {
-  paymentStatus?: string;
-  status?: string;
-  failureCause?: string | null;
-  payBy?: string | null;
-  promptSentAt?: string | null;
-  serverNow?: string | null;
-  orderNumber?: string | null;
-};
 
 function statusOf(error: unknown): number | undefined {
   if (typeof error !== 'object' || error === null) return undefined;

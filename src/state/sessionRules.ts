@@ -1,14 +1,8 @@
-import { SITE_HOST } from '../lib/config';
 import { SHARED_QUERY_NAMES } from '../lib/queryNames';
 
 export const SIGN_IN_INCOMPLETE = 'Sign-in did not complete. Please try again.';
 export const GOOGLE_TWO_STEP =
   'This account uses two-step verification. Sign in with your email and password to enter your code.';
-
-/** Such an account has to finish its password sign-in on the shop's site. */
-export function twoStepOnSiteText(): string {
-  return `This account uses two-step verification. Please sign in on ${SITE_HOST}.`;
-}
 
 export function hasUserId(user: unknown): boolean {
   if (typeof user !== 'object' || user === null) return false;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore, type SecureStoreAdapter } from '../platform/secureStore';
-import type { User } from '../state/AuthProvider';
+import type { User } from '../api/types/session';
 import { serialByKey } from './serialByKey';
 
 /** The one order whose payment the cart watches. */

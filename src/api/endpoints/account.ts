@@ -1,4 +1,4 @@
-import type { SessionReply, User } from '../../state/AuthProvider';
+import type { SessionReply, User } from '../types/session';
 import { refreshAccessToken } from '../request';
 import { query, seg, type QueryParams } from '../http';
 import { get, send, type Json } from './call';

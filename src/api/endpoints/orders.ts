@@ -1,4 +1,4 @@
-import type { PaymentStatusReport } from '../../state/cartRules';
+import type { PaymentStatusReport } from '../types/payment';
 import { query, seg, tokenQuery, type QueryParams } from '../http';
 import { get, send, type Json } from './call';
 

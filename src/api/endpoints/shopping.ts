@@ -1,6 +1,6 @@
 import { formatPrice, toAmount } from '../../lib/money';
-import type { Cart } from '../../state/CartProvider';
-import type { ProductSummary } from '../../state/savedItems';
+import type { Cart } from '../types/cart';
+import type { ProductSummary } from '../types/catalogue';
 import { isRecord, query, seg, type QueryParams } from '../http';
 import { get, send, type Json } from './call';
 
