@@ -14,6 +14,8 @@ import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCoreRoutes } from './core';
 import { registerDeviceRoutes } from './device';
+import { registerSearchRoutes } from './search';
+import { registerSellerRoutes } from './sellers';
 import { registerSessionRoutes } from './session';
 
 const AREAS: ((router: Router) => void)[] = [
@@ -22,6 +24,8 @@ const AREAS: ((router: Router) => void)[] = [
   registerCatalogueRoutes,
   registerCoreRoutes,
   registerDeviceRoutes,
+  registerSearchRoutes,
+  registerSellerRoutes,
   registerSessionRoutes,
 ];
 
