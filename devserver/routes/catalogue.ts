@@ -1,10 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ProductSummary } from '../../src/api/types/catalogue';
+import { BUNDLES } from '../fixtures/bundles';
 import { CATEGORIES, type CategoryFixture } from '../fixtures/categories';
 import { PRODUCT_ROWS, type ProductRow } from '../fixtures/products';
-import { raw, shopError, ShopError, type Router } from '../server/router';
-import { slice } from '../state';
+import { raw, shopError, ShopError, type Ctx, type Router } from '../server/router';
+import { record, slice } from '../state';
 
 const IMAGE_DIR = join(__dirname, '..', 'images');
 const HOUR = 3_600_000;
@@ -99,8 +100,9 @@ function buildProduct(row: ProductRow, index: number, now: number): Product {
           row.category.includes('glide') || row.category.endsWith('based') ? 'Liquid' : 'Body-safe silicone',
       },
       { key: 'Origin', value: row.imported ? 'Imported' : 'Kampala stock' },
+      ...(row.specs ?? []),
     ],
-    weight: 150 + (index % 5) * 50,
+    weight: row.weight ?? 150 + (index % 5) * 50,
     keepInMind: 'Clean before and after use.',
     description: `<p>${row.name} comes in plain packaging with no product names outside.</p><p>Ask us anything on WhatsApp.</p>`,
     isSubscribable: row.subscribable ?? false,
@@ -252,6 +254,66 @@ export function pageOf<T>(items: T[], query: URLSearchParams) {
   };
 }
 
+/** The sets as GET /api/bundles gives them, each item with its product. */
+function bundleReply() {
+  return BUNDLES.map((bundle) => ({
+    id: bundle.id,
+    name: bundle.name,
+    slug: bundle.slug,
+    description: bundle.description ?? null,
+    discount: bundle.discount,
+    items: bundle.items.flatMap(({ slug, quantity }) => {
+      const p = findProduct(slug);
+      if (!p) return [];
+      const product = {
+        id: p.id,
+        name: p.name,
+        slug: p.slug,
+        price: p.price,
+        images: p.images.map((url) => ({ url })),
+        inStock: p.inStock,
+        stock: p.stock,
+      };
+      return [{ productId: p.id, ...(quantity === undefined ? {} : { quantity }), product }];
+    }),
+  }));
+}
+
+const INTERNAL = new Set(['cj-catalogue', 'customer-request', 'essentials', 'gift']);
+const BOUGHT_TOGETHER_MAX = 4;
+
+/** Products from other shelves that share a tag with this one. */
+function boughtTogether(idOrSlug: string) {
+  const product = findProduct(idOrSlug);
+  if (!product) return [];
+  const tags = product.tags.filter((t) => !INTERNAL.has(t));
+  return catalogue()
+    .products.filter(
+      (p) =>
+        p.status === 'ACTIVE' &&
+        p.id !== product.id &&
+        p.categorySlug !== product.categorySlug &&
+        p.tags.some((t) => tags.includes(t)),
+    )
+    .slice(0, BOUGHT_TOGETHER_MAX)
+    .map(productSummary);
+}
+
+function contactOf(ctx: Ctx): { productId: string; email?: string; phone?: string } {
+  const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>;
+  const productId = typeof body.productId === 'string' ? body.productId : '';
+  if (!findProduct(productId)) throw new ShopError(404, 'Product not found', { code: 'PRODUCT_NOT_FOUND' });
+  const email = typeof body.email === 'string' ? body.email.trim() : '';
+  const phone = typeof body.phone === 'string' ? body.phone.trim() : '';
+  if (!email && !phone) {
+    throw new ShopError(400, 'Validation failed', {
+      details: [{ field: 'email', message: 'Enter an email or a phone number' }],
+      code: 'VALIDATION_ERROR',
+    });
+  }
+  return { productId, ...(email ? { email } : {}), ...(phone ? { phone } : {}) };
+}
+
 const IMAGE_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
 
 /** Only plain file names from the images folder; anything else is not found. */
@@ -285,6 +347,21 @@ export function registerCatalogueRoutes(router: Router): void {
     if (!product) return shopError(404, 'Product not found', { code: 'PRODUCT_NOT_FOUND' });
     return product;
   });
+
+  router.get('/api/bundles', () => bundleReply());
+
+  router.get('/api/recommendations/bought-together/:productId', (ctx) => ({
+    products: boughtTogether(ctx.params.productId ?? ''),
+  }));
+
+  router.post(
+    '/api/notify/back-in-stock',
+    (ctx) => {
+      record('backInStock', { ...contactOf(ctx), userId: ctx.userId ?? null });
+      return { success: true, message: "We'll let you know when it's back." };
+    },
+    { auth: 'optional' },
+  );
 
   // The site's image resizer: no resizing here, the file is served as it is.
   router.get('/_next/image', (ctx) => {

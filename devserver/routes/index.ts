@@ -13,6 +13,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCoreRoutes } from './core';
+import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
 import { registerSearchRoutes } from './search';
 import { registerSellerRoutes } from './sellers';
@@ -23,6 +24,7 @@ const AREAS: ((router: Router) => void)[] = [
   registerCartRoutes,
   registerCatalogueRoutes,
   registerCoreRoutes,
+  registerDeliveryRoutes,
   registerDeviceRoutes,
   registerSearchRoutes,
   registerSellerRoutes,

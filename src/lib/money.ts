@@ -2,14 +2,16 @@
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
+/** A plain decimal text, blanks around it allowed, as a number; anything else gives NaN. */
+export function parseDecimal(value: string): number {
+  const text = value.trim();
+  // Number() would also take "0x1f", "Infinity" or "".
+  return DECIMAL.test(text) ? Number(text) : NaN;
+}
+
 export function toAmount(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    // Number() would also take "0x1f" or "Infinity"; only plain decimal texts are amounts.
-    if (text === '') return 0;
-    return DECIMAL.test(text) ? finiteOrZero(Number(text)) : 0;
-  }
+  if (typeof value === 'string') return finiteOrZero(parseDecimal(value));
   if (typeof value === 'symbol' || value == null) return 0;
   try {
     return finiteOrZero(Number(value));

@@ -1,6 +1,15 @@
 // First elements of query keys, kept in one place so what survives a restart and what survives a
 // sign-out stay in step.
 
+/** Roots of the catalogue's shared keys; `catalogueKeys` builds its keys from them. */
+export const CATALOGUE_KEY_ROOTS = {
+  shelves: 'shelves',
+  homeSets: 'home-sets',
+  deliveryInfo: 'delivery-info',
+  /** Followed by the signed-in user's id or "guest"; not kept, and dropped at sign-out. */
+  firstDelivery: 'first-delivery',
+} as const;
+
 /** Results kept between runs, besides queries marked `persist`. */
 export const PERSISTED_QUERY_NAMES: ReadonlySet<string> = new Set([
   'categories',
@@ -11,6 +20,9 @@ export const PERSISTED_QUERY_NAMES: ReadonlySet<string> = new Set([
   'product',
   'category',
   'public-settings',
+  CATALOGUE_KEY_ROOTS.shelves,
+  CATALOGUE_KEY_ROOTS.homeSets,
+  CATALOGUE_KEY_ROOTS.deliveryInfo,
 ]);
 
 /**
@@ -19,9 +31,6 @@ export const PERSISTED_QUERY_NAMES: ReadonlySet<string> = new Set([
  */
 export const SHARED_QUERY_NAMES: ReadonlySet<string> = new Set([
   ...PERSISTED_QUERY_NAMES,
-  'shelves',
-  'home-sets',
-  'delivery-info',
   'daily-deal',
   'home-picked',
   'search',

@@ -1,0 +1,61 @@
+import { useCallback } from 'react';
+import { api } from '../api/api';
+import { useCart } from '../state/CartProvider';
+import type { ProductSummary } from '../api/types/catalogue';
+import { success, warn } from '../ui/haptics';
+import { notify } from '../ui/notify';
+import { useOpenBag } from './shopNavigation';
+
+/** True when the product is sold in options, so one cannot be added without a choice. */
+export function needsChoice(product: Pick<ProductSummary, 'hasVariants' | 'priceFrom'>): boolean {
+  return Boolean(product.hasVariants) || Boolean(product.priceFrom);
+}
+
+// Lists may leave out `hasVariants`; then the full product decides. A product that cannot be read
+// goes to its page, where the shopper can choose.
+async function choiceNeeded(product: ProductSummary): Promise<boolean> {
+  if (needsChoice(product)) return true;
+  if (product.hasVariants !== undefined && product.hasVariants !== null) return false;
+  try {
+    const full = await api.products.get(product.slug);
+    return Boolean(full?.hasVariants) || (Array.isArray(full?.variants) && full.variants.length > 0);
+  } catch {
+    return true;
+  }
+}
+
+export type QuickAdd = (product: ProductSummary) => Promise<boolean>;
+
+/**
+ * What a card's add button does: one of the product into the bag, or its page when an option must
+ * be chosen first. Completes with true when one was added; never throws.
+ */
+export function useQuickAdd(openProduct: (slug: string) => void): QuickAdd {
+  const { addItem } = useCart();
+  const openBag = useOpenBag();
+  return useCallback(
+    async (product: ProductSummary) => {
+      if (await choiceNeeded(product)) {
+        notify('Choose an option', { detail: 'Pick the one you want on the product page.' });
+        openProduct(product.slug);
+        return false;
+      }
+      try {
+        await addItem(product.id, 1);
+      } catch (error) {
+        warn();
+        notify('Could not add it', { tone: 'error', detail: messageOf(error) });
+        return false;
+      }
+      success();
+      notify('Added to your bag', { tone: 'success', actionLabel: 'View bag', onAction: openBag });
+      return true;
+    },
+    [addItem, openProduct, openBag],
+  );
+}
+
+/** A failure's own words, else the plain fallback. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'Please try again.';
+}
