@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { ProductSummary } from '../state/savedItems';
+import type { ProductSummary } from '../api/types/catalogue';
 import { ProductCard } from './ProductCard';
 
 export type OpenableCardProps = {

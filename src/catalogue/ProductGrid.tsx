@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { ProductSummary } from '../state/savedItems';
+import type { ProductSummary } from '../api/types/catalogue';
 import { AppText, Space, useTheme } from '../ui/theme';
 import { gridColumns, toRows } from './displayRules';
 import { OpenableCard } from './OpenableCard';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { Dimensions, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import type { ProductSummary } from '../state/savedItems';
+import type { ProductSummary } from '../api/types/catalogue';
 import { Space } from '../ui/theme';
 import { OpenableCard } from './OpenableCard';
 import { SectionHeader } from './SectionHeader';

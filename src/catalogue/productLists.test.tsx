@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import type { ProductSummary } from '../state/savedItems';
+import type { ProductSummary } from '../api/types/catalogue';
 
 function setWindow(width: number, fontScale: number) {
   const size = { width, height: 800, scale: 2, fontScale };
