@@ -57,3 +57,19 @@ describe('seller stores', () => {
     expect(pagination.totalPages).toBeUndefined();
   });
 });
+
+describe('the seeded range', () => {
+  it('fills three pages of the store and of its shelf, filtered by price and stock', async () => {
+    const store = await get('/api/seller/store/quiet-studio/products?page=3&limit=20');
+    expect((store.body as { pagination: { pages: number } }).pagination.pages).toBe(3);
+    const shelf = await get(
+      '/api/products?status=ACTIVE&page=3&limit=20&category=massagers&maxPrice=100000&inStock=true',
+    );
+    const { products, pagination } = shelf.body as {
+      products: unknown[];
+      pagination: { totalPages: number };
+    };
+    expect(pagination.totalPages).toBe(3);
+    expect(products.length).toBeGreaterThan(0);
+  });
+});
