@@ -93,7 +93,9 @@ describe('price fields', () => {
     // Compared as numbers, not as texts: "9" is below "10".
     ['9', '10', '9', '10'],
   ])('bounds %j–%j are applied as %j–%j', (minPrice, maxPrice, low, high) => {
-    expect(withOrderedPrices(value({ minPrice, maxPrice }))).toEqual(value({ minPrice: low, maxPrice: high }));
+    expect(withOrderedPrices(value({ minPrice, maxPrice }))).toEqual(
+      value({ minPrice: low, maxPrice: high }),
+    );
   });
 });
 

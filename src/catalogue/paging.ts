@@ -32,7 +32,11 @@ export function nextPageAfter(
 }
 
 /** Asks for more only when there is more, nothing is on its way and the last load did not fail. */
-export function shouldLoadMore(list: { hasNextPage: boolean; isFetching: boolean; isError: boolean }): boolean {
+export function shouldLoadMore(list: {
+  hasNextPage: boolean;
+  isFetching: boolean;
+  isError: boolean;
+}): boolean {
   return list.hasNextPage && !list.isFetching && !list.isError;
 }
 

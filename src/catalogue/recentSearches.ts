@@ -43,9 +43,7 @@ function change(next: (list: string[]) => string[]): Promise<string[]> {
 export function addRecent(text: string): Promise<string[]> {
   const entry = text.trim();
   const lower = entry.toLowerCase();
-  return change((list) =>
-    [entry, ...list.filter((old) => old.toLowerCase() !== lower)].slice(0, RECENT_MAX),
-  );
+  return change((list) => [entry, ...list.filter((old) => old.toLowerCase() !== lower)].slice(0, RECENT_MAX));
 }
 
 /** Drops the entries spelled exactly like the text. */

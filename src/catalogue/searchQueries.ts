@@ -4,15 +4,9 @@ import type { ListedProduct, ProductListPage } from '../api/types/catalogue';
 import { catalogueKeys } from './catalogueQueries';
 import type { FilterValue } from './filters';
 import { joinPages, nextPageAfter, searchPageParams } from './paging';
+import { searchable } from './searchRules';
 
 const THIRTY_MINUTES_MS = 1_800_000;
-
-/** The shortest text, after trimming, that is suggested for or searched. */
-export const SHORTEST_SEARCH = 2;
-
-export function searchable(text: string): boolean {
-  return text.trim().length >= SHORTEST_SEARCH;
-}
 
 export const popularSearchesQuery = () =>
   queryOptions({

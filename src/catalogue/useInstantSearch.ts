@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchInstant } from '../api/catalogueApi';
 import type { InstantResults } from '../api/types/catalogue';
-import { searchable } from './searchQueries';
+import { searchable } from './searchRules';
 
 export const INSTANT_PAUSE_MS = 250;
 
