@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { configFromEnv } from '../devserver/server/config';
 import { expect, readShopState, shopFetch, test } from './fixtures';
+import { keepOnPhone, readOnPhone } from './phoneStorage';
 
 const { appKey } = configFromEnv();
 
@@ -28,10 +29,7 @@ async function bagOnTheShop(slug: string, quantity: number): Promise<string> {
 }
 
 async function openWithBag(page: Page, cartId: string | null) {
-  await page.addInitScript((id) => {
-    window.localStorage.setItem('age_verified', 'true');
-    if (id) window.localStorage.setItem('cart_id', id);
-  }, cartId);
+  await keepOnPhone(page, { ageVerified: true, cartId });
   await page.goto('/');
 }
 
@@ -51,6 +49,6 @@ test.describe('a bag the shop no longer has', () => {
   test('is forgotten and the Bag tab shows no count', async ({ page }) => {
     await openWithBag(page, 'cart-gone');
     await expect(page.getByRole('tab', { name: 'Bag', exact: true })).toBeVisible();
-    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('cart_id'))).toBeNull();
+    await expect.poll(() => readOnPhone(page, 'cartId')).toBeNull();
   });
 });

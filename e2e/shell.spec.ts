@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { expect, readShopState, test } from './fixtures';
+import { keepOnPhone } from './phoneStorage';
 
 const TAB_LABELS = ['Home', 'Shelves', 'Bag', 'Saved', 'Account'];
 
-async function ageAlreadyAnswered(page: Page) {
-  await page.addInitScript(() => window.localStorage.setItem('age_verified', 'true'));
+function ageAlreadyAnswered(page: Page) {
+  return keepOnPhone(page, { ageVerified: true });
 }
 
 async function expectTabs(page: Page) {

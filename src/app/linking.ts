@@ -1,73 +1,45 @@
-import { getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 import { Linking } from 'react-native';
 import { SITE_HOST } from '../lib/config';
 import { initialPushUrl, onPushOpened } from '../services/push';
-import type { RootStackParamList } from './routes';
+import { linkTarget, webLinkPaths } from './linkTable';
+import type { RootStackParamList, ScreenRoute } from './routes';
 
 export const LINK_PREFIXES = [`https://${SITE_HOST}`, `https://www.${SITE_HOST}`];
 
-export const LINK_SCREENS: PathConfigMap<RootStackParamList> = {
-  Main: { screens: { Account: 'track-order' } },
-  ProductDetail: 'product/:slug',
-  CategoryProducts: 'category/:slug',
-  OrderDetail: 'orders/:orderId',
-  RateOrder: 'review/:token',
-  PayLink: 'pay/:token',
-  ReorderLink: 'reorder/:token',
-  SharedWishlist: 'wishlist/shared/:token',
-  PartnerWishlist: 'account/partner',
-  SellerStore: 'store/:slug',
-  GroupBuy: 'together/:id',
-  DisputeDetail: 'account/disputes/:disputeId',
-  ResetPassword: 'auth/reset-password',
-};
-
-type LinkRoute = { name: string; params?: Record<string, unknown>; state?: LinkState; key?: string };
-type LinkState = { routes: LinkRoute[]; index?: number; [key: string]: unknown };
-
-function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-function rewriteRoute(route: LinkRoute): LinkRoute {
-  let next = route;
-  if (next.name === 'OrderDetail' && next.params?.orderId === 'arrived') {
-    // The delivery-confirmation page of the site has no screen; the tabs stand in for it.
-    next = { name: 'Main' };
+/** The web-link paths of the link table, as the container writes them back into the address bar. */
+export const LINK_SCREENS: PathConfigMap<RootStackParamList> = (() => {
+  const screens: Record<string, unknown> = {};
+  const tabs: Record<string, string> = {};
+  for (const { route, tab, path } of webLinkPaths()) {
+    if (tab) tabs[tab] = path;
+    else if (route !== 'Main') screens[route] = path;
   }
-  if (next.name === 'OrderDetail' && next.params && 't' in next.params) {
-    const { t, ...rest } = next.params;
-    next = { ...next, params: { ...rest, accessToken: String(t) } };
-  }
-  if (
-    next.name === 'CategoryProducts' &&
-    typeof next.params?.slug === 'string' &&
-    next.params.name === undefined
-  ) {
-    next = { ...next, params: { ...next.params, name: capitalised(next.params.slug.replace(/-/g, ' ')) } };
-  }
-  if (next.state) next = { ...next, state: rewriteLinkState(next.state) };
-  return next;
-}
+  return { Main: { screens: tabs }, ...screens } as PathConfigMap<RootStackParamList>;
+})();
 
-/** Rewrites a parsed link before it is opened: order tokens, the "arrived" page, category names. */
-export function rewriteLinkState<S extends LinkState>(state: S): S {
-  const routes = state.routes.map(rewriteRoute);
-  // "orders/arrived" turns into the tabs, which already stand below every linked screen; a
-  // second copy of them would need two presses of back to leave.
-  const kept = routes.filter(
-    (route, i) => !(i > 0 && route.name === routes[i - 1]!.name && !route.params && !route.state),
-  );
-  if (kept.length === routes.length) return { ...state, routes };
-  return { ...state, routes: kept, index: kept.length - 1 };
+type LinkRoute = { name: string; params?: object; state?: LinkState };
+export type LinkState = { routes: LinkRoute[]; index?: number };
+
+/** The navigation state a web link opens: its screen above the tabs, or a tab of its own. */
+export function linkState(route: ScreenRoute): LinkState {
+  if (route.name !== 'Main') {
+    return { routes: [{ name: 'Main' }, { name: route.name, params: route.params }], index: 1 };
+  }
+  const screen = route.params?.screen;
+  return { routes: [screen ? { name: 'Main', state: { routes: [{ name: screen }] } } : { name: 'Main' }] };
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: LINK_PREFIXES,
   config: { initialRouteName: 'Main', screens: LINK_SCREENS },
-  getStateFromPath: (path, options) => {
-    const state = getStateFromPath(path, options);
-    return state ? (rewriteLinkState(state as LinkState) as typeof state) : state;
+  // A link the table does not serve, or one with a value no screen should get, opens nothing: at
+  // start that leaves the tabs.
+  getStateFromPath: (path) => {
+    const route = linkTarget(path, 'web');
+    return route
+      ? (linkState(route) as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>)
+      : undefined;
   },
   async getInitialURL() {
     try {

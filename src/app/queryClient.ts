@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { focusManager, QueryClient, type Query } from '@tanstack/react-query';
-import type { PersistedClient, PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
+import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 import { AppState } from 'react-native';
 import { APP_VERSION } from '../lib/config';
 import { PERSISTED_QUERY_NAMES } from '../lib/queryNames';
+import { KEPT, readKept } from '../storage/schema';
 
-export const QUERY_CACHE_KEY = 'vq_query_cache';
+export const QUERY_CACHE_KEY = KEPT.queryCache.key;
 export const QUERY_CACHE_MAX_AGE_MS = 86_400_000;
 
 // Failures that another attempt cannot mend: the shop has answered and said no.
@@ -58,31 +59,14 @@ export function followAppStateFocus(): void {
   });
 }
 
-// A saved cache that cannot be read counts as one too old to use, so it is dropped quietly.
-const UNREADABLE_CACHE: PersistedClient = {
-  timestamp: 0,
-  buster: '',
-  clientState: { mutations: [], queries: [] },
-};
-
-function readSavedCache(text: string): PersistedClient {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && 'clientState' in parsed
-      ? (parsed as PersistedClient)
-      : UNREADABLE_CACHE;
-  } catch {
-    return UNREADABLE_CACHE;
-  }
-}
-
 export function createPersistOptions(): Omit<PersistQueryClientOptions, 'queryClient'> {
   return {
     persister: createAsyncStoragePersister({
       storage: AsyncStorage,
       key: QUERY_CACHE_KEY,
       throttleTime: 2000,
-      deserialize: readSavedCache,
+      // A saved cache that cannot be read counts as one too old to use, so it is dropped quietly.
+      deserialize: (text) => readKept(KEPT.queryCache, text),
     }),
     maxAge: QUERY_CACHE_MAX_AGE_MS,
     buster: APP_VERSION,

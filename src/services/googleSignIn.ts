@@ -2,18 +2,19 @@ import { accountApi } from '../api/accountApi';
 import { GOOGLE_WEB_CLIENT_ID } from '../lib/config';
 import { googleAccount } from '../platform/googleSignIn';
 import { secureStore } from '../platform/secureStore';
+import { KEPT, readKept, type GoogleHandoff } from '../storage/schema';
 import { holdAppLock } from '../state/appLock';
 
 export type GoogleSignInResult =
   { kind: 'token'; idToken: string } | { kind: 'cancelled' } | { kind: 'browser' };
 
-export type GoogleHandoff = { id: string; secret: string; at: number };
+export type { GoogleHandoff };
 
 /** How long a browser hand-off may take before its return link is refused. */
 export const HANDOFF_VALID_MS = 600_000;
 
 // The hand-off secret is a credential for a few minutes, so it lives in the secure store.
-const HANDOFF_KEY = 'google_handoff';
+const HANDOFF = KEPT.googleHandoff;
 
 let configured = false;
 function configureOnce(): void {
@@ -30,12 +31,7 @@ function isCancel(error: unknown): boolean {
 
 async function readHandoff(): Promise<GoogleHandoff | null> {
   try {
-    const raw = await secureStore.get(HANDOFF_KEY);
-    const parsed: unknown = raw ? JSON.parse(raw) : null;
-    if (typeof parsed !== 'object' || parsed === null) return null;
-    const { id, secret, at } = parsed as Record<string, unknown>;
-    if (typeof id !== 'string' || typeof secret !== 'string' || typeof at !== 'number') return null;
-    return { id, secret, at };
+    return readKept(HANDOFF, await secureStore.get(HANDOFF.key));
   } catch {
     return null;
   }
@@ -43,7 +39,7 @@ async function readHandoff(): Promise<GoogleHandoff | null> {
 
 async function removeHandoff(): Promise<void> {
   try {
-    await secureStore.remove(HANDOFF_KEY);
+    await secureStore.remove(HANDOFF.key);
   } catch {
     // An unreadable record is refused on its next use anyway.
   }
@@ -52,7 +48,7 @@ async function removeHandoff(): Promise<void> {
 async function startBrowserHandoff(): Promise<GoogleSignInResult> {
   const { id, secret, url } = await accountApi.googleHandoffStart();
   const record: GoogleHandoff = { id, secret, at: Date.now() };
-  await secureStore.set(HANDOFF_KEY, JSON.stringify(record));
+  await secureStore.set(HANDOFF.key, HANDOFF.write(record));
   holdAppLock(120);
   await googleAccount.openInBrowser(url);
   return { kind: 'browser' };

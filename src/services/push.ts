@@ -1,19 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { request } from '../api/request';
 import { SITE_HOST } from '../lib/config';
 import { pushClient } from '../platform/push';
+import { loadKept, removeKept, saveKept } from '../storage/kept';
+import { KEPT } from '../storage/schema';
 import { appAlert } from '../ui/appAlert';
 import { notify } from '../ui/notify';
-import {
-  NOTIFICATION_PERMISSION_API,
-  PUSH_ASKED_KEY,
-  PUSH_OFF_KEY,
-  PUSH_TOKEN_KEY,
-  inAppNotice,
-  noticeLink,
-  registrationBody,
-} from './pushRules';
+import { NOTIFICATION_PERMISSION_API, inAppNotice, noticeLink, registrationBody } from './pushRules';
 
 export type RegisterPushOptions = {
   /** Ask the phone for the permission when it is not granted yet. */
@@ -21,14 +13,6 @@ export type RegisterPushOptions = {
   orderId?: string;
   t?: string;
 };
-
-async function readFlag(key: string): Promise<string | null> {
-  try {
-    return await AsyncStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
 
 async function quietly(work: () => Promise<unknown>): Promise<void> {
   try {
@@ -55,7 +39,7 @@ export function registerBackgroundPush(): void {
 }
 
 export async function pushSwitchedOff(): Promise<boolean> {
-  return (await readFlag(PUSH_OFF_KEY)) === '1';
+  return loadKept(KEPT.pushOff);
 }
 
 /** Whether the phone lets the app post notifications; asks nothing. */
@@ -74,7 +58,7 @@ export async function registerPush(options: RegisterPushOptions = {}): Promise<b
       method: 'POST',
       body: JSON.stringify(registrationBody(token, options)),
     });
-    await quietly(() => AsyncStorage.setItem(PUSH_TOKEN_KEY, token));
+    await quietly(() => saveKept(KEPT.pushToken, token));
     return true;
   } catch {
     return false;
@@ -83,13 +67,13 @@ export async function registerPush(options: RegisterPushOptions = {}): Promise<b
 
 /** Removes the token at the shop and on the phone; each step goes on when the one before failed. */
 export async function unregisterPush(): Promise<void> {
-  const token = await readFlag(PUSH_TOKEN_KEY);
+  const token = await loadKept(KEPT.pushToken);
   if (token) {
     await quietly(() =>
       request('/api/push/app-token/remove', { method: 'POST', body: JSON.stringify({ token }) }),
     );
   }
-  await quietly(() => AsyncStorage.removeItem(PUSH_TOKEN_KEY));
+  await quietly(() => removeKept(KEPT.pushToken));
   if (pushClient.supported) await quietly(() => pushClient.deleteToken());
 }
 
@@ -114,8 +98,8 @@ function markAsked(): Promise<boolean> {
   const mark = (async () => {
     // A call that starts while another is marking finds the question taken.
     if (earlier) return earlier.then(() => true);
-    const before = (await readFlag(PUSH_ASKED_KEY)) === '1';
-    if (!before) await quietly(() => AsyncStorage.setItem(PUSH_ASKED_KEY, '1'));
+    const before = await loadKept(KEPT.pushAsked);
+    if (!before) await quietly(() => saveKept(KEPT.pushAsked, true));
     return before;
   })();
   marking = mark;
@@ -137,10 +121,10 @@ export async function askPushAfterOrder(orderId: string, t?: string): Promise<bo
 
 export async function setPushEnabled(on: boolean): Promise<boolean> {
   if (on) {
-    await quietly(() => AsyncStorage.removeItem(PUSH_OFF_KEY));
+    await quietly(() => removeKept(KEPT.pushOff));
     return registerPush({ ask: true });
   }
-  await quietly(() => AsyncStorage.setItem(PUSH_OFF_KEY, '1'));
+  await quietly(() => saveKept(KEPT.pushOff, true));
   await unregisterPush();
   return false;
 }

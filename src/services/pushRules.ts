@@ -1,10 +1,3 @@
-/** Push is switched off in the app while this key holds "1". */
-export const PUSH_OFF_KEY = 'push_off';
-/** The last device token registered with the shop. */
-export const PUSH_TOKEN_KEY = 'push_token';
-/** The question after an order has been asked on this phone. */
-export const PUSH_ASKED_KEY = 'push_asked';
-
 /** Android 13 (API 33) is the first to ask before an app may post notifications. */
 export const NOTIFICATION_PERMISSION_API = 33;
 

@@ -86,6 +86,15 @@ beforeEach(async () => {
   });
 });
 
+it('gives an empty bag that changes nothing outside the provider', async () => {
+  render(<Probe />);
+  expect(current).toMatchObject({ cart: null, isLoading: false, itemCount: 0, total: 0 });
+  await current.addItem('p1');
+  await expect(current.settlePayment()).resolves.toBe(false);
+  expect(cartApi.create).not.toHaveBeenCalled();
+  expect(cartApi.addItem).not.toHaveBeenCalled();
+});
+
 describe('adding to the bag', () => {
   it('creates the bag on a fresh install and shows the line', async () => {
     cartApi.create.mockResolvedValue({ id: 'c1' });

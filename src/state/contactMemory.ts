@@ -1,43 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState } from 'react';
 import { PLACEHOLDER_EMAIL_DOMAIN } from '../lib/config';
+import { loadKept, removeKept, saveKept } from '../storage/kept';
+import { KEPT, type CheckoutMemory } from '../storage/schema';
 import { serialByKey } from '../storage/serialByKey';
 
-const KEY = 'checkout_memory';
-const MAX_LENGTH = 200;
+export type { CheckoutMemory };
 
-export type CheckoutMemory = {
-  name?: string;
-  phone?: string;
-  email?: string;
-  city?: string;
-  street?: string;
-  mmPhone?: string;
-  senderName?: string;
-  [field: string]: string | undefined;
-};
+const KEY = KEPT.checkoutMemory.key;
+const MAX_LENGTH = 200;
 
 export type KnownContact = { name: string; phone: string; email: string; mmPhone: string };
 
 type ContactUser = { name?: unknown; phone?: unknown; email?: unknown } | null | undefined;
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export async function loadCheckoutMemory(): Promise<CheckoutMemory> {
-  try {
-    const raw = await AsyncStorage.getItem(KEY);
-    const parsed: unknown = raw ? JSON.parse(raw) : null;
-    if (!isPlainObject(parsed)) return {};
-    const memory: CheckoutMemory = {};
-    for (const [field, value] of Object.entries(parsed)) {
-      if (typeof value === 'string') memory[field] = value;
-    }
-    return memory;
-  } catch {
-    return {};
-  }
+export function loadCheckoutMemory(): Promise<CheckoutMemory> {
+  return loadKept(KEPT.checkoutMemory);
 }
 
 /** Merges the given fields in; a blank value keeps what was remembered before. */
@@ -49,7 +26,7 @@ export async function rememberCheckout(fields: Record<string, string | null | un
       if (trimmed) memory[field] = trimmed.slice(0, MAX_LENGTH);
     }
     try {
-      await AsyncStorage.setItem(KEY, JSON.stringify(memory));
+      await saveKept(KEPT.checkoutMemory, memory);
     } catch {
       // Remembering is a convenience; the checkout goes on without it.
     }
@@ -59,7 +36,7 @@ export async function rememberCheckout(fields: Record<string, string | null | un
 export async function clearCheckoutMemory(): Promise<void> {
   await serialByKey(KEY, async () => {
     try {
-      await AsyncStorage.removeItem(KEY);
+      await removeKept(KEPT.checkoutMemory);
     } catch {
       // Nothing more can be done here.
     }

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
-
-const KEY = 'discreet_photos';
+import { loadKept, saveKept } from '../storage/kept';
+import { KEPT } from '../storage/schema';
 
 type Listener = (on: boolean) => void;
 
@@ -21,20 +20,15 @@ function tell(on: boolean) {
   }
 }
 
-const reading: Promise<boolean> = AsyncStorage.getItem(KEY)
-  .then(
-    (stored) => stored === '1',
-    () => false,
-  )
-  .then((on) => {
-    // A choice made while the read was under way is newer than what was read.
-    if (!settled) {
-      settled = true;
-      discreet = on;
-      tell(on);
-    }
-    return discreet;
-  });
+const reading: Promise<boolean> = loadKept(KEPT.discreetPhotos).then((on) => {
+  // A choice made while the read was under way is newer than what was read.
+  if (!settled) {
+    settled = true;
+    discreet = on;
+    tell(on);
+  }
+  return discreet;
+});
 
 /** Resolves with the switch once the stored value has been read. */
 export function loadDiscreetPhotos(): Promise<boolean> {
@@ -48,7 +42,7 @@ export function getDiscreetPhotos(): boolean {
 export async function setDiscreetPhotos(on: boolean): Promise<void> {
   settled = true;
   discreet = on;
-  const write = AsyncStorage.setItem(KEY, on ? '1' : '0').catch(() => undefined);
+  const write = saveKept(KEPT.discreetPhotos, on).catch(() => undefined);
   tell(on);
   await write;
 }

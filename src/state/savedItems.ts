@@ -1,9 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { api } from '../api/api';
 import type { ProductSummary } from '../api/types/catalogue';
+import { loadKept, saveKept } from '../storage/kept';
+import { KEPT } from '../storage/schema';
 import { serialByKey } from '../storage/serialByKey';
 
-const KEY = 'saved_items';
+const KEY = KEPT.savedItems.key;
 export const SAVED_MAX = 100;
 
 const SUMMARY_FIELDS = [
@@ -41,25 +42,14 @@ export function toProductSummary(product: ProductLike): ProductSummary {
   return summary as ProductSummary;
 }
 
-function isUsable(entry: unknown): entry is ProductSummary {
-  if (typeof entry !== 'object' || entry === null) return false;
-  const { id, slug } = entry as { id?: unknown; slug?: unknown };
-  return Boolean(id) && Boolean(slug);
-}
-
-export async function loadSaved(): Promise<ProductSummary[]> {
-  try {
-    const raw = await AsyncStorage.getItem(KEY);
-    const parsed: unknown = raw ? JSON.parse(raw) : [];
-    return Array.isArray(parsed) ? parsed.filter(isUsable) : [];
-  } catch {
-    return [];
-  }
+/** Entries without an id or a slug are left out. */
+export function loadSaved(): Promise<ProductSummary[]> {
+  return loadKept(KEPT.savedItems);
 }
 
 async function store(list: ProductSummary[]): Promise<void> {
   try {
-    await AsyncStorage.setItem(KEY, JSON.stringify(list.slice(0, SAVED_MAX)));
+    await saveKept(KEPT.savedItems, list.slice(0, SAVED_MAX));
   } catch {
     // The list on the phone stays as it was.
   }

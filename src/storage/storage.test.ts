@@ -135,11 +135,9 @@ describe('user, cart id and age flag', () => {
     expect(await storage.getUser()).toBeNull();
   });
 
-  it('lets a broken stored user reach the caller, and reads a stored non-object as none', async () => {
-    await AsyncStorage.setItem('auth_user', '{"id":"u1"');
-    await expect(storage.getUser()).rejects.toThrow(SyntaxError);
-    await AsyncStorage.setItem('auth_user', '"u1"');
-    expect(await storage.getUser()).toBeNull();
+  it.each(['{"id":"u1"', '"u1"', '[{"id":"u1"}]'])('reads a stored user %p as none', async (stored) => {
+    await AsyncStorage.setItem('auth_user', stored);
+    await expect(storage.getUser()).resolves.toBeNull();
   });
 
   it('reads an empty cart id as none', async () => {

@@ -1,7 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStore, type SecureStoreAdapter } from '../platform/secureStore';
 import type { User } from '../api/types/session';
+import { secureStore, type SecureStoreAdapter } from '../platform/secureStore';
+import {
+  compact,
+  KEPT,
+  readKept,
+  signOutKeys,
+  toStoredLocalOrder,
+  type Kept,
+  type StoredLocalOrder,
+} from './schema';
 import { serialByKey } from './serialByKey';
 
 /** The one order whose payment the cart watches. */
@@ -38,91 +47,7 @@ export type KeyValueStore = {
   removeItem(key: string): Promise<void>;
 };
 
-const KEYS = {
-  accessToken: 'auth_access_token',
-  refreshToken: 'auth_refresh_token',
-  user: 'auth_user',
-  cartId: 'cart_id',
-  ageVerified: 'age_verified',
-  payingOrder: 'paying_order',
-  localOrders: 'local_orders',
-} as const;
-
-const SERVICES = {
-  accessToken: 'vq_access_token',
-  refreshToken: 'vq_refresh_token',
-  // Order tokens are bearer credentials too, so they live beside the session tokens.
-  payingOrderToken: 'vq_paying_order_token',
-  localOrderTokens: 'vq_local_order_tokens',
-} as const;
-
 const MAX_LOCAL_ORDERS = 30;
-
-type StoredLocalOrder = {
-  orderId: string;
-  orderNumber?: string;
-  /** Only in lists written before order tokens moved to the secure store. */
-  accessToken?: string;
-  total?: number;
-  at?: number;
-};
-
-type StoredPayingOrder = { orderId: string; cartId: string; at: number; accessToken?: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function parseJson(raw: string | null | undefined): unknown {
-  if (!raw) return undefined;
-  try {
-    return JSON.parse(raw) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function finite(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function compact<T extends Record<string, unknown>>(value: T): T {
-  for (const key of Object.keys(value)) if (value[key] === undefined) delete value[key];
-  return value;
-}
-
-function toStoredLocalOrder(value: unknown): StoredLocalOrder | undefined {
-  if (!isRecord(value)) return undefined;
-  const orderId = text(value.orderId);
-  if (!orderId) return undefined;
-  return compact({
-    orderId,
-    orderNumber: text(value.orderNumber),
-    accessToken: text(value.accessToken),
-    total: finite(value.total),
-    at: finite(value.at),
-  });
-}
-
-function toStoredPayingOrder(value: unknown): StoredPayingOrder | undefined {
-  if (!isRecord(value)) return undefined;
-  const orderId = text(value.orderId);
-  const cartId = text(value.cartId);
-  const at = finite(value.at);
-  if (!orderId || cartId === undefined || at === undefined) return undefined;
-  return compact({ orderId, cartId, at, accessToken: text(value.accessToken) });
-}
-
-function toTokenMap(value: unknown): Record<string, string> {
-  const tokens: Record<string, string> = {};
-  if (!isRecord(value)) return tokens;
-  for (const [id, token] of Object.entries(value)) if (typeof token === 'string' && token) tokens[id] = token;
-  return tokens;
-}
 
 function withoutToken<T extends { accessToken?: string }>(record: T): Omit<T, 'accessToken'> {
   const { accessToken: _token, ...rest } = record;
@@ -164,6 +89,14 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
     }
   }
 
+  async function readQuietly(key: string): Promise<string | null> {
+    try {
+      return await kv.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
   async function removeQuietly(key: string): Promise<void> {
     try {
       await kv.removeItem(key);
@@ -172,17 +105,21 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
     }
   }
 
-  function readToken(service: string, fallbackKey: string): Promise<string | null> {
-    return serialByKey(service, async () => {
-      const known = memory.has(service);
-      const secured = await readSecret(service);
+  type TokenSlot = { secure: Kept<string | null>; old: Kept<string | null> };
+  const ACCESS: TokenSlot = { secure: KEPT.accessToken, old: KEPT.oldAccessToken };
+  const REFRESH: TokenSlot = { secure: KEPT.refreshToken, old: KEPT.oldRefreshToken };
+
+  function readToken({ secure: service, old }: TokenSlot): Promise<string | null> {
+    return serialByKey(service.key, async () => {
+      const known = memory.has(service.key);
+      const secured = await readSecret(service.key);
       if (secured || known) return secured;
       // Older versions kept the token in plain storage when the secure store failed: move it over.
-      const legacy = await kv.getItem(fallbackKey);
+      const legacy = readKept(old, await kv.getItem(old.key));
       if (!legacy) return null;
       try {
-        await secure.set(service, legacy);
-        await kv.removeItem(fallbackKey);
+        await secure.set(service.key, legacy);
+        await kv.removeItem(old.key);
       } catch {
         // left where it is and moved on a later read
       }
@@ -190,32 +127,23 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
     });
   }
 
-  function writeToken(service: string, fallbackKey: string, token: string): Promise<void> {
-    return serialByKey(service, async () => {
-      await writeSecret(service, token);
-      await removeQuietly(fallbackKey);
+  function writeToken({ secure: service, old }: TokenSlot, token: string): Promise<void> {
+    return serialByKey(service.key, async () => {
+      await writeSecret(service.key, token);
+      await removeQuietly(old.key);
     });
   }
 
-  function clearToken(service: string, fallbackKey: string): Promise<void> {
-    return serialByKey(service, async () => {
-      await deleteSecret(service);
-      await removeQuietly(fallbackKey);
+  function clearToken({ secure: service, old }: TokenSlot): Promise<void> {
+    return serialByKey(service.key, async () => {
+      await deleteSecret(service.key);
+      await removeQuietly(old.key);
     });
   }
 
   async function readLocalOrders(): Promise<{ records: StoredLocalOrder[]; tokens: Record<string, string> }> {
-    let raw: string | null = null;
-    try {
-      raw = await kv.getItem(KEYS.localOrders);
-    } catch {
-      // read as an empty list
-    }
-    const parsed = parseJson(raw);
-    const records = Array.isArray(parsed)
-      ? parsed.map(toStoredLocalOrder).filter((r): r is StoredLocalOrder => r !== undefined)
-      : [];
-    const tokens = toTokenMap(parseJson(await readSecret(SERVICES.localOrderTokens)));
+    const records = readKept(KEPT.localOrders, await readQuietly(KEPT.localOrders.key));
+    const tokens = readKept(KEPT.localOrderTokens, await readSecret(KEPT.localOrderTokens.key));
     return { records, tokens };
   }
 
@@ -224,10 +152,10 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
     records: StoredLocalOrder[],
     tokens: Record<string, string>,
   ): Promise<void> {
-    const secured = await writeSecret(SERVICES.localOrderTokens, JSON.stringify(tokens));
+    const secured = await writeSecret(KEPT.localOrderTokens.key, KEPT.localOrderTokens.write(tokens));
     const list = secured ? records.map(withoutToken) : records;
     try {
-      await kv.setItem(KEYS.localOrders, JSON.stringify(list));
+      await kv.setItem(KEPT.localOrders.key, JSON.stringify(list));
     } catch {
       // passed over: the list is only a convenience copy of the shop's orders
     }
@@ -251,54 +179,46 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
     return tokens;
   }
 
+  const { payingOrder: PAYING, payingOrderToken: PAYING_TOKEN } = KEPT;
+
   return {
-    getAccessToken: () => readToken(SERVICES.accessToken, KEYS.accessToken),
-    setAccessToken: (token: string) => writeToken(SERVICES.accessToken, KEYS.accessToken, token),
-    getRefreshToken: () => readToken(SERVICES.refreshToken, KEYS.refreshToken),
-    setRefreshToken: (token: string) => writeToken(SERVICES.refreshToken, KEYS.refreshToken, token),
+    getAccessToken: () => readToken(ACCESS),
+    setAccessToken: (token: string) => writeToken(ACCESS, token),
+    getRefreshToken: () => readToken(REFRESH),
+    setRefreshToken: (token: string) => writeToken(REFRESH, token),
 
     async clearTokens(): Promise<void> {
-      await Promise.all([
-        clearToken(SERVICES.accessToken, KEYS.accessToken),
-        clearToken(SERVICES.refreshToken, KEYS.refreshToken),
-      ]);
+      await Promise.all([clearToken(ACCESS), clearToken(REFRESH)]);
     },
 
-    /** A stored user that is not valid JSON throws; the session provider treats that as signed out. */
-    async getUser(): Promise<User | null> {
-      const raw = await kv.getItem(KEYS.user);
-      if (raw === null) return null;
-      const parsed: unknown = JSON.parse(raw);
-      return isRecord(parsed) ? (parsed as User) : null;
-    },
-    setUser: (user: User) => kv.setItem(KEYS.user, JSON.stringify(user)),
-    clearUser: () => kv.removeItem(KEYS.user),
+    /** The stored user; one that cannot be read counts as none. */
+    getUser: async (): Promise<User | null> => readKept(KEPT.user, await readQuietly(KEPT.user.key)),
+    setUser: (user: User) => kv.setItem(KEPT.user.key, KEPT.user.write(user)),
+    clearUser: () => kv.removeItem(KEPT.user.key),
 
-    getCartId: async (): Promise<string | null> => (await kv.getItem(KEYS.cartId)) || null,
-    setCartId: (id: string) => kv.setItem(KEYS.cartId, id),
-    clearCartId: () => kv.removeItem(KEYS.cartId),
+    getCartId: async (): Promise<string | null> => readKept(KEPT.cartId, await kv.getItem(KEPT.cartId.key)),
+    setCartId: (id: string) => kv.setItem(KEPT.cartId.key, id),
+    clearCartId: () => kv.removeItem(KEPT.cartId.key),
 
     getPayingOrder(): Promise<PayingOrder | null> {
-      return serialByKey(KEYS.payingOrder, async () => {
+      return serialByKey(PAYING.key, async () => {
         let raw: string | null = null;
         try {
-          raw = await kv.getItem(KEYS.payingOrder);
+          raw = await kv.getItem(PAYING.key);
         } catch {
           return null;
         }
-        const record = toStoredPayingOrder(parseJson(raw));
+        const record = readKept(PAYING, raw);
         if (!record) return null;
         const order = { orderId: record.orderId, cartId: record.cartId, at: record.at };
-        const entry = parseJson(await readSecret(SERVICES.payingOrderToken));
-        if (isRecord(entry) && entry.orderId === record.orderId && typeof entry.token === 'string') {
-          return { ...order, accessToken: entry.token };
-        }
+        const entry = readKept(PAYING_TOKEN, await readSecret(PAYING_TOKEN.key));
+        if (entry?.orderId === record.orderId) return { ...order, accessToken: entry.token };
         const legacy = record.accessToken ?? '';
         if (legacy) {
-          const entryText = JSON.stringify({ orderId: record.orderId, token: legacy });
-          if (await writeSecret(SERVICES.payingOrderToken, entryText)) {
+          const entryText = PAYING_TOKEN.write({ orderId: record.orderId, token: legacy });
+          if (await writeSecret(PAYING_TOKEN.key, entryText)) {
             try {
-              await kv.setItem(KEYS.payingOrder, JSON.stringify(order));
+              await kv.setItem(PAYING.key, PAYING.write(order));
             } catch {
               // the token stays in the old record as well until the next read
             }
@@ -309,27 +229,27 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
     },
 
     setPayingOrder(order: PayingOrder): Promise<void> {
-      return serialByKey(KEYS.payingOrder, async () => {
+      return serialByKey(PAYING.key, async () => {
         if (order.accessToken) {
-          const entry = JSON.stringify({ orderId: order.orderId, token: order.accessToken });
-          await writeSecret(SERVICES.payingOrderToken, entry);
+          const entry = PAYING_TOKEN.write({ orderId: order.orderId, token: order.accessToken });
+          await writeSecret(PAYING_TOKEN.key, entry);
         } else {
-          await deleteSecret(SERVICES.payingOrderToken);
+          await deleteSecret(PAYING_TOKEN.key);
         }
         const { orderId, cartId, at } = order;
-        await kv.setItem(KEYS.payingOrder, JSON.stringify({ orderId, cartId, at }));
+        await kv.setItem(PAYING.key, PAYING.write({ orderId, cartId, at }));
       });
     },
 
     clearPayingOrder(): Promise<void> {
-      return serialByKey(KEYS.payingOrder, async () => {
-        await removeQuietly(KEYS.payingOrder);
-        await deleteSecret(SERVICES.payingOrderToken);
+      return serialByKey(PAYING.key, async () => {
+        await removeQuietly(PAYING.key);
+        await deleteSecret(PAYING_TOKEN.key);
       });
     },
 
     getLocalOrders(): Promise<LocalOrder[]> {
-      return serialByKey(KEYS.localOrders, async () => {
+      return serialByKey(KEPT.localOrders.key, async () => {
         const { records, tokens } = await readLocalOrders();
         const legacy = legacyTokens(records);
         if (Object.keys(legacy).length === 0) return present(records, tokens);
@@ -340,7 +260,7 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
     },
 
     addLocalOrder(entry: LocalOrderInput): Promise<void> {
-      return serialByKey(KEYS.localOrders, async () => {
+      return serialByKey(KEPT.localOrders.key, async () => {
         const incoming = toStoredLocalOrder(entry);
         if (!incoming) return;
         const { records, tokens } = await readLocalOrders();
@@ -364,8 +284,14 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
       });
     },
 
-    isAgeVerified: async (): Promise<boolean> => (await kv.getItem(KEYS.ageVerified)) === 'true',
-    setAgeVerified: () => kv.setItem(KEYS.ageVerified, 'true'),
+    isAgeVerified: async (): Promise<boolean> =>
+      readKept(KEPT.ageVerified, await kv.getItem(KEPT.ageVerified.key)),
+    setAgeVerified: () => kv.setItem(KEPT.ageVerified.key, KEPT.ageVerified.write(true)),
+
+    /** Removes every plain key that belongs to the signed-in account; each failure is passed over. */
+    async clearAccountKeys(): Promise<void> {
+      await Promise.all(signOutKeys().map(removeQuietly));
+    },
   };
 }
 

@@ -1,4 +1,6 @@
-export type ThemeChoice = 'system' | 'light' | 'dark';
+import { KEPT, readKept, type ThemeChoice } from '../../storage/schema';
+
+export type { ThemeChoice };
 export type Scheme = 'light' | 'dark';
 
 /** The slice of a key-value store the theme needs (AsyncStorage fits). */
@@ -14,10 +16,10 @@ export const THEME_CHOICES: readonly { value: ThemeChoice; label: string }[] = [
   { value: 'dark', label: 'Dark' },
 ];
 
-export const THEME_CHOICE_KEY = 'vq_theme_choice';
+export const THEME_CHOICE_KEY = KEPT.themeChoice.key;
 
 export function parseThemeChoice(stored: string | null | undefined): ThemeChoice {
-  return stored === 'light' || stored === 'dark' || stored === 'system' ? stored : 'system';
+  return readKept(KEPT.themeChoice, stored);
 }
 
 export async function loadThemeChoice(store: KeyValueStore): Promise<ThemeChoice> {

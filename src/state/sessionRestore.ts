@@ -1,0 +1,46 @@
+import { api } from '../api/api';
+import type { User } from '../api/types/session';
+import { storage } from '../storage/storage';
+import { hasUserId } from './sessionRules';
+
+export type RestoreSink = {
+  /** The session is still the one the restore began with: no sign-in or sign-out since. */
+  isCurrent: () => boolean;
+  show: (user: User) => void;
+  drop: () => void;
+};
+
+/**
+ * The stored session at start: shown at once, then confirmed with the shop, renewing the access
+ * token once if that fails; dropped when neither works, also without a connection.
+ */
+export async function restoreSession({ isCurrent, show, drop }: RestoreSink): Promise<void> {
+  const stored = await storage.getUser().catch(() => null);
+  if (!hasUserId(stored) || !isCurrent()) return;
+  show(stored as User);
+
+  const confirm = async (): Promise<boolean> => {
+    let me: User;
+    try {
+      me = await api.auth.me();
+    } catch {
+      return false;
+    }
+    if (!hasUserId(me)) return false;
+    if (isCurrent()) {
+      show(me);
+      await storage.setUser(me).catch(() => {});
+    }
+    return true;
+  };
+
+  if (await confirm()) return;
+  if (await api.auth.refresh()) {
+    await confirm();
+    return;
+  }
+  if (!isCurrent()) return;
+  drop();
+  await storage.clearTokens().catch(() => {});
+  await storage.clearUser().catch(() => {});
+}

@@ -1,0 +1,295 @@
+// Everything the app keeps on the phone, each under one name: where it lives, its value's type,
+// its default, how a stored text is read and checked, and whether sign-out removes it. Phones
+// already hold these names, so a name never changes.
+//
+// Adding a value: one entry in KEPT, built with `flag`, `text` or `json` (or a `kept` of its own),
+// then read it with `loadKept` (src/storage/kept.ts) or `readKept`. A read never throws: a stored
+// text that is missing, unreadable or of another shape gives the default.
+//
+// This module imports no runtime code, so the browser tests can seed storage through the same names.
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
+import type { ProductSummary } from '../api/types/catalogue';
+import type { User } from '../api/types/session';
+
+export type Kept<T> = {
+  key: string;
+  /** The key-value store, or the phone's secure credential store (for secrets). */
+  place: 'keyValue' | 'secure';
+  /** A fresh copy of the default each time, so a caller may change what it was given. */
+  fallback: () => T;
+  /** The value of a stored text, or undefined when the text is no such value. */
+  read: (raw: string) => T | undefined;
+  write(value: T): string;
+  clearedAtSignOut: boolean;
+};
+
+type Options = { place?: Kept<unknown>['place']; clearedAtSignOut?: boolean };
+
+function kept<T>(
+  key: string,
+  fallback: () => T,
+  read: (raw: string) => T | undefined,
+  write: (value: T) => string,
+  { place = 'keyValue', clearedAtSignOut = false }: Options = {},
+): Kept<T> {
+  return { key, place, fallback, read, write, clearedAtSignOut };
+}
+
+/** On exactly when the stored text is `on`. */
+function flag(key: string, on: string, options?: Options): Kept<boolean> {
+  return kept(
+    key,
+    () => false,
+    (raw) => raw === on,
+    (value) => (value ? on : '0'),
+    options,
+  );
+}
+
+/** A text kept as it is; `check` refuses texts that cannot be such a value. */
+function text(key: string, options?: Options & { check?: (raw: string) => boolean }): Kept<string | null> {
+  const check = options?.check ?? (() => true);
+  return kept<string | null>(
+    key,
+    () => null,
+    (raw) => (raw !== '' && check(raw) ? raw : undefined),
+    (value) => value ?? '',
+    options,
+  );
+}
+
+/** A JSON value; `check` gives the value it holds, or undefined for another shape. */
+function json<T>(
+  key: string,
+  fallback: () => T,
+  check: (value: unknown) => T | undefined,
+  options?: Options,
+) {
+  return kept<T>(
+    key,
+    fallback,
+    (raw) => check(JSON.parse(raw) as unknown),
+    (value) => JSON.stringify(value),
+    options,
+  );
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function finite(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** Leaves out the fields that are undefined, so stored JSON holds only what is known. */
+export function compact<T extends Record<string, unknown>>(value: T): T {
+  for (const key of Object.keys(value)) if (value[key] === undefined) delete value[key];
+  return value;
+}
+
+// --- Shapes kept as JSON -------------------------------------------------------------------------
+
+/** The watched payment as kept; its token lives in the secure store (older versions kept it here). */
+export type StoredPayingOrder = { orderId: string; cartId: string; at: number; accessToken?: string };
+
+export function toStoredPayingOrder(value: unknown): StoredPayingOrder | undefined {
+  if (!isRecord(value)) return undefined;
+  const orderId = textOf(value.orderId);
+  const cartId = textOf(value.cartId);
+  const at = finite(value.at);
+  if (!orderId || cartId === undefined || at === undefined) return undefined;
+  return compact({ orderId, cartId, at, accessToken: textOf(value.accessToken) });
+}
+
+/** An order of this phone as kept; `accessToken` only in lists written before tokens moved. */
+export type StoredLocalOrder = {
+  orderId: string;
+  orderNumber?: string;
+  accessToken?: string;
+  total?: number;
+  at?: number;
+};
+
+export function toStoredLocalOrder(value: unknown): StoredLocalOrder | undefined {
+  if (!isRecord(value)) return undefined;
+  const orderId = textOf(value.orderId);
+  if (!orderId) return undefined;
+  return compact({
+    orderId,
+    orderNumber: textOf(value.orderNumber),
+    accessToken: textOf(value.accessToken),
+    total: finite(value.total),
+    at: finite(value.at),
+  });
+}
+
+function listOf<T>(value: unknown, entry: (item: unknown) => T | undefined): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.map(entry).filter((item): item is T => item !== undefined);
+}
+
+function textMap(value: unknown): Record<string, string> | undefined {
+  if (!isRecord(value)) return undefined;
+  const map: Record<string, string> = {};
+  for (const [name, entry] of Object.entries(value))
+    if (typeof entry === 'string' && entry) map[name] = entry;
+  return map;
+}
+
+export type AppLockSettings = {
+  /** The app locks at start and after being away. */
+  enabled: boolean;
+  /** How long the app may be away before it locks. */
+  graceSeconds: number;
+  /** A shake covers the app with a neutral screen. */
+  shakeToHide: boolean;
+};
+
+export const DEFAULT_APP_LOCK: Readonly<AppLockSettings> = Object.freeze({
+  enabled: true,
+  graceSeconds: 60,
+  shakeToHide: false,
+});
+
+/** The fields of a stored object that have the right type, laid over the defaults. */
+function toAppLock(value: unknown): AppLockSettings | undefined {
+  if (!isRecord(value)) return undefined;
+  const out = { ...DEFAULT_APP_LOCK };
+  if (typeof value.enabled === 'boolean') out.enabled = value.enabled;
+  const grace = finite(value.graceSeconds);
+  if (grace !== undefined && grace >= 0) out.graceSeconds = grace;
+  if (typeof value.shakeToHide === 'boolean') out.shakeToHide = value.shakeToHide;
+  return out;
+}
+
+export type CheckoutMemory = {
+  name?: string;
+  phone?: string;
+  email?: string;
+  city?: string;
+  street?: string;
+  mmPhone?: string;
+  senderName?: string;
+  [field: string]: string | undefined;
+};
+
+function toSavedItem(value: unknown): ProductSummary | undefined {
+  return isRecord(value) && value.id && value.slug ? (value as ProductSummary) : undefined;
+}
+
+export type ThemeChoice = 'system' | 'light' | 'dark';
+
+function toThemeChoice(raw: string): ThemeChoice | undefined {
+  return raw === 'light' || raw === 'dark' || raw === 'system' ? raw : undefined;
+}
+
+// A saved cache that cannot be read counts as one too old to use, so the cache drops it quietly.
+const UNREADABLE_CACHE = (): PersistedClient => ({
+  timestamp: 0,
+  buster: '',
+  clientState: { mutations: [], queries: [] },
+});
+
+export type GoogleHandoff = { id: string; secret: string; at: number };
+
+// --- The table -----------------------------------------------------------------------------------
+
+export const KEPT = {
+  // The session. Tokens live in the secure store; the two plain keys only held them on phones whose
+  // secure store once failed, and are moved over when read.
+  accessToken: text('vq_access_token', { place: 'secure', clearedAtSignOut: true }),
+  refreshToken: text('vq_refresh_token', { place: 'secure', clearedAtSignOut: true }),
+  oldAccessToken: text('auth_access_token', { clearedAtSignOut: true }),
+  oldRefreshToken: text('auth_refresh_token', { clearedAtSignOut: true }),
+  user: json<User | null>(
+    'auth_user',
+    () => null,
+    (v) => (isRecord(v) ? (v as User) : undefined),
+    {
+      clearedAtSignOut: true,
+    },
+  ),
+  googleHandoff: json<GoogleHandoff | null>(
+    'google_handoff',
+    () => null,
+    (v) =>
+      isRecord(v) && typeof v.id === 'string' && typeof v.secret === 'string' && typeof v.at === 'number'
+        ? { id: v.id, secret: v.secret, at: v.at }
+        : undefined,
+    { place: 'secure' },
+  ),
+
+  // The bag and the orders of this phone.
+  cartId: text('cart_id'),
+  payingOrder: json<StoredPayingOrder | null>('paying_order', () => null, toStoredPayingOrder),
+  payingOrderToken: json<{ orderId: string; token: string } | null>(
+    'vq_paying_order_token',
+    () => null,
+    (v) =>
+      isRecord(v) && typeof v.orderId === 'string' && typeof v.token === 'string'
+        ? { orderId: v.orderId, token: v.token }
+        : undefined,
+    { place: 'secure' },
+  ),
+  localOrders: json<StoredLocalOrder[]>(
+    'local_orders',
+    () => [],
+    (v) => listOf(v, toStoredLocalOrder),
+  ),
+  localOrderTokens: json<Record<string, string>>('vq_local_order_tokens', () => ({}), textMap, {
+    place: 'secure',
+  }),
+
+  // Choices and small lists.
+  ageVerified: flag('age_verified', 'true'),
+  discreetPhotos: flag('discreet_photos', '1'),
+  appLock: json<AppLockSettings>('app_lock_settings', () => ({ ...DEFAULT_APP_LOCK }), toAppLock),
+  checkoutMemory: json<CheckoutMemory>('checkout_memory', () => ({}), textMap, { clearedAtSignOut: true }),
+  savedItems: json<ProductSummary[]>(
+    'saved_items',
+    () => [],
+    (v) => listOf(v, toSavedItem),
+  ),
+  themeChoice: kept<ThemeChoice>(
+    'vq_theme_choice',
+    () => 'system',
+    toThemeChoice,
+    (choice) => choice,
+  ),
+
+  // Push: switched off in the app, the token last registered, the after-order question asked.
+  pushOff: flag('push_off', '1'),
+  pushToken: text('push_token', { clearedAtSignOut: true }),
+  pushAsked: flag('push_asked', '1'),
+
+  // The persisted query cache.
+  queryCache: json<PersistedClient>('vq_query_cache', UNREADABLE_CACHE, (v) =>
+    isRecord(v) && 'clientState' in v ? (v as unknown as PersistedClient) : undefined,
+  ),
+} as const;
+
+export type KeptName = keyof typeof KEPT;
+export type KeptValue<N extends KeptName> = (typeof KEPT)[N] extends Kept<infer T> ? T : never;
+
+/** The value of a stored text (none when nothing is stored); never throws. */
+export function readKept<T>(entry: Kept<T>, raw: string | null | undefined): T {
+  if (raw === null || raw === undefined) return entry.fallback();
+  try {
+    const value = entry.read(raw);
+    return value === undefined ? entry.fallback() : value;
+  } catch {
+    return entry.fallback();
+  }
+}
+
+/** The key-value names that sign-out removes. */
+export function signOutKeys(): string[] {
+  return Object.values<Kept<unknown>>(KEPT)
+    .filter((entry) => entry.place === 'keyValue' && entry.clearedAtSignOut)
+    .map((entry) => entry.key);
+}
