@@ -1,34 +1,19 @@
 // The texts searched lately, kept only on this phone: newest first, at most eight, no two alike when
 // letter case is ignored. None of these ever fails; each resolves to the list as it now stands.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { loadKept, saveKept } from '../storage/kept';
+import { KEPT } from '../storage/schema';
 import { serialByKey } from '../storage/serialByKey';
 
-export const RECENT_SEARCHES_KEY = 'recent_searches';
+const ENTRY = KEPT.recentSearches;
 export const RECENT_MAX = 8;
 
-/** The list a stored text holds: its text entries, the first eight; anything else is none. */
-export function recentFrom(raw: string | null): string[] {
-  if (!raw) return [];
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    if (!Array.isArray(parsed)) return [];
-    return parsed.filter((entry): entry is string => typeof entry === 'string').slice(0, RECENT_MAX);
-  } catch {
-    return [];
-  }
-}
-
-export async function loadRecent(): Promise<string[]> {
-  try {
-    return recentFrom(await AsyncStorage.getItem(RECENT_SEARCHES_KEY));
-  } catch {
-    return [];
-  }
+export function loadRecent(): Promise<string[]> {
+  return loadKept(ENTRY);
 }
 
 async function store(list: string[]): Promise<string[]> {
   try {
-    await AsyncStorage.setItem(RECENT_SEARCHES_KEY, JSON.stringify(list));
+    await saveKept(ENTRY, list);
   } catch {
     // The screen still shows the new list; the phone keeps the old one.
   }
@@ -36,7 +21,7 @@ async function store(list: string[]): Promise<string[]> {
 }
 
 function change(next: (list: string[]) => string[]): Promise<string[]> {
-  return serialByKey(RECENT_SEARCHES_KEY, async () => store(next(await loadRecent())));
+  return serialByKey(ENTRY.key, async () => store(next(await loadRecent())));
 }
 
 /** Puts the text first in its new spelling and drops its earlier entries, whatever their case. */
