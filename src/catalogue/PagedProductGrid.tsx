@@ -6,7 +6,7 @@ import { Button } from '../ui/Button';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { Space, useTheme } from '../ui/theme';
 import { OpenableCard } from './OpenableCard';
-import { END_REACHED_AT } from './paging';
+import { END_REACHED_AT, shouldLoadMore } from './paging';
 
 /** How the cards sit: the space at the sides and between neighbours. */
 export type GridSpacing = { side: number; gap: number };
@@ -28,6 +28,29 @@ export type PagedProductGridProps = {
   onOpen: (slug: string) => void;
   onAdd: (product: ProductSummary) => void;
 };
+
+/** The part of a paged query result that drives the grid's paging. */
+export type PagedQuery = {
+  hasNextPage: boolean;
+  isFetching: boolean;
+  isError: boolean;
+  isFetchingNextPage: boolean;
+  isFetchNextPageError: boolean;
+  fetchNextPage: () => Promise<unknown>;
+};
+
+/** Paging of the grid from a paged query: the next page near the end, a retry after a failure. */
+export function pagingOf(
+  query: PagedQuery,
+): Pick<PagedProductGridProps, 'loadingMore' | 'onRetryMore' | 'onEndReached'> {
+  return {
+    loadingMore: query.isFetchingNextPage,
+    onRetryMore: query.isFetchNextPageError ? () => void query.fetchNextPage() : undefined,
+    onEndReached: () => {
+      if (shouldLoadMore(query)) void query.fetchNextPage();
+    },
+  };
+}
 
 /** The card width that fills the window with `cols` columns, rounded down. */
 export function cardWidth(windowWidth: number, cols: number, { side, gap }: GridSpacing): number {

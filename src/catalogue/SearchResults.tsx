@@ -8,9 +8,9 @@ import { EmptyState } from '../ui/EmptyState';
 import { QueryFaces } from '../ui/QueryFaces';
 import { AppText, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { gridColumns } from './displayRules';
-import { CardSkeletons, cardWidth, PagedProductGrid, type GridSpacing } from './PagedProductGrid';
-import { shouldLoadMore } from './paging';
-import { searchProductsOf, type SearchPage } from './searchQueries';
+import { CardSkeletons, cardWidth, PagedProductGrid, pagingOf, type GridSpacing } from './PagedProductGrid';
+import { productsOfPages } from './listPages';
+import type { SearchPage } from './searchQueries';
 import { resultsNotice, searchable } from './searchRules';
 import { SearchShelfChips, useHasShelves } from './SearchShelfChips';
 
@@ -71,7 +71,7 @@ function ResultsGrid({
 }: SearchResultsProps & { pages: SearchPage[]; cols: number; cardW: number }) {
   const styles = useThemedStyles(makeStyles);
   const [refreshing, setRefreshing] = useState(false);
-  const products = searchProductsOf(pages);
+  const products = productsOfPages(pages);
   const first = pages[0];
   const didYouMean = first?.didYouMean;
 
@@ -115,11 +115,7 @@ function ResultsGrid({
       cardW={cardW}
       spacing={SPACING}
       header={header}
-      loadingMore={results.isFetchingNextPage}
-      onRetryMore={results.isFetchNextPageError ? () => void results.fetchNextPage() : undefined}
-      onEndReached={() => {
-        if (shouldLoadMore(results)) void results.fetchNextPage();
-      }}
+      {...pagingOf(results)}
       refreshing={refreshing}
       onRefresh={refresh}
       onOpen={onOpenProduct}

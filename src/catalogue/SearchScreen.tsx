@@ -12,16 +12,16 @@ import { BarIcon } from '../ui/BarIcon';
 import { TopAppBar } from '../ui/TopAppBar';
 import { Sizes, Space, TextStyles, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { FilterChips } from './FilterChips';
-import { FilterSheet } from './FilterSheet';
+import { FilterSheets, type OpenSheet } from './FilterSheets';
 import { filtersActive, noFilters, SEARCH_DEFAULT_SORT, SEARCH_SORTS, type FilterValue } from './filters';
 import { InstantPanel } from './InstantPanel';
 import { addRecent, clearRecent, loadRecent, removeRecent } from './recentSearches';
 import { SearchBlank } from './SearchBlank';
-import { searchProductsOf, searchResultsQuery } from './searchQueries';
+import { productsOfPages } from './listPages';
+import { searchResultsQuery } from './searchQueries';
 import { SearchResults } from './SearchResults';
 import { searchable } from './searchRules';
 import { useOpenProduct } from './shopNavigation';
-import { SortSheet } from './SortSheet';
 import { useInstantSearch } from './useInstantSearch';
 import { useQuickAdd } from './useQuickAdd';
 
@@ -47,8 +47,7 @@ function SearchView({ initialQuery }: { initialQuery: string }) {
   const [text, setText] = useState(initialQuery);
   const [query, setQuery] = useState(initialQuery);
   const [filters, setFilters] = useState<FilterValue>(() => noFilters(SEARCH_DEFAULT_SORT));
-  const [sortOpen, setSortOpen] = useState(false);
-  const [filterOpen, setFilterOpen] = useState(false);
+  const [sheet, setSheet] = useState<OpenSheet>(null);
   const [recent, setRecent] = useState<string[]>([]);
   const { instant, edit, drop } = useInstantSearch();
   const results = useInfiniteQuery(searchResultsQuery(query, filters));
@@ -96,7 +95,7 @@ function SearchView({ initialQuery }: { initialQuery: string }) {
   const openShelf = ({ slug, name }: { slug: string; name: string }) =>
     navigation.navigate('CategoryProducts', { slug, name });
 
-  const hasProducts = searchProductsOf(results.data?.pages).length > 0;
+  const hasProducts = productsOfPages(results.data?.pages).length > 0;
 
   let body;
   if (editing && searchable(text)) {
@@ -187,8 +186,8 @@ function SearchView({ initialQuery }: { initialQuery: string }) {
               defaultSort={SEARCH_DEFAULT_SORT}
               showLocal={false}
               onChange={setFilters}
-              onOpen={() => setFilterOpen(true)}
-              onOpenSort={() => setSortOpen(true)}
+              onOpen={() => setSheet('filter')}
+              onOpenSort={() => setSheet('sort')}
             />
           </ScrollView>
         </View>
@@ -196,27 +195,14 @@ function SearchView({ initialQuery }: { initialQuery: string }) {
 
       <View style={styles.body}>{body}</View>
 
-      <SortSheet
-        visible={sortOpen}
-        value={filters.sort}
-        sorts={SEARCH_SORTS}
-        onPick={(sort) => {
-          setFilters((f) => ({ ...f, sort }));
-          setSortOpen(false);
-        }}
-        onClose={() => setSortOpen(false)}
-      />
-      <FilterSheet
-        visible={filterOpen}
+      <FilterSheets
+        open={sheet}
         value={filters}
         sorts={SEARCH_SORTS}
         defaultSort={SEARCH_DEFAULT_SORT}
         showLocal={false}
-        onApply={(next) => {
-          setFilters(next);
-          setFilterOpen(false);
-        }}
-        onClose={() => setFilterOpen(false)}
+        onChange={setFilters}
+        onClose={() => setSheet(null)}
       />
     </View>
   );

@@ -1,9 +1,10 @@
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 import { fetchSuggestions, searchProducts } from '../api/catalogueApi';
-import type { ListedProduct, ProductListPage } from '../api/types/catalogue';
+import type { ProductListPage } from '../api/types/catalogue';
 import { catalogueKeys } from './catalogueQueries';
 import type { FilterValue } from './filters';
-import { joinPages, nextPageAfter, searchPageParams } from './paging';
+import { readListPage, type ListPage } from './listPages';
+import { nextPageAfter, searchPageParams } from './paging';
 import { searchable } from './searchRules';
 
 const THIRTY_MINUTES_MS = 1_800_000;
@@ -15,30 +16,17 @@ export const popularSearchesQuery = () =>
     staleTime: THIRTY_MINUTES_MS,
   });
 
-/** A results page as the screen reads it; a reply that is not a page reads as an empty last one. */
-export type SearchPage = {
-  products: ListedProduct[];
-  pagination: unknown;
-  note?: string;
-  rescued: boolean;
-  didYouMean?: string;
-};
+/** A results page; only the first carries the shop's note, rescue flag and corrected text. */
+export type SearchPage = ListPage & { note?: string; rescued: boolean; didYouMean?: string };
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
 
 function readPage(reply: ProductListPage | null): SearchPage {
-  const body = (reply ?? {}) as Record<string, unknown>;
-  const products = Array.isArray(body.products)
-    ? (body.products as unknown[]).filter(
-        (p): p is ListedProduct =>
-          typeof p === 'object' &&
-          p !== null &&
-          typeof (p as ListedProduct).id === 'string' &&
-          typeof (p as ListedProduct).slug === 'string',
-      )
-    : [];
-  const text = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : undefined);
+  const body: Record<string, unknown> = reply ?? {};
   return {
-    products,
-    pagination: body.pagination,
+    ...readListPage(reply),
     note: text(body.note),
     rescued: body.rescued === true,
     didYouMean: text(body.didYouMean),
@@ -55,8 +43,3 @@ export const searchResultsQuery = (query: string, filters: FilterValue) =>
       nextPageAfter(last.pagination, asked),
     enabled: searchable(query),
   });
-
-/** The products of every loaded page, in page order, each once. */
-export function searchProductsOf(pages: readonly SearchPage[] | undefined): ListedProduct[] {
-  return joinPages((pages ?? []).map((p) => p.products));
-}
