@@ -85,21 +85,25 @@ export function InstantPanel({ text, instant, onSubmit, onOpenShelf, onOpenProdu
             accessibilityLabel={`${name}, ${price}`}
             style={styles.row}
           >
-            {discreet ? (
-              <View style={[styles.photo, styles.hidden]}>
-                <Ionicons name="eye-off-outline" size={20} color={colors.muted} />
+            {/* The row's label speaks for its photo, name and price. */}
+            <View aria-hidden style={styles.content}>
+              {discreet ? (
+                <View style={[styles.photo, styles.hidden]}>
+                  <Ionicons name="eye-off-outline" size={20} color={colors.muted} />
+                </View>
+              ) : (
+                <Image
+                  source={{ uri: imageUrl(textOf(product.imageUrl), PHOTO_WIDTH), headers: IMAGE_HEADERS }}
+                  style={styles.photo}
+                  contentFit="cover"
+                  accessible={false}
+                />
+              )}
+              <View style={styles.grow}>
+                {/* The blank keeps name and price apart where the browser joins the two lines. */}
+                <AppText numberOfLines={2}>{`${name} `}</AppText>
+                <AppText variant="label">{price}</AppText>
               </View>
-            ) : (
-              <Image
-                source={{ uri: imageUrl(textOf(product.imageUrl), PHOTO_WIDTH), headers: IMAGE_HEADERS }}
-                style={styles.photo}
-                contentFit="cover"
-                accessible={false}
-              />
-            )}
-            <View style={styles.grow}>
-              <AppText numberOfLines={2}>{name}</AppText>
-              <AppText variant="label">{price}</AppText>
             </View>
           </Pressable>
         );
@@ -124,4 +128,5 @@ const makeStyles = (c: Palette) =>
     heading: { paddingHorizontal: Sizes.gutter, marginTop: Space.md, marginBottom: Space.xs },
     photo: { width: PHOTO, height: PHOTO, borderRadius: Sizes.radius, backgroundColor: c.img },
     hidden: { alignItems: 'center', justifyContent: 'center' },
+    content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.md },
   });
