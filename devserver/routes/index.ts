@@ -15,9 +15,11 @@ import { registerCatalogueRoutes } from './catalogue';
 import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
+import { registerReviewRoutes } from './reviews';
 import { registerSearchRoutes } from './search';
 import { registerSellerRoutes } from './sellers';
 import { registerSessionRoutes } from './session';
+import { registerWishlistRoutes } from './wishlist';
 
 const AREAS: ((router: Router) => void)[] = [
   registerAuthRoutes,
@@ -26,9 +28,11 @@ const AREAS: ((router: Router) => void)[] = [
   registerCoreRoutes,
   registerDeliveryRoutes,
   registerDeviceRoutes,
+  registerReviewRoutes,
   registerSearchRoutes,
   registerSellerRoutes,
   registerSessionRoutes,
+  registerWishlistRoutes,
 ];
 
 export function registerAreas(router: Router): void {

@@ -9,7 +9,20 @@ import { configFromEnv } from '../server/config';
 export async function startLiveShop(): Promise<DevServer> {
   const { nodeFetch } = globalThis as unknown as { nodeFetch: typeof fetch };
   Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, configurable: true, writable: true });
-  return createDevServer({ ...configFromEnv({}), port: 0 });
+  const shop = await createDevServer({ ...configFromEnv({}), port: 0 });
+  liveAddress.url = shop.url;
+  return shop;
+}
+
+/** The address of the stand-in started last, known once it listens on its free port. */
+export const liveAddress = { url: '' };
+
+/**
+ * The app's settings with the API address of the running stand-in, for a test's
+ * `jest.mock('<path>/lib/config', () => configAtLiveShop(jest.requireActual('<path>/lib/config')))`.
+ */
+export function configAtLiveShop<T extends object>(actual: T): T {
+  return Object.defineProperty({ ...actual }, 'API_URL', { get: () => liveAddress.url, enumerable: true });
 }
 
 /** Posts to one of the stand-in's control routes. */

@@ -8,13 +8,9 @@ import { findProduct } from '../../devserver/routes/catalogue';
 import * as shopState from '../../devserver/state';
 import { memoryTokens } from './fakeShop';
 
-const mockBase = { url: '' };
-jest.mock('../lib/config', () => ({
-  ...jest.requireActual('../lib/config'),
-  get API_URL() {
-    return mockBase.url;
-  },
-}));
+jest.mock('../lib/config', () =>
+  jest.requireActual('../../devserver/test/liveShop').configAtLiveShop(jest.requireActual('../lib/config')),
+);
 jest.mock('../storage/storage', () => ({ storage: jest.requireActual('./fakeShop').memoryTokens() }));
 
 type Catalogue = typeof import('./catalogueApi');
@@ -31,13 +27,12 @@ let unreachable = false;
 
 beforeAll(async () => {
   dev = await startLiveShop();
-  mockBase.url = dev.url;
   shop = jest.requireActual('./catalogueApi');
   browse = jest.requireActual('./browseClient');
   tokens = jest.requireMock('../storage/storage').storage;
   const live = globalThis.fetch;
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    const address = String(input).slice(mockBase.url.length);
+    const address = String(input).slice(dev.url.length);
     if (address.startsWith('/__control/')) return live(input, init);
     sent.push(address);
     return unreachable ? Promise.reject(new TypeError('fetch failed')) : live(input, init);

@@ -1,6 +1,6 @@
 // The reviews screen's pages, held in its own state: which page arrived, which comes next, and the
 // guards that keep a page from being added twice.
-import { readReviewPage, type ReviewPage, type ShownReview, type StarCount } from './reviewRules';
+import { readReviewPage, type ReviewPage, type ShownReview, type StarCount } from './reviewListRules';
 
 export type ReviewPages = {
   reviews: ShownReview[];

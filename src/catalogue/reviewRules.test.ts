@@ -1,130 +1,114 @@
 import {
-  authorLine,
-  averageText,
-  barShares,
-  passesFilter,
-  readReviewPage,
-  reviewBody,
   reviewDate,
-  starIcons,
-  tapBar,
-  type ShownReview,
+  reviewerName,
+  reviewRequest,
+  reviewSentNotice,
+  reviewSummary,
+  starKinds,
+  starLabel,
+  withPickedPhotos,
 } from './reviewRules';
 
-const review = (fields: Partial<ShownReview> = {}): ShownReview => ({ id: 'r1', rating: 5, ...fields });
+describe('starKinds', () => {
+  it.each([
+    [4.1, ['full', 'full', 'full', 'full', 'half']],
+    [4, ['full', 'full', 'full', 'full', 'empty']],
+    [4.9, ['full', 'full', 'full', 'full', 'half']],
+    [0, ['empty', 'empty', 'empty', 'empty', 'empty']],
+    [0.2, ['half', 'empty', 'empty', 'empty', 'empty']],
+    [5, ['full', 'full', 'full', 'full', 'full']],
+  ])('%d', (rating, kinds) => {
+    expect(starKinds(rating)).toEqual(kinds);
+  });
 
-describe('a page of reviews', () => {
-  it('reads the summary as the shop sends it', () => {
-    const page = readReviewPage({
-      reviews: [{ id: 7, rating: '4', images: [{ url: '/a.png' }, { url: '' }, 'b.png'] }, null],
-      pagination: { totalPages: 3 },
-      averageRating: '4.3',
-      distribution: [
-        { rating: 5, count: 30 },
-        { rating: 4, count: '10' },
-      ],
+  it('names the form stars with a plural from the second on', () => {
+    expect([1, 2, 5].map(starLabel)).toEqual(['1 star', '2 stars', '5 stars']);
+  });
+});
+
+describe('reviewSummary', () => {
+  const three = [{ rating: 5 }, { rating: 4 }, { rating: '3' }];
+
+  it.each([
+    ['the reply total and average', { reviews: three, totalReviews: 12, averageRating: 4.4 }, 12, 4.4],
+    ['the page total when no review total is given', { reviews: three, pagination: { total: 9 } }, 9, 4],
+    ['the reviews given and their own average', { reviews: three }, 3, 4],
+    ['a total of 0 given by the shop', { reviews: [], totalReviews: 0, pagination: { total: 4 } }, 0, 0],
+    ['nothing at all', {}, 0, 0],
+    ['no reply', null, 0, 0],
+  ])('%s', (_case, page, total, average) => {
+    const summary = reviewSummary(page);
+    expect(summary.total).toBe(total);
+    expect(summary.average).toBeCloseTo(average);
+  });
+});
+
+describe('a preview review', () => {
+  it.each([
+    [{ userName: 'Amina', author: 'A.' }, 'Amina'],
+    [{ userName: '', author: 'A.' }, 'A.'],
+    [{}, 'Customer'],
+  ])('is signed %j', (review, name) => {
+    expect(reviewerName(review)).toBe(name);
+  });
+
+  it('is dated in local time, and not at all when its time cannot be read', () => {
+    expect(reviewDate(new Date(2026, 1, 3, 23, 30).toISOString())).toBe('3 Feb 2026');
+    expect(reviewDate('yesterday')).toBeNull();
+    expect(reviewDate(undefined)).toBeNull();
+  });
+});
+
+describe('the review form', () => {
+  it('sends nothing without text, and leaves out a blank title and no photos', () => {
+    expect(reviewRequest('p1', { rating: 4, title: 'Nice', text: '   ' }, [])).toBeNull();
+    expect(reviewRequest('p1', { rating: 4, title: '   ', text: ' Soft and quiet. ' }, [])).toEqual({
+      productId: 'p1',
+      rating: 4,
+      comment: 'Soft and quiet.',
     });
-    expect(page).toEqual({
-      reviews: [{ id: '7', rating: 4, images: [{ url: '/a.png' }] }],
-      totalPages: 3,
-      average: 4.3,
-      distribution: [
-        { rating: 5, count: 30 },
-        { rating: 4, count: 10 },
-      ],
+    expect(reviewRequest('p1', { rating: 5, title: ' Yes ', text: 'Good' }, ['/u/1.jpg'])).toEqual({
+      productId: 'p1',
+      rating: 5,
+      title: 'Yes',
+      comment: 'Good',
+      images: ['/u/1.jpg'],
     });
   });
 
-  it.each<[string, unknown]>([
-    ['no paging', { reviews: [] }],
-    ['zero pages', { reviews: [], pagination: { totalPages: 0 } }],
-    ['a reply that is no object', null],
-  ])('%s counts as one page with an average of 0.0', (_, reply) => {
-    const page = readReviewPage(reply);
-    expect(page.totalPages).toBe(1);
-    expect(averageText(page.average)).toBe('0.0');
-  });
-
-  it.each<[unknown, string]>([
-    [4, '4.0'],
-    ['4.25', '4.3'],
-    ['lots', '0.0'],
-  ])('an average of %j prints %s', (averageRating, text) => {
-    expect(averageText(readReviewPage({ averageRating }).average)).toBe(text);
+  it('keeps at most three photos, the chosen ones first', () => {
+    expect(withPickedPhotos(['a'], ['b', 'c', 'd', 'e', 'f'])).toEqual(['a', 'b', 'c']);
   });
 });
 
-describe('the star bars', () => {
-  it('fill against the largest count', () => {
-    expect(
-      barShares([
-        { rating: 5, count: 30 },
-        { rating: 4, count: 15 },
-        { rating: 1, count: 0 },
-      ]).map((b) => b.share),
-    ).toEqual([1, 0.5, 0]);
-  });
-
-  it('stay empty when every count is 0', () => {
-    expect(
-      barShares([
-        { rating: 5, count: 0 },
-        { rating: 4, count: 0 },
-      ]).map((b) => b.share),
-    ).toEqual([0, 0]);
-  });
-
-  it.each<[Parameters<typeof tapBar>[0], number, ReturnType<typeof tapBar>]>([
-    [null, 4, 4],
-    [4, 4, null],
-    ['photos', 4, 4],
-    [5, 4, 4],
-  ])('a tap on the %s-star bar while the filter is %j gives %j', (filter, stars, next) => {
-    expect(tapBar(filter, stars)).toBe(next);
-  });
-});
-
-describe('filters', () => {
-  const withPhoto = review({ id: 'a', rating: 4, images: [{ url: '/a.png' }] });
-  const plain = review({ id: 'b', rating: 5, images: [] });
-  it.each<[Parameters<typeof passesFilter>[1], string[]]>([
-    [null, ['a', 'b']],
-    ['photos', ['a']],
-    [5, ['b']],
-    [1, []],
-  ])('%j shows %j', (filter, ids) => {
-    expect([withPhoto, plain].filter((r) => passesFilter(r, filter)).map((r) => r.id)).toEqual(ids);
-  });
-});
-
-describe('a review card', () => {
-  it.each<[Partial<ShownReview>, string]>([
-    [{}, 'A shopper'],
-    [{ verified: true }, 'A shopper · Verified buyer'],
-    [{ author: 'Amina', userName: '' }, 'Amina'],
-    [{ author: 'Amina', userName: 'Grace', verified: true }, 'Grace · Verified buyer'],
-  ])('%j is signed %j', (fields, line) => {
-    expect(authorLine(review(fields))).toBe(line);
-  });
-
-  it.each<[Partial<ShownReview>, string | null]>([
-    [{ content: 'Soft', comment: 'Quiet' }, 'Soft'],
-    [{ content: '', comment: 'Quiet' }, 'Quiet'],
-    [{}, null],
-  ])('%j reads %j', (fields, text) => {
-    expect(reviewBody(review(fields))).toBe(text);
-  });
-
-  it.each<[unknown, string | null]>([
-    [new Date(2025, 2, 5, 10).toISOString(), '5 Mar 2025'],
-    [new Date(2024, 8, 30, 23).toISOString(), '30 Sep 2024'],
-    ['yesterday', null],
-    [undefined, null],
-  ])('dated %j shows %j', (createdAt, text) => {
-    expect(reviewDate(createdAt)).toBe(text);
-  });
-
-  it('draws whole stars only', () => {
-    expect(starIcons(3)).toEqual(['star', 'star', 'star', 'star-outline', 'star-outline']);
+describe('reviewSentNotice', () => {
+  it.each([
+    [
+      'waiting for approval, whatever the rewards',
+      { review: { approved: false }, pointsEarned: 50, bonus: { code: 'THANKS', value: 5000 } },
+      { title: 'Review sent for approval', detail: 'It appears once our team approves it.' },
+    ],
+    [
+      'points and a coupon',
+      { review: { approved: true }, pointsEarned: 50, bonus: { code: 'THANKS5', value: 5000 } },
+      {
+        title: 'Review posted',
+        detail: 'Thank you: +50 points and UGX 5,000 off your next order with THANKS5.',
+      },
+    ],
+    ['points alone', { pointsEarned: 20 }, { title: 'Review posted', detail: 'Thank you: +20 points.' }],
+    [
+      'a coupon alone, points 0',
+      { pointsEarned: 0, bonus: { code: 'PHOTO', value: '12000' } },
+      { title: 'Review posted', detail: 'Thank you: UGX 12,000 off your next order with PHOTO.' },
+    ],
+    [
+      'a bonus without a code',
+      { review: {}, bonus: { value: 5000 } },
+      { title: 'Review posted', detail: 'Thanks for sharing your feedback.' },
+    ],
+    ['an empty reply', undefined, { title: 'Review posted', detail: 'Thanks for sharing your feedback.' }],
+  ])('%s', (_case, reply, notice) => {
+    expect(reviewSentNotice(reply)).toEqual(notice);
   });
 });

@@ -1,108 +1,141 @@
-// What the reviews screen makes of the shop's review pages: the summary, the filters, each card's
-// lines, and how pages join into one list.
 import { toAmount } from '../lib/money';
 
-/** A review as the screen draws it; read loosely from the shop's reply. */
-export type ShownReview = {
-  id: string;
-  rating: number;
+export type StarKind = 'full' | 'half' | 'empty';
+
+/** Five stars for a rating: full up to it, one half for any fraction above a whole number. */
+export function starKinds(rating: number): StarKind[] {
+  return [1, 2, 3, 4, 5].map((k) => (k <= rating ? 'full' : k - rating < 1 ? 'half' : 'empty'));
+}
+
+/** "1 review", "7 reviews". */
+export function reviewCount(total: number): string {
+  return total === 1 ? '1 review' : `${total} reviews`;
+}
+
+/** The screen-reader name of the k-th star of the review form. */
+export function starLabel(k: number): string {
+  return `${k} star${k > 1 ? 's' : ''}`;
+}
+
+/** The review fields the preview reads. */
+export type PreviewReview = {
+  id?: string;
+  rating?: unknown;
   title?: string | null;
   comment?: string | null;
   content?: string | null;
-  images?: { url: string }[];
+  images?: { url?: string | null }[] | null;
   userName?: string | null;
   author?: string | null;
-  verified?: boolean;
-  createdAt?: string;
+  verified?: boolean | null;
+  createdAt?: string | null;
 };
-
-export type StarCount = { rating: number; count: number };
-
-/** None for all, "photos", or one star count. */
-export type ReviewFilter = null | 'photos' | 1 | 2 | 3 | 4 | 5;
 
 export type ReviewPage = {
-  reviews: ShownReview[];
-  totalPages: number;
-  /** Only page 1 carries the summary. */
-  average: number;
-  distribution: StarCount[];
+  reviews?: PreviewReview[] | null;
+  totalReviews?: unknown;
+  pagination?: { total?: unknown } | null;
+  averageRating?: unknown;
 };
+
+export type ReviewSummary = { reviews: PreviewReview[]; total: number; average: number };
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** The preview's reviews, their total and their average, with the reply's own figures first. */
+export function reviewSummary(page: ReviewPage | null | undefined): ReviewSummary {
+  const reviews = Array.isArray(page?.reviews) ? page.reviews : [];
+  const total = present(page?.totalReviews)
+    ? toAmount(page?.totalReviews)
+    : present(page?.pagination?.total)
+      ? toAmount(page?.pagination?.total)
+      : reviews.length;
+  const average = present(page?.averageRating)
+    ? toAmount(page?.averageRating)
+    : reviews.length > 0
+      ? reviews.reduce((sum, r) => sum + toAmount(r.rating), 0) / reviews.length
+      : 0;
+  return { reviews, total, average };
+}
+
+export function reviewerName(review: PreviewReview): string {
+  return review.userName || review.author || 'Customer';
+}
+
+export function reviewText(review: PreviewReview): string {
+  return review.comment || review.content || '';
+}
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** "5 Jan 2026" in the phone's local time; none for a time that cannot be read. */
+export function reviewDate(createdAt: string | null | undefined): string | null {
+  if (!createdAt) return null;
+  const date = new Date(createdAt);
+  if (Number.isNaN(date.getTime())) return null;
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
-function shownReview(entry: unknown, index: number): ShownReview | undefined {
-  if (!isRecord(entry)) return undefined;
-  const id =
-    typeof entry.id === 'string' || typeof entry.id === 'number' ? String(entry.id) : `review-${index}`;
-  const images = Array.isArray(entry.images)
-    ? entry.images.filter(
-        (i): i is { url: string } => isRecord(i) && typeof i.url === 'string' && i.url !== '',
-      )
-    : [];
-  return { ...(entry as ShownReview), id, rating: toAmount(entry.rating), images };
+export const REVIEW_PHOTO_MAX = 3;
+
+/** Photos picked in the gallery join the form at its end, never more than it holds. */
+export function withPickedPhotos<T>(chosen: T[], picked: T[]): T[] {
+  return [...chosen, ...picked].slice(0, REVIEW_PHOTO_MAX);
 }
 
-/** One page of the reply; a reply that is no object reads as an empty last page. */
-export function readReviewPage(reply: unknown): ReviewPage {
-  const body = isRecord(reply) ? reply : {};
-  const reviews = Array.isArray(body.reviews)
-    ? body.reviews.map(shownReview).filter((r): r is ShownReview => r !== undefined)
-    : [];
-  const pagination = isRecord(body.pagination) ? body.pagination : {};
-  const total = Math.floor(toAmount(pagination.totalPages));
-  const distribution = Array.isArray(body.distribution)
-    ? body.distribution
-        .filter(isRecord)
-        .map((d) => ({ rating: toAmount(d.rating), count: toAmount(d.count) }))
-    : [];
-  return { reviews, totalPages: total > 0 ? total : 1, average: toAmount(body.averageRating), distribution };
+export type ReviewForm = { rating: number; title: string; text: string };
+
+/** The review as the shop takes it; none when there is no text to send. */
+export function reviewRequest(
+  productId: string,
+  form: ReviewForm,
+  images: string[],
+): { productId: string; rating: number; title?: string; comment: string; images?: string[] } | null {
+  const comment = form.text.trim();
+  if (!comment) return null;
+  const title = form.title.trim();
+  return {
+    productId,
+    rating: form.rating,
+    ...(title ? { title } : {}),
+    comment,
+    ...(images.length > 0 ? { images } : {}),
+  };
 }
 
-/** The average with one decimal: 4 reads 4.0. */
-export function averageText(average: number): string {
-  return average.toFixed(1);
+export type ReviewPostReply = {
+  review?: { approved?: boolean | null } | null;
+  pointsEarned?: unknown;
+  bonus?: { code?: string | null; value?: unknown } | null;
+};
+
+const grouped = new Intl.NumberFormat('en-US');
+
+/** What the shopper earned for the review: points, a coupon, both, or nothing. */
+export function rewardWords(reply: ReviewPostReply | null | undefined): string {
+  const words: string[] = [];
+  const points = reply?.pointsEarned;
+  if (present(points) && toAmount(points) !== 0) words.push(`+${toAmount(points)} points`);
+  const bonus = reply?.bonus;
+  if (bonus?.code) {
+    words.push(`UGX ${grouped.format(toAmount(bonus.value))} off your next order with ${bonus.code}`);
+  }
+  return words.join(' and ');
 }
 
-/** Each bar's filled share of its track: its count against the largest count (at least 1). */
-export function barShares(distribution: readonly StarCount[]): (StarCount & { share: number })[] {
-  const most = Math.max(1, ...distribution.map((d) => d.count));
-  return distribution.map((d) => ({ ...d, share: Math.max(0, d.count) / most }));
-}
-
-export function passesFilter(review: ShownReview, filter: ReviewFilter): boolean {
-  if (filter === null) return true;
-  if (filter === 'photos') return (review.images?.length ?? 0) > 0;
-  return review.rating === filter;
-}
-
-/** A tap on a bar: narrows to its stars, or back to all when it already does. */
-export function tapBar(filter: ReviewFilter, stars: number): ReviewFilter {
-  return filter === stars ? null : (stars as ReviewFilter);
-}
-
-/** "5 Mar 2025" in the phone's own zone; null when the date is not valid. */
-export function reviewDate(createdAt: unknown): string | null {
-  if (typeof createdAt !== 'string' || createdAt === '') return null;
-  const at = new Date(createdAt);
-  if (Number.isNaN(at.getTime())) return null;
-  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
-}
-
-export function reviewBody(review: ShownReview): string | null {
-  return review.content || review.comment || null;
-}
-
-export function authorLine(review: ShownReview): string {
-  const name = review.userName || review.author || 'A shopper';
-  return review.verified === true ? `${name} · Verified buyer` : name;
-}
-
-/** Full stars from 1 up to the rating, outlined after it. */
-export function starIcons(rating: number): ('star' | 'star-outline')[] {
-  return [1, 2, 3, 4, 5].map((position) => (position <= rating ? 'star' : 'star-outline'));
+/** The notice that tells how a sent review went. */
+export function reviewSentNotice(reply: ReviewPostReply | null | undefined): {
+  title: string;
+  detail: string;
+} {
+  if (reply?.review && reply.review.approved === false) {
+    return { title: 'Review sent for approval', detail: 'It appears once our team approves it.' };
+  }
+  const reward = rewardWords(reply);
+  return {
+    title: 'Review posted',
+    detail: reward ? `Thank you: ${reward}.` : 'Thanks for sharing your feedback.',
+  };
 }
