@@ -8,20 +8,22 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: { productId: 'p-001' } }),
 }));
 
+// Replies as the shop sends them, paging included.
 type Reply = Awaited<ReturnType<typeof api.reviews.list>>;
+const reply = (body: object) => body as Reply;
 
 const review = (id: string, rating: number) => ({ id, rating, content: `Review ${id}`, userName: 'Amina' });
 
 /** Three pages: only the last holds a 1-star review. */
 const PAGES: Record<number, Reply> = {
-  1: {
+  1: reply({
     reviews: [review('a', 5), review('b', 4)],
     pagination: { totalPages: 3 },
     averageRating: 4.2,
     distribution: [{ rating: 5, count: 3 }],
-  },
-  2: { reviews: [review('c', 5)], pagination: { totalPages: 3 } },
-  3: { reviews: [review('d', 1)], pagination: { totalPages: 3 } },
+  }),
+  2: reply({ reviews: [review('c', 5)], pagination: { totalPages: 3 } }),
+  3: reply({ reviews: [review('d', 1)], pagination: { totalPages: 3 } }),
 };
 
 const list = jest.spyOn(api.reviews, 'list');
@@ -96,7 +98,7 @@ describe('ReviewsScreen', () => {
 
   it('asks for page 2 once while it is on its way, and never past the last page', async () => {
     let answer: (reply: Reply) => void = () => {};
-    list.mockResolvedValueOnce({ ...PAGES[1]!, pagination: { totalPages: 2 } });
+    list.mockResolvedValueOnce(reply({ ...PAGES[1]!, pagination: { totalPages: 2 } }));
     list.mockImplementationOnce(() => new Promise<Reply>((resolve) => (answer = resolve)));
     render(<ReviewsScreen />);
     await settle();
@@ -104,21 +106,23 @@ describe('ReviewsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'With photos' }));
     await settle();
     expect(askedPages()).toEqual([1, 2]);
-    await act(async () => answer({ reviews: [review('c', 5)], pagination: { totalPages: 2 } }));
+    await act(async () => answer(reply({ reviews: [review('c', 5)], pagination: { totalPages: 2 } })));
     expect(askedPages()).toEqual([1, 2]);
     expect(screen.getByText('No reviews here')).toBeTruthy();
   });
 
   it('toggles a star filter from its bar, and signs an unnamed verified review', async () => {
-    list.mockResolvedValue({
-      reviews: [review('a', 5), { id: 'e', rating: 3, comment: 'Quiet', verified: true }],
-      pagination: { totalPages: 1 },
-      averageRating: 4,
-      distribution: [
-        { rating: 5, count: 1 },
-        { rating: 3, count: 1 },
-      ],
-    });
+    list.mockResolvedValue(
+      reply({
+        reviews: [review('a', 5), { id: 'e', rating: 3, comment: 'Quiet', verified: true }],
+        pagination: { totalPages: 1 },
+        averageRating: 4,
+        distribution: [
+          { rating: 5, count: 1 },
+          { rating: 3, count: 1 },
+        ],
+      }),
+    );
     render(<ReviewsScreen />);
     await settle();
     expect(screen.getByText('4.0')).toBeTruthy();
