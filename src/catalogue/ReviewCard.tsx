@@ -1,20 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { imageUrl, IMAGE_HEADERS } from '../lib/imageUrl';
 import { useDiscreetPhotos } from '../state/discreetPhotos';
-import {
-  AppText,
-  Radius,
-  Spacing,
-  Type,
-  useLegacyColors,
-  useLegacyStyles,
-  type LegacyPalette,
-} from '../ui/theme';
-import { authorLine, reviewBody, starIcons, type ShownReview } from './reviewListRules';
+import { AppText, Radius, Spacing, Type, useLegacyStyles, type LegacyPalette } from '../ui/theme';
+import { authorLine, reviewBody, type ShownReview } from './reviewListRules';
 import { reviewDate } from './reviewRules';
+import { StarRow } from './StarRow';
 
 const PHOTO = 72;
 const PHOTO_WIDTH = 256;
@@ -27,7 +19,6 @@ export type ReviewCardProps = {
 
 function ReviewCardView({ review, onOpenPhoto }: ReviewCardProps) {
   const styles = useLegacyStyles(makeStyles);
-  const colors = useLegacyColors();
   const discreet = useDiscreetPhotos();
   const date = reviewDate(review.createdAt);
   const body = reviewBody(review);
@@ -36,16 +27,7 @@ function ReviewCardView({ review, onOpenPhoto }: ReviewCardProps) {
   return (
     <View style={styles.card}>
       <View style={styles.head}>
-        <View
-          style={styles.stars}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={`${review.rating} out of 5 stars`}
-        >
-          {starIcons(review.rating).map((icon, i) => (
-            <Ionicons key={i} name={icon} size={14} color={colors.warning} />
-          ))}
-        </View>
+        <StarRow rating={review.rating} size={14} />
         {date ? <AppText style={styles.date}>{date}</AppText> : null}
       </View>
       {review.title ? <AppText style={styles.title}>{review.title}</AppText> : null}
@@ -87,7 +69,6 @@ const makeStyles = (c: LegacyPalette) =>
       backgroundColor: c.surface,
     },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    stars: { flexDirection: 'row', gap: 2 },
     date: { ...Type.caption, color: c.textMuted },
     title: { ...Type.label, color: c.text },
     body: { ...Type.body, color: c.text },

@@ -8,6 +8,7 @@ import {
   retryStore,
   storeBadges,
   storeFacts,
+  storeLink,
   storeShareMessage,
 } from './sellerStoreRules';
 
@@ -94,7 +95,9 @@ describe('the share text', () => {
     ['the shop’s slug, encoded', { slug: 'a b/c?d' }, 'a', '/store/a%20b%2Fc%3Fd'],
     ['the link’s slug, encoded, when the shop gives none', {}, 'x?y=1#z', '/store/x%3Fy%3D1%23z'],
   ])('uses %s', (_, seller, routeSlug, path) => {
-    expect(storeShareMessage(seller, routeSlug)).toBe(`A shop on VQ: http://127.0.0.1:4010${path}`);
+    expect(storeShareMessage(storeLink(seller, routeSlug))).toBe(
+      `A shop on VQ: http://127.0.0.1:4010${path}`,
+    );
   });
 });
 

@@ -107,12 +107,16 @@ export function buyerComments(reviews: unknown): StoreReview[] {
 }
 
 /**
- * The message of the share sheet. The slug is the one the shop gave for the store, so a link that
+ * The store's address on the site. The slug is the one the shop gave for the store, so a link that
  * opened the page with an odd slug is not passed on; it is encoded either way.
  */
-export function storeShareMessage(seller: SellerProfile, routeSlug: string): string {
+export function storeLink(seller: SellerProfile, routeSlug: string): string {
   const slug = text(seller.slug) ?? routeSlug;
-  return `A shop on VQ: ${SITE_URL}/store/${encodeURIComponent(slug)}`;
+  return `${SITE_URL}/store/${encodeURIComponent(slug)}`;
+}
+
+export function storeShareMessage(link: string): string {
+  return `A shop on VQ: ${link}`;
 }
 
 export function isNotFound(error: unknown): boolean {
