@@ -21,20 +21,16 @@ const TYPES = {
 export function serveStatic(root, port, host = '127.0.0.1') {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    let path;
+    // A path that maps to no file of the export (malformed percent-encoding, an encoded "../")
+    // gets the app's page like any other, and the app decides what the link means.
+    let path = '/';
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://static.local').pathname);
     } catch {
-      res.statusCode = 400;
-      res.end();
-      return;
+      // served as the app's page below
     }
     let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
-      res.statusCode = 403;
-      res.end();
-      return;
-    }
+    if (file !== base && !file.startsWith(base + sep)) file = join(base, 'index.html');
     let stat;
     try {
       stat = statSync(file);

@@ -1,5 +1,6 @@
-// Failures the platform raises itself (a lost connection, a time-out, a fault in the app) carry
-// texts written for developers; the request clients' own failures are worded for the shopper.
+// Failures the platform raises itself (a lost connection, a time-out, a fault in the app) and a
+// request the app could not build carry texts written for developers; the request clients' own
+// failures are worded for the shopper.
 const PLATFORM_FAILURES = new Set([
   'TypeError',
   'SyntaxError',
@@ -9,6 +10,7 @@ const PLATFORM_FAILURES = new Set([
   'EvalError',
   'AbortError',
   'TimeoutError',
+  'UnsendableRequest',
 ]);
 
 /** The failure's message when it is one to show the shopper as it stands, else none. */

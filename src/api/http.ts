@@ -200,7 +200,10 @@ export function createCsrfCache(options: {
   };
 }
 
-/** One path component: ids and slugs that come from links cannot change the endpoint. */
+/**
+ * One path component: ids and slugs that come from links cannot change the endpoint. An empty or
+ * dot segment still could; the fetch watcher refuses to send those.
+ */
 export function seg(value: string | number): string {
   return encodeURIComponent(String(value));
 }

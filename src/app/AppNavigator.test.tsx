@@ -34,6 +34,11 @@ jest.mock('../state/CartProvider', () => {
     }),
   };
 });
+jest.mock('../state/AuthProvider', () => {
+  const { OUTSIDE_AUTH } =
+    jest.requireActual<typeof import('../state/AuthProvider')>('../state/AuthProvider');
+  return { useAuth: () => ({ ...OUTSIDE_AUTH, isLoading: false }) };
+});
 jest.mock('../services/push', () => ({
   initialPushUrl: jest.fn(async () => null),
   onPushOpened: jest.fn(() => () => {}),
@@ -196,5 +201,27 @@ describe('tabs', () => {
     expect(screen.queryAllByTestId('bottom-inset')).toHaveLength(0);
     act(() => navRef.navigate('Orders'));
     expect(await screen.findByTestId('bottom-inset')).toBeTruthy();
+  });
+});
+
+describe('routes that need an account', () => {
+  it.each<[string, () => void, string]>([
+    ['a case', () => navRef.navigate('DisputeDetail', { disputeId: 'd1' }), 'Sign in to see this'],
+    [
+      'an order without its token',
+      () => navRef.navigate('OrderDetail', { orderId: 'o1' }),
+      'Sign in to see this order',
+    ],
+  ])('show a signed-out shopper the sign-in prompt for %s', async (_case, open, prompt) => {
+    await startPastTheGate();
+    act(open);
+    expect(await screen.findByRole('header', { name: prompt })).toBeTruthy();
+  });
+
+  it('open an order with the token the phone keeps for it', async () => {
+    await storage.addLocalOrder({ orderId: 'o1', orderNumber: 'VQ-1', accessToken: 'tok-phone', at: 1 });
+    await startPastTheGate();
+    act(() => navRef.navigate('OrderDetail', { orderId: 'o1' }));
+    expect(await screen.findByText('accessToken: tok-phone')).toBeTruthy();
   });
 });

@@ -68,7 +68,8 @@ import { navigationTheme } from './navigationTheme';
 import { navRef } from './navRef';
 import { currentScreenName, type NavState } from './navigationRules';
 import { onHardwareBack } from './onHardwareBack';
-import type { RootStackParamList } from './routes';
+import { RouteAccessGate } from './RequireAccount';
+import { ACCOUNT_ROUTES, type RootStackParamList, type RouteName } from './routes';
 import { ScreenFrame } from './ScreenFrame';
 import { TabNavigator } from './TabNavigator';
 
@@ -80,8 +81,18 @@ function nameCurrentScreen() {
   setCurrentScreen(currentScreenName(navRef.getRootState() as unknown as NavState));
 }
 
-const frameRoute = ({ children, route }: { children: ReactNode; route: { name: string } }) => (
-  <ScreenFrame tabs={route.name === 'Main'}>{children}</ScreenFrame>
+type LaidOutRoute = {
+  children: ReactNode;
+  route: { name: string; params?: object };
+  navigation: { setParams: (params: never) => void };
+};
+
+const frameRoute = ({ children, route, navigation }: LaidOutRoute) => (
+  <ScreenFrame tabs={route.name === 'Main'}>
+    <RouteAccessGate access={ACCOUNT_ROUTES[route.name as RouteName]} route={route} navigation={navigation}>
+      {children}
+    </RouteAccessGate>
+  </ScreenFrame>
 );
 
 export function AppNavigator() {

@@ -4,6 +4,10 @@ import type { ScreenRoute, TabName } from './routes';
 // by the navigation container) and for links met inside the app (`screenFor`). A row marked
 // 'inApp' is no App Link: the site claims fewer paths for the app than the app itself can show.
 // Where a row means something else for the two, a comment beside the difference says why.
+//
+// Every parameter a link gives is one text: a repeated query key gives its first non-empty value,
+// and a key without a value counts as absent. A link with a value that cannot be an id, a token or
+// a plain text (too long, control characters, "." or ".." as a path segment) opens no screen.
 
 export type LinkSurface = 'web' | 'inApp';
 
@@ -32,6 +36,20 @@ type Row = {
   /** Query keys the row reads itself; other keys of a web link become params as they are. */
   reads?: string[];
 };
+
+/** Long enough for any id, slug or token of the shop, short enough to refuse a pasted essay. */
+export const MAX_LINK_VALUE = 512;
+// C0 and C1 control characters, DEL included.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+export function plausibleLinkText(value: string): boolean {
+  return value.length <= MAX_LINK_VALUE && !CONTROL.test(value);
+}
+
+/** A path segment that can stand for an id or token: a dot segment would climb out of the API path. */
+export function plausibleLinkSegment(value: string): boolean {
+  return value !== '' && value !== '.' && value !== '..' && plausibleLinkText(value);
+}
 
 const tab = (screen: TabName): ScreenRoute => ({ name: 'Main', params: { screen } });
 
@@ -201,7 +219,7 @@ function sampleParts(path: string): Parts {
 function readQuery(text: string): LinkQuery {
   const params = new URLSearchParams(text);
   return {
-    first: (name) => params.get(name) || undefined,
+    first: (name) => params.getAll(name).find((value) => value !== ''),
     names: () => [...new Set(params.keys())],
   };
 }
@@ -229,9 +247,14 @@ function decoded(raw: Record<string, string>): Record<string, string> | undefine
   return out;
 }
 
+function paramsAreClean(route: ScreenRoute): boolean {
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  return Object.values(params).every((value) => typeof value !== 'string' || plausibleLinkText(value));
+}
+
 /**
- * The screen a site path opens ("/product/x?y=1", or without the leading "/"), or none for a path
- * no row serves.
+ * The screen a site path opens ("/product/x?y=1", or without the leading "/"), or none: for a path
+ * no row serves, and for a link with a value no screen should be given.
  */
 export function linkTarget(link: string, surface: LinkSurface): ScreenRoute | undefined {
   const rest = link.startsWith('/') ? link.slice(1) : link;
@@ -248,10 +271,11 @@ export function linkTarget(link: string, surface: LinkSurface): ScreenRoute | un
     if (!raw) continue;
     if (row.accepts && !Object.values(raw).every((value) => row.accepts!.test(value))) continue;
     const seg = decoded(raw);
-    if (!seg) return undefined;
+    if (!seg || !Object.values(seg).every(plausibleLinkSegment)) return undefined;
     const route = row.to({ seg, raw, query, web });
     if (!route) return undefined;
-    return web ? withQueryParams(route, query, row.reads ?? []) : route;
+    const full = web ? withQueryParams(route, query, row.reads ?? []) : route;
+    return paramsAreClean(full) ? full : undefined;
   }
   return undefined;
 }

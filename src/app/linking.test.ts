@@ -77,6 +77,21 @@ describe('web links', () => {
     expect(top(path)?.params).toBeUndefined();
   });
 
+  it.each([
+    ['orders/ab12?t', { orderId: 'ab12' }],
+    ['orders/ab12?t=one&t=two', { orderId: 'ab12', accessToken: 'one' }],
+    ['product/silk-wand?ref=mail&ref=sms', { slug: 'silk-wand', ref: 'mail' }],
+  ])('%s gives its screen one text per param', (path, params) => {
+    expect(top(path)?.params).toEqual(params);
+  });
+
+  it.each(['product/%2E%2E', 'orders/ab12?t=a%0Ab', `product/${'x'.repeat(10_000)}`, 'faq', 'Checkout'])(
+    '%s opens no screen, so the tabs stay',
+    (path) => {
+      expect(open(path)).toBeUndefined();
+    },
+  );
+
   it('track-order opens the Account tab', () => {
     const main = top('track-order');
     expect(main?.name).toBe('Main');

@@ -84,3 +84,31 @@ export type RouteName = keyof RootStackParamList;
 
 /** A stack route with the params it is opened with. */
 export type ScreenRoute = { [K in RouteName]: { name: K; params?: RootStackParamList[K] } }[RouteName];
+
+/** Who may open a route that shows the shopper's own account: a signed-in shopper, or for an order also whoever holds its token. */
+export type AccountAccess = 'account' | 'accountOrOrderToken';
+
+/**
+ * Routes that show a shopper's account data. Opened without a session they show a sign-in prompt
+ * in place of the screen, send nothing, and carry on to the screen once signed in; an order also
+ * opens with its access token, from the link or from the orders kept on the phone. Screens whose
+ * own faces say what a signed-out shopper sees are not here: the disputes list, the new-case form,
+ * the partner list, messages, security, subscriptions, referrals, gift cards, the delivery pass,
+ * layaway, notifications and the orders list.
+ */
+export const ACCOUNT_ROUTES: Readonly<Partial<Record<RouteName, AccountAccess>>> = {
+  OrderDetail: 'accountOrOrderToken',
+  Receipt: 'accountOrOrderToken',
+  RequestReturn: 'accountOrOrderToken',
+  Returns: 'account',
+  ReturnDetail: 'account',
+  DisputeDetail: 'account',
+  Profile: 'account',
+  Addresses: 'account',
+  ChangePassword: 'account',
+  Loyalty: 'account',
+  Wallet: 'account',
+  SavedPayments: 'account',
+  Conversation: 'account',
+  TicketDetail: 'account',
+};

@@ -70,6 +70,13 @@ describe('screenFor', () => {
     ['https://velmora.ug.example.com/product/x', undefined],
     ['https://elsewhere.com/product/x', undefined],
     ['product/x', undefined],
+    [
+      'https://velmora.ug/orders/abc?t=one&t=two',
+      { name: 'OrderDetail', params: { orderId: 'abc', accessToken: 'one' } },
+    ],
+    ['/orders/abc?t', { name: 'OrderDetail', params: { orderId: 'abc' } }],
+    ['/product/%2E%2E', undefined],
+    ['/account/disputes/d%0A1', undefined],
   ])('%s', (link, route) => {
     expect(screenFor(link)).toEqual(route);
   });

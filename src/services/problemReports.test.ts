@@ -1,7 +1,9 @@
 import { API_URL } from '../lib/config';
 import { currentConnection, onConnectionChange, reportRequest } from '../state/connection';
 import {
+  boundReport,
   cleanPath,
+  MAX_REPORT_CHARS,
   getCurrentScreen,
   reportProblem,
   resetProblemReports,
@@ -98,6 +100,59 @@ describe('reportProblem', () => {
   });
 });
 
+describe('report bounds', () => {
+  const base: ProblemReport = {
+    platform: 'android',
+    version: '1.0.42',
+    kind: 'request',
+    fatal: false,
+    screen: 'Home',
+    message: 'network error',
+    device: 'android 34 Tecno Spark',
+    ts: '2025-01-01T00:00:00.000Z',
+  };
+
+  it.each<[string, Partial<ProblemReport>, Partial<Record<keyof ProblemReport, number>>]>([
+    ['a path of five million characters', { path: `GET /api/cart/${'c'.repeat(5_000_203)}` }, { path: 300 }],
+    ['a long message', { message: 'm'.repeat(10_000) }, { message: 2000 }],
+    ['a long stack', { stack: 's'.repeat(100_000) }, { stack: 8000 }],
+    [
+      'a long screen name and device',
+      { screen: 'S'.repeat(5000), device: 'd'.repeat(5000) },
+      { screen: 100, device: 200 },
+    ],
+  ])('cuts %s to its bound', (_case, fields, lengths) => {
+    const bounded = boundReport({ ...base, ...fields });
+    for (const [field, length] of Object.entries(lengths)) {
+      expect(String(bounded[field as keyof ProblemReport])).toHaveLength(length);
+    }
+  });
+
+  it('keeps the whole report within its bound, also when every character needs escaping', () => {
+    const bounded = boundReport({
+      ...base,
+      message: '\u0000'.repeat(2000),
+      stack: '\u0000'.repeat(8000),
+      path: '"'.repeat(300),
+    });
+    expect(JSON.stringify(bounded).length).toBeLessThanOrEqual(MAX_REPORT_CHARS);
+    expect(bounded.message.length).toBeGreaterThan(0);
+  });
+
+  it('leaves out a status that is no HTTP status', () => {
+    expect(boundReport({ ...base, status: Number.NaN })).not.toHaveProperty('status');
+    expect(boundReport({ ...base, status: 503 }).status).toBe(503);
+  });
+
+  it('sends a report about an absurd address within the bound', async () => {
+    await expect(fetch(`${API_URL}/api/cart/${'c-'.repeat(2_500_000)}`)).rejects.toMatchObject({
+      name: 'UnsendableRequest',
+    });
+    expect(JSON.stringify(reports()[0]).length).toBeLessThanOrEqual(MAX_REPORT_CHARS);
+    expect(reports()[0]?.path).toHaveLength(300);
+  });
+});
+
 describe('fetch watcher', () => {
   const api = (path: string) => `${API_URL}/api${path}`;
 
@@ -164,6 +219,29 @@ describe('fetch watcher', () => {
     expect(reports()[0]).not.toHaveProperty('status');
     stop();
   });
+
+  it.each<[string, string, RequestInit]>([
+    [
+      'a header no request can carry',
+      api('/auth/me'),
+      { headers: { Authorization: 'Bearer at-1\r\nX-Evil: 1' } },
+    ],
+    ['an address no server takes', api(`/cart/${'c'.repeat(10_000)}`), {}],
+    ['a dot segment', api('/orders/../payment-status'), {}],
+    ['an encoded dot segment', api('/orders/%2E%2e/payment-status'), {}],
+    ['an empty id', api('/cart//items'), {}],
+    ['an empty id at the end', api('/orders/?t=tok'), {}],
+  ])(
+    'reports a call with %s as a problem, sends nothing, and leaves the connection as it was',
+    async (_case, address, init) => {
+      await expect(fetch(address, init)).rejects.toMatchObject({ name: 'UnsendableRequest' });
+      expect(currentConnection()).toBe('online');
+      expect(platformFetch.mock.calls.filter(([to]) => to === address)).toEqual([]);
+      expect(reports()).toEqual([
+        expect.objectContaining({ kind: 'request', message: expect.stringMatching(/^not sent: /) }),
+      ]);
+    },
+  );
 
   function abortFailure(name: string) {
     const error = new Error('Aborted');

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { API_URL, APP_VERSION } from '../lib/config';
+import { unsendableReason, UnsendableRequest } from '../api/UnsendableRequest';
 import { reportRequest } from '../state/connection';
 
 export type ProblemKind = 'js' | 'render' | 'request';
@@ -50,13 +51,51 @@ export function deviceLabel(full: boolean): string {
   return `android ${androidLevel()} ${constants?.Brand ?? ''} ${constants?.Model ?? ''}`.trim();
 }
 
+// Every field of a report has a bound, and so has the report: a problem caused by an absurd value
+// (a 5 MB bag id in a path, a stack of NUL bytes) must not become an absurd report.
+const FIELD_LIMITS = { version: 40, screen: 100, path: 300, message: 2000, stack: 8000, device: 200, ts: 40 };
+export const MAX_REPORT_CHARS = 16_384;
+
+function clip(text: string | undefined, max: number): string | undefined {
+  return text === undefined ? undefined : text.slice(0, max);
+}
+
+/** The report with each field cut to its bound, then the stack and message cut until it fits. */
+export function boundReport(report: ProblemReport): ProblemReport {
+  const bounded: ProblemReport = {
+    ...report,
+    version: clip(report.version, FIELD_LIMITS.version)!,
+    screen: clip(report.screen, FIELD_LIMITS.screen)!,
+    message: clip(report.message, FIELD_LIMITS.message)!,
+    device: clip(report.device, FIELD_LIMITS.device)!,
+    ts: clip(report.ts, FIELD_LIMITS.ts)!,
+  };
+  if (report.path !== undefined) bounded.path = clip(report.path, FIELD_LIMITS.path);
+  if (report.stack !== undefined) bounded.stack = clip(report.stack, FIELD_LIMITS.stack);
+  if (
+    report.status !== undefined &&
+    !(Number.isInteger(report.status) && report.status >= 100 && report.status <= 599)
+  ) {
+    delete bounded.status;
+  }
+  // Escaped characters take up to six in JSON, so the fields alone may not be enough.
+  while (JSON.stringify(bounded).length > MAX_REPORT_CHARS) {
+    if (bounded.stack) bounded.stack = bounded.stack.slice(0, Math.floor(bounded.stack.length / 2));
+    else if (bounded.path) bounded.path = bounded.path.slice(0, Math.floor(bounded.path.length / 2));
+    else if (bounded.message)
+      bounded.message = bounded.message.slice(0, Math.floor(bounded.message.length / 2));
+    else break;
+  }
+  return bounded;
+}
+
 /** Sends one report; never throws and is not awaited by anyone who matters. */
 export function sendProblemReport(report: ProblemReport): void {
   try {
     plainFetch(REPORT_ADDRESS, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(report),
+      body: JSON.stringify(boundReport(report)),
     }).catch(() => {});
   } catch {
     // A report that cannot leave is lost.
@@ -65,7 +104,7 @@ export function sendProblemReport(report: ProblemReport): void {
 
 export function reportProblem(kind: ProblemKind, message: string, details: ProblemDetails = {}): void {
   if (sent >= MAX_REPORTS_PER_RUN) return;
-  const key = `${kind}|${details.path ?? ''}|${details.status ?? ''}|${message.slice(0, 80)}`;
+  const key = `${kind}|${details.path?.slice(0, FIELD_LIMITS.path) ?? ''}|${details.status ?? ''}|${message.slice(0, 80)}`;
   if (reportedKeys.has(key)) return;
   reportedKeys.add(key);
   sent += 1;
@@ -177,6 +216,12 @@ export function watchApiRequests(): void {
     if (!isWatched(address)) return original(input, init);
     const method = methodOf(input, init);
     const path = `${method} ${cleanPath(address)}`;
+    // A call that cannot be built never reaches the shop, so it says nothing about the connection.
+    const unsendable = unsendableReason(address, init?.headers as Record<string, string> | undefined);
+    if (unsendable) {
+      reportProblem('request', `not sent: ${unsendable}`, { path });
+      throw new UnsendableRequest(unsendable);
+    }
     let res: Response;
     try {
       res = await original(input, init);

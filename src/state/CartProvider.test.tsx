@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { ApiError } from '../api/ApiError';
+import { UnsendableRequest } from '../api/UnsendableRequest';
 import { api } from '../api/api';
 import { trackFunnel } from '../services/funnel';
 import { storage } from '../storage/storage';
@@ -159,6 +160,14 @@ describe('adding to the bag', () => {
 describe('loading the bag', () => {
   it.each([
     ['refused', new ApiError('Forbidden', 403), null, null],
+    ['as a request the shop cannot serve', new ApiError('Invalid cart id', 400), null, null],
+    [
+      'with a request the app could not build',
+      new UnsendableRequest('an address of 9000 characters'),
+      null,
+      null,
+    ],
+    ['with no connection', new TypeError('Network request failed'), 'c1', 'c1'],
     ['server trouble', new ApiError('The shop is not answering right now (500).', 500), 'c1', 'c1'],
   ])('on start, a bag answered %s', async (_case, failure, storedAfter, cartAfter) => {
     await storage.setCartId('c1');

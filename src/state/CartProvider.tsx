@@ -14,7 +14,7 @@ import type { Cart } from '../api/types/cart';
 import { toAmount } from '../lib/money';
 import { trackFunnel } from '../services/funnel';
 import { storage } from '../storage/storage';
-import { isDeadBag, judgeWatch, shouldReplaceBag } from './cartRules';
+import { isDeadBagOnLoad, judgeWatch, shouldReplaceBag } from './cartRules';
 
 export type CartContextValue = {
   cart: Cart | null;
@@ -127,7 +127,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
       try {
         setCart(await api.cart.get(cartId));
       } catch (error) {
-        if (!isDeadBag(error)) return;
+        if (!isDeadBagOnLoad(error)) return;
         await storage.clearCartId();
         setCart(null);
       }

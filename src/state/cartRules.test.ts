@@ -1,5 +1,6 @@
 import { ApiError } from '../api/ApiError';
-import { WATCH_MAX_AGE_MS, isDeadBag, judgeWatch, shouldReplaceBag } from './cartRules';
+import { UnsendableRequest } from '../api/UnsendableRequest';
+import { WATCH_MAX_AGE_MS, isDeadBag, isDeadBagOnLoad, judgeWatch, shouldReplaceBag } from './cartRules';
 
 function refusal(status: number, message: string): ApiError {
   return new ApiError(message, status);
@@ -16,6 +17,23 @@ describe('dead bags', () => {
   ])('%s', (_case, error, dead, replace) => {
     expect(isDeadBag(error)).toBe(dead);
     expect(shouldReplaceBag(error)).toBe(replace);
+  });
+});
+
+describe('a bag that cannot be loaded', () => {
+  it.each([
+    ['gone', refusal(404, 'Cart not found'), true],
+    ['refused as a request', refusal(400, 'Invalid cart id'), true],
+    ['too long an address for the shop', refusal(414, 'URI Too Long'), true],
+    ['a request that could not be built', new UnsendableRequest('the path segment ".."'), true],
+    ['a session to renew', refusal(401, 'Token expired'), false],
+    ['a busy shop', refusal(429, 'Too many requests'), false],
+    ['a slow shop', refusal(408, 'Request timeout'), false],
+    ['server trouble', refusal(503, 'Down for a minute'), false],
+    ['no connection', new TypeError('Network request failed'), false],
+    ['an expired session', new ApiError('Session expired'), false],
+  ])('is dead when %s: %p', (_case, error, dead) => {
+    expect(isDeadBagOnLoad(error)).toBe(dead);
   });
 });
 

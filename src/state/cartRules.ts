@@ -1,4 +1,5 @@
 import type { PaymentStatusReport } from '../api/types/payment';
+import { UnsendableRequest } from '../api/UnsendableRequest';
 
 /** A watched payment is given up this long after it started, at the next answered check. */
 export const WATCH_MAX_AGE_MS = 604_800_000;
@@ -16,6 +17,20 @@ function statusOf(error: unknown): number | undefined {
 export function isDeadBag(error: unknown): boolean {
   const status = statusOf(error);
   return status === 404 || status === 403;
+}
+
+// Refusals that may pass: the session is renewed, a slow or busy shop answers later.
+const PASSING_REFUSALS = new Set([401, 408, 429]);
+
+/**
+ * A bag that cannot be loaded for a reason other than the connection: gone or not this phone's,
+ * refused as a request, or a request that could not even be built. Kept, it would fail at every
+ * start.
+ */
+export function isDeadBagOnLoad(error: unknown): boolean {
+  if (error instanceof UnsendableRequest) return true;
+  const status = statusOf(error);
+  return status !== undefined && status >= 400 && status <= 499 && !PASSING_REFUSALS.has(status);
 }
 
 /**

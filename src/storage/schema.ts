@@ -92,6 +92,19 @@ export function compact<T extends Record<string, unknown>>(value: T): T {
   return value;
 }
 
+/**
+ * A session token as it can go into an "Authorization" header: visible ASCII only, of a sane
+ * length. Anything else would make every call fail before it leaves the phone.
+ */
+export function plausibleToken(raw: string): boolean {
+  return /^[\x21-\x7e]{1,4096}$/.test(raw);
+}
+
+/** An id the shop gives (a bag's, for one): letters, digits, "-" and "_", of a sane length. */
+export function plausibleId(raw: string): boolean {
+  return /^[A-Za-z0-9_-]{1,128}$/.test(raw);
+}
+
 // --- Shapes kept as JSON -------------------------------------------------------------------------
 
 /** The watched payment as kept; its token lives in the secure store (older versions kept it here). */
@@ -202,10 +215,10 @@ export type GoogleHandoff = { id: string; secret: string; at: number };
 export const KEPT = {
   // The session. Tokens live in the secure store; the two plain keys only held them on phones whose
   // secure store once failed, and are moved over when read.
-  accessToken: text('vq_access_token', { place: 'secure', clearedAtSignOut: true }),
-  refreshToken: text('vq_refresh_token', { place: 'secure', clearedAtSignOut: true }),
-  oldAccessToken: text('auth_access_token', { clearedAtSignOut: true }),
-  oldRefreshToken: text('auth_refresh_token', { clearedAtSignOut: true }),
+  accessToken: text('vq_access_token', { place: 'secure', clearedAtSignOut: true, check: plausibleToken }),
+  refreshToken: text('vq_refresh_token', { place: 'secure', clearedAtSignOut: true, check: plausibleToken }),
+  oldAccessToken: text('auth_access_token', { clearedAtSignOut: true, check: plausibleToken }),
+  oldRefreshToken: text('auth_refresh_token', { clearedAtSignOut: true, check: plausibleToken }),
   user: json<User | null>(
     'auth_user',
     () => null,
@@ -225,7 +238,7 @@ export const KEPT = {
   ),
 
   // The bag and the orders of this phone.
-  cartId: text('cart_id'),
+  cartId: text('cart_id', { check: plausibleId }),
   payingOrder: json<StoredPayingOrder | null>('paying_order', () => null, toStoredPayingOrder),
   payingOrderToken: json<{ orderId: string; token: string } | null>(
     'vq_paying_order_token',

@@ -89,6 +89,41 @@ describe.each(TOKENS)('the $name token', ({ read, write, service, key }) => {
     expect(await get()).toBeNull();
   });
 
+  describe.each([
+    ['a line break', 'at-1\r\nX-Evil: 1'],
+    ['a NUL byte', 'at-1\u0000'],
+    ['a space', 'at 1'],
+    ['a character outside ASCII', 'at-ü'],
+    ['an absurd length', 'a'.repeat(5000)],
+  ])('holding %s', (_case, bad) => {
+    async function expectSignedOut() {
+      expect(await get()).toBeNull();
+      expect([...secure.entries.keys()]).toEqual([]);
+      expect(await AsyncStorage.multiGet(['auth_access_token', 'auth_refresh_token', 'auth_user'])).toEqual([
+        ['auth_access_token', null],
+        ['auth_refresh_token', null],
+        ['auth_user', null],
+      ]);
+    }
+
+    beforeEach(async () => {
+      await storage.setAccessToken('at-good');
+      await storage.setRefreshToken('rt-good');
+      await storage.setUser({ id: 'u1' });
+    });
+
+    it('is removed on read with the rest of the session', async () => {
+      secure.entries.set(service, bad);
+      await expectSignedOut();
+    });
+
+    it('is removed, not moved, out of the old fallback key', async () => {
+      secure.entries.delete(service);
+      await AsyncStorage.setItem(key, bad);
+      await expectSignedOut();
+    });
+  });
+
   it('gives what was set last when a write races a legacy move', async () => {
     await AsyncStorage.setItem(key, 'legacy');
     const [read] = await Promise.all([get(), set('fresh')]);
@@ -138,6 +173,18 @@ describe('user, cart id and age flag', () => {
   it.each(['{"id":"u1"', '"u1"', '[{"id":"u1"}]'])('reads a stored user %p as none', async (stored) => {
     await AsyncStorage.setItem('auth_user', stored);
     await expect(storage.getUser()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['5 MB of text', 'c'.repeat(5_000_000)],
+    ['a space', 'cart 1'],
+    ['a slash', 'cart/1'],
+    ['a dot segment', '..'],
+    ['a NUL byte', 'cart-1\u0000'],
+  ])('drops a stored cart id with %s', async (_case, stored) => {
+    await AsyncStorage.setItem('cart_id', stored);
+    expect(await storage.getCartId()).toBeNull();
+    expect(await AsyncStorage.getItem('cart_id')).toBeNull();
   });
 
   it('reads an empty cart id as none', async () => {

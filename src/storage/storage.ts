@@ -109,13 +109,36 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
   const ACCESS: TokenSlot = { secure: KEPT.accessToken, old: KEPT.oldAccessToken };
   const REFRESH: TokenSlot = { secure: KEPT.refreshToken, old: KEPT.oldRefreshToken };
 
+  /**
+   * A stored token that no header can carry means the stored session is damaged: it is dropped
+   * whole, tokens and user, so the shopper is simply signed out.
+   */
+  async function dropDamagedSession(): Promise<void> {
+    await Promise.all(
+      [ACCESS, REFRESH].flatMap(({ secure: service, old }) => [
+        deleteSecret(service.key),
+        removeQuietly(old.key),
+      ]),
+    );
+    await removeQuietly(KEPT.user.key);
+  }
+
   function readToken({ secure: service, old }: TokenSlot): Promise<string | null> {
     return serialByKey(service.key, async () => {
       const known = memory.has(service.key);
       const secured = await readSecret(service.key);
+      if (secured && !readKept(service, secured)) {
+        await dropDamagedSession();
+        return null;
+      }
       if (secured || known) return secured;
       // Older versions kept the token in plain storage when the secure store failed: move it over.
-      const legacy = readKept(old, await kv.getItem(old.key));
+      const raw = await kv.getItem(old.key);
+      const legacy = readKept(old, raw);
+      if (raw && !legacy) {
+        await dropDamagedSession();
+        return null;
+      }
       if (!legacy) return null;
       try {
         await secure.set(service.key, legacy);
@@ -196,7 +219,13 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
     setUser: (user: User) => kv.setItem(KEPT.user.key, KEPT.user.write(user)),
     clearUser: () => kv.removeItem(KEPT.user.key),
 
-    getCartId: async (): Promise<string | null> => readKept(KEPT.cartId, await kv.getItem(KEPT.cartId.key)),
+    /** The bag id; a stored one that cannot be an id is dropped, as the shop could never serve it. */
+    async getCartId(): Promise<string | null> {
+      const raw = await kv.getItem(KEPT.cartId.key);
+      const id = readKept(KEPT.cartId, raw);
+      if (raw && !id) await removeQuietly(KEPT.cartId.key);
+      return id;
+    },
     setCartId: (id: string) => kv.setItem(KEPT.cartId.key, id),
     clearCartId: () => kv.removeItem(KEPT.cartId.key),
 

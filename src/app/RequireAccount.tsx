@@ -1,0 +1,140 @@
+// Guards what only the shopper's account may see. Routes listed in ACCOUNT_ROUTES (routes.ts) get
+// it from the navigator; a screen may also wrap a part of itself:
+//
+//   <RequireAccount>{children}</RequireAccount>                         a signed-in shopper only
+//   <RequireAccount order={{ orderId, accessToken }} onPhoneToken={…}>  or whoever holds the order's token
+//
+// Without a session it draws a sign-in prompt in place of its children, so they send nothing; once
+// the shopper has signed in it draws them. For an order without a token it looks for the token among
+// the orders kept on the phone and hands a found one to `onPhoneToken` before drawing the children.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useAuth } from '../state/AuthProvider';
+import { storage } from '../storage/storage';
+import { Button } from '../ui/Button';
+import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { ScreenHeader } from '../ui/ScreenHeader';
+import { StatePanel } from '../ui/StatePanel';
+import { useThemedStyles, type Palette } from '../ui/theme';
+import { gateView } from './accountGate';
+import type { AccountAccess } from './routes';
+
+export type OrderAccess = { orderId?: string; accessToken?: string };
+
+export type RequireAccountProps = {
+  /** For an order: its id and the token it was opened with, if any. */
+  order?: OrderAccess;
+  onPhoneToken?: (token: string) => void;
+  children: ReactNode;
+};
+
+export const SIGN_IN_TITLE = 'Sign in to see this';
+export const SIGN_IN_MESSAGE = 'It is kept on your account.';
+export const ORDER_SIGN_IN_TITLE = 'Sign in to see this order';
+export const ORDER_SIGN_IN_MESSAGE =
+  'Sign in with the email or phone you ordered with, or open the link in your order message again.';
+
+/** The token this phone keeps for the order: undefined until looked up, null when there is none. */
+function usePhoneOrderToken(orderId: string | undefined, wanted: boolean): string | null | undefined {
+  const [found, setFound] = useState<{ orderId: string; token: string | null } | null>(null);
+  useEffect(() => {
+    if (!wanted || !orderId) return;
+    let live = true;
+    storage
+      .getLocalOrders()
+      .catch(() => [])
+      .then((orders) => {
+        const token = orders.find((entry) => entry.orderId === orderId)?.accessToken || null;
+        if (live) setFound({ orderId, token });
+      });
+    return () => {
+      live = false;
+    };
+  }, [orderId, wanted]);
+  if (!wanted) return undefined;
+  if (!orderId) return null;
+  return found?.orderId === orderId ? found.token : undefined;
+}
+
+export function RequireAccount({ order, onPhoneToken, children }: RequireAccountProps) {
+  const { isAuthenticated, isLoading } = useAuth();
+  const access: AccountAccess = order ? 'accountOrOrderToken' : 'account';
+  const routeToken = order?.accessToken || undefined;
+  const lookUp = Boolean(order) && !isAuthenticated && !routeToken && !isLoading;
+  const phoneToken = usePhoneOrderToken(order?.orderId, lookUp);
+  const view = gateView({
+    access,
+    signedIn: isAuthenticated,
+    sessionLoading: isLoading,
+    routeToken,
+    phoneToken,
+  });
+
+  // A token found on the phone goes to the route first, so the screen's first request carries it.
+  const handing = view === 'screen' && Boolean(phoneToken) && !routeToken && Boolean(onPhoneToken);
+  useEffect(() => {
+    if (handing && phoneToken) onPhoneToken?.(phoneToken);
+  }, [handing, phoneToken, onPhoneToken]);
+
+  if (view === 'screen' && !handing) return <>{children}</>;
+  if (view !== 'signIn') return <LoadingSpinner />;
+  return order ? (
+    <SignInPrompt title={ORDER_SIGN_IN_TITLE} message={ORDER_SIGN_IN_MESSAGE} />
+  ) : (
+    <SignInPrompt title={SIGN_IN_TITLE} message={SIGN_IN_MESSAGE} />
+  );
+}
+
+function SignInPrompt({ title, message }: { title: string; message: string }) {
+  const navigation = useContext(NavigationContext);
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.page}>
+      <ScreenHeader />
+      <StatePanel
+        icon="person-circle-outline"
+        title={title}
+        message={message}
+        action={
+          <Button
+            title="Sign in"
+            icon="log-in-outline"
+            onPress={() => navigation?.navigate('Login')}
+            compact
+          />
+        }
+      />
+    </View>
+  );
+}
+
+type GatedRoute = { name: string; params?: object };
+type GatedNavigation = { setParams: (params: never) => void };
+
+/** The navigator's guard around every route: routes of ACCOUNT_ROUTES need an account. */
+export function RouteAccessGate({
+  access,
+  route,
+  navigation,
+  children,
+}: {
+  access: AccountAccess | undefined;
+  route: GatedRoute;
+  navigation: GatedNavigation;
+  children: ReactNode;
+}) {
+  if (!access) return <>{children}</>;
+  if (access === 'account') return <RequireAccount>{children}</RequireAccount>;
+  const params = (route.params ?? {}) as OrderAccess;
+  return (
+    <RequireAccount
+      order={{ orderId: params.orderId, accessToken: params.accessToken }}
+      onPhoneToken={(accessToken) => (navigation.setParams as (params: object) => void)({ accessToken })}
+    >
+      {children}
+    </RequireAccount>
+  );
+}
+
+const makeStyles = (c: Palette) => StyleSheet.create({ page: { flex: 1, backgroundColor: c.page } });
