@@ -15,6 +15,7 @@ import { registerCatalogueRoutes } from './catalogue';
 import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
+import { registerRelatedRoutes } from './related';
 import { registerReviewRoutes } from './reviews';
 import { registerSearchRoutes } from './search';
 import { registerSellerRoutes } from './sellers';
@@ -28,6 +29,7 @@ const AREAS: ((router: Router) => void)[] = [
   registerCoreRoutes,
   registerDeliveryRoutes,
   registerDeviceRoutes,
+  registerRelatedRoutes,
   registerReviewRoutes,
   registerSearchRoutes,
   registerSellerRoutes,

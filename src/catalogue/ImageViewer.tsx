@@ -82,7 +82,13 @@ export function ImageViewer({ images, index, visible, onClose }: ImageViewerProp
   const pages = images.map((uri, at) => ({ uri, at })).filter(({ at }) => Math.abs(at - page) <= 1);
 
   return (
-    <Modal visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label="Photos"
+    >
       <StatusBar style="light" />
       <View
         style={styles.black}

@@ -186,7 +186,10 @@ export function ZoomImage({ uri, onZoom, width, height, accessibilityLabel }: Zo
           source={{ uri: imageUrl(uri, VIEWER_PHOTO_WIDTH), headers: IMAGE_HEADERS }}
           style={styles.fill}
           contentFit="contain"
+          // A browser would start dragging the picture itself and end the gesture.
+          draggable={false}
           accessible={false}
+          accessibilityLabel=""
         />
       </Animated.View>
     </View>
