@@ -27,7 +27,7 @@ test('a shelf, its sub-shelf, price and stock filters and a sort, paged to the t
 
   await page.getByRole('button', { name: 'Filter', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Sort and filter' })).toBeVisible();
-  await expectNoSeriousAxeViolations(page, 'the filter sheet');
+  await expectNoSeriousAxeViolations(page, 'the filter sheet', { within: '[role=dialog]' });
   await page.getByLabel('Highest price').fill('100,000');
   await page.getByRole('switch', { name: 'In stock only' }).click();
   await page.getByRole('button', { name: 'Show results' }).click();

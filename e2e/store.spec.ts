@@ -13,7 +13,11 @@ test('a store: its profile, buyer comments and products page after page, shared 
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await openStore(page, 'quiet-studio');
+  await keepOnPhone(page, { ageVerified: true });
+  await page.goto('/product/velvet-teddy');
+  const seller = page.getByRole('link', { name: 'Sold by Quiet Studio' });
+  await seller.scrollIntoViewIfNeeded();
+  await seller.click();
   await expect(page.getByRole('heading', { name: 'Quiet Studio' }).first()).toBeVisible();
   await expect(page.getByText('Since', { exact: false }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Fast shipper').filter({ visible: true })).toBeVisible();

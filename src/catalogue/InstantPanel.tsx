@@ -85,8 +85,7 @@ export function InstantPanel({ text, instant, onSubmit, onOpenShelf, onOpenProdu
             accessibilityLabel={`${name}, ${price}`}
             style={styles.row}
           >
-            {/* The row's label speaks for its photo, name and price. */}
-            <View aria-hidden style={styles.content}>
+            <View style={styles.content}>
               {discreet ? (
                 <View style={[styles.photo, styles.hidden]}>
                   <Ionicons name="eye-off-outline" size={20} color={colors.muted} />
@@ -96,6 +95,7 @@ export function InstantPanel({ text, instant, onSubmit, onOpenShelf, onOpenProdu
                   source={{ uri: imageUrl(textOf(product.imageUrl), PHOTO_WIDTH), headers: IMAGE_HEADERS }}
                   style={styles.photo}
                   contentFit="cover"
+                  accessibilityLabel=""
                   accessible={false}
                 />
               )}

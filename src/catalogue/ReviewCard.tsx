@@ -38,13 +38,13 @@ function ReviewCardView({ review, onOpenPhoto }: ReviewCardProps) {
             <Pressable
               key={`${url}-${index}`}
               onPress={() => onOpenPhoto(photos, index)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`Customer photo ${index + 1}`}
             >
               <Image
                 source={{ uri: imageUrl(url, PHOTO_WIDTH), headers: { ...IMAGE_HEADERS } }}
                 contentFit="cover"
-                alt=""
+                accessibilityLabel=""
                 accessible={false}
                 style={styles.photo}
               />

@@ -43,7 +43,7 @@ export function StoreHead({ seller, reviews }: { seller: SellerProfile; reviews:
           <Image
             source={{ uri: imageUrl(banner, BANNER_WIDTH), headers: { ...IMAGE_HEADERS } }}
             contentFit="cover"
-            alt=""
+            accessibilityLabel=""
             accessible={false}
             style={StyleSheet.absoluteFill}
           />
@@ -56,7 +56,7 @@ export function StoreHead({ seller, reviews }: { seller: SellerProfile; reviews:
             <Image
               source={{ uri: imageUrl(logo, LOGO_WIDTH), headers: { ...IMAGE_HEADERS } }}
               contentFit="cover"
-              alt=""
+              accessibilityLabel=""
               accessible={false}
               style={StyleSheet.absoluteFill}
             />
