@@ -3,7 +3,7 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.teardown.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/devserver/.*\\.http\\.test\\.ts$'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '<rootDir>/dist', '/devserver/.*\\.http\\.test\\.ts$'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-toast-message|@tanstack/.*|msw|@mswjs/.*|until-async))',
   ],

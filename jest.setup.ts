@@ -17,6 +17,7 @@ jest.mock('./src/platform/push', () => require('./src/platform/push.fake'));
 jest.mock('./src/platform/installer', () => require('./src/platform/installer.fake'));
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker.fake'));
 jest.mock('./src/platform/device', () => require('./src/platform/device.fake'));
+jest.mock('./src/platform/location', () => require('./src/platform/location.fake'));
 // The real icon set loads its font after the first draw, which re-renders outside act(); an icon
 // draws its name instead, which also lets tests find it.
 jest.mock('@expo/vector-icons/Ionicons', () => {

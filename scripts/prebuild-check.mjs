@@ -47,6 +47,10 @@ try {
     ['allowBackup off', manifest.includes('android:allowBackup="false"')],
     ['verified https App Link', /android:autoVerify="true"[\s\S]*?android:scheme="https"/.test(manifest)],
     ['velmora://signin', /android:scheme="velmora" android:host="signin"/.test(manifest)],
+    // The rider's map pin asks for either location permission, and only while the app is open.
+    ['fine location', manifest.includes('android.permission.ACCESS_FINE_LOCATION')],
+    ['coarse location', manifest.includes('android.permission.ACCESS_COARSE_LOCATION')],
+    ['no background location', !manifest.includes('android.permission.ACCESS_BACKGROUND_LOCATION')],
   ];
   const missing = checks.filter(([, ok]) => !ok).map(([name]) => name);
   if (missing.length > 0) fail(`the generated project lacks: ${missing.join(', ')}`);

@@ -1,5 +1,5 @@
 import type { Cart } from '../../src/api/types/cart';
-import type { PaymentStatusReport } from '../../src/api/types/payment';
+import type { PaymentStatusReport } from '../../src/api/types/checkout';
 import { ShopError, type Ctx, type Router } from '../server/router';
 import { newId, slice } from '../state';
 import { effectivePrice, findProduct } from './catalogue';
@@ -15,6 +15,12 @@ export type PaymentOrder = {
   paymentStatus: 'PENDING' | 'SUCCESSFUL' | 'FAILED' | 'REFUNDED';
   status: string;
 };
+
+/**
+ * What cannot be sold now although the catalogue lists it: a product id, or "productId/variantId"
+ * for one variant. Tests add to it through POST /__control/cart/unavailable.
+ */
+export const offSale = slice('offSale', () => new Set<string>());
 
 /** Orders whose payment the app may ask about; tests put them here directly. */
 export const paymentOrders = slice('paymentOrders', () => new Map<string, PaymentOrder>());
@@ -78,7 +84,22 @@ export function cartReply(cart: StoredCart): Cart {
   };
 }
 
-export function registerCartRoutes(router: Router): void {
+type StockLine = { productId: string; variantId: string | null; stock: number | null };
+
+/** One line of the stock check: its stock, or none when it cannot be bought now. */
+function stockLine(item: Record<string, unknown>): StockLine | null {
+  const product = typeof item.productId === 'string' ? findProduct(item.productId) : undefined;
+  if (!product || product.status !== 'ACTIVE' || offSale().has(product.id)) return null;
+  const variantId = typeof item.variantId === 'string' && item.variantId ? item.variantId : null;
+  const variant = variantId ? product.variants.find((v) => v.id === variantId) : undefined;
+  if (variantId && (!variant || offSale().has(`${product.id}/${variantId}`))) return null;
+  // Made-to-order and backordered products are sold whatever the shelf holds.
+  if (product.madeToOrder || product.allowBackorder) return { productId: product.id, variantId, stock: null };
+  const stock = variant ? variant.stock : product.stock;
+  return stock > 0 ? { productId: product.id, variantId, stock } : null;
+}
+
+export function registerCartRoutes(router: Router, control: Router): void {
   const shop = { appKey: true, auth: 'optional' } as const;
 
   router.post(
@@ -92,6 +113,31 @@ export function registerCartRoutes(router: Router): void {
   );
 
   router.get('/api/cart/:cartId', (ctx) => cartReply(cartOf(ctx)), shop);
+
+  // The stock check changes nothing: lines that cannot be bought come back by the name sent with
+  // them, the others by product and variant with their stock.
+  router.post(
+    '/api/cart/lines',
+    (ctx) => {
+      const { items } = body(ctx);
+      if (!Array.isArray(items)) {
+        throw new ShopError(400, 'Validation failed', {
+          details: [{ field: 'items', message: 'items must be a list' }],
+          code: 'VALIDATION_ERROR',
+        });
+      }
+      const unavailable: string[] = [];
+      const lines: StockLine[] = [];
+      for (const entry of items) {
+        const item = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
+        const line = stockLine(item);
+        if (line) lines.push(line);
+        else unavailable.push(String(item.name ?? ''));
+      }
+      return { unavailable, lines };
+    },
+    shop,
+  );
 
   router.post(
     '/api/cart/:cartId/items',
@@ -143,6 +189,15 @@ export function registerCartRoutes(router: Router): void {
     },
     shop,
   );
+
+  // {productId} (an id or a slug), and {variantId} to take one variant off sale only.
+  control.post('/__control/cart/unavailable', (ctx) => {
+    const { productId, variantId } = body(ctx);
+    const product = typeof productId === 'string' ? findProduct(productId) : undefined;
+    if (!product) throw new ShopError(404, 'Product not found', { code: 'PRODUCT_NOT_FOUND' });
+    offSale().add(typeof variantId === 'string' && variantId ? `${product.id}/${variantId}` : product.id);
+    return { ok: true };
+  });
 
   router.get(
     '/api/orders/:orderId/payment-status',

@@ -8,13 +8,20 @@
 //      `new ShopError(status, message, { details, code })`.
 //   4. Keep data in a slice of devserver/state.ts (`slice('name', seed)`): it resets with the rest.
 //   5. Import the function below and add it to AREAS (one line each; keep the list sorted).
+//   6. Test controls of the area (mark a payment paid, move an order on, ...) go on the second
+//      router, `control`, under '/__control/<area>/...'; they pass none of the shop's checks and
+//      run in the caller's world like every other route.
 import type { Router } from '../server/router';
+import { registerAddressRoutes } from './addresses';
 import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
+import { registerCheckoutOfferRoutes } from './checkoutOffers';
+import { registerCheckoutOptionRoutes } from './checkoutOptions';
 import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
+import { registerQuoteRoutes } from './quotes';
 import { registerRelatedRoutes } from './related';
 import { registerReviewRoutes } from './reviews';
 import { registerSearchRoutes } from './search';
@@ -22,13 +29,17 @@ import { registerSellerRoutes } from './sellers';
 import { registerSessionRoutes } from './session';
 import { registerWishlistRoutes } from './wishlist';
 
-const AREAS: ((router: Router) => void)[] = [
+const AREAS: ((router: Router, control: Router) => void)[] = [
+  registerAddressRoutes,
   registerAuthRoutes,
   registerCartRoutes,
   registerCatalogueRoutes,
+  registerCheckoutOfferRoutes,
+  registerCheckoutOptionRoutes,
   registerCoreRoutes,
   registerDeliveryRoutes,
   registerDeviceRoutes,
+  registerQuoteRoutes,
   registerRelatedRoutes,
   registerReviewRoutes,
   registerSearchRoutes,
@@ -37,6 +48,6 @@ const AREAS: ((router: Router) => void)[] = [
   registerWishlistRoutes,
 ];
 
-export function registerAreas(router: Router): void {
-  for (const register of AREAS) register(router);
+export function registerAreas(router: Router, control: Router): void {
+  for (const register of AREAS) register(router, control);
 }

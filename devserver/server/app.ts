@@ -78,9 +78,9 @@ const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 function buildRouter(): { api: Router; control: Router } {
   const api = new Router();
-  registerAreas(api);
   const control = new Router();
   registerControlRoutes(control);
+  registerAreas(api, control);
   return { api, control };
 }
 

@@ -17,6 +17,7 @@ import {
   type HeaderMap,
 } from './http';
 import { readAccessToken, REQUEST_TIMEOUT_MS, renewAfter401 } from './request';
+import type { ShippingZone } from './types/checkout';
 
 /** A refusal from the checkout client, worded for the shopper. */
 export class CheckoutError extends Error {
@@ -103,7 +104,8 @@ function listOf(value: unknown, field?: string): unknown[] {
 export type OrderReply = Record<string, unknown>;
 
 export const checkoutApi = {
-  shippingZones: async () => listOf(await call('/api/settings/shipping-zones'), 'zones'),
+  shippingZones: async (): Promise<ShippingZone[]> =>
+    listOf(await call('/api/settings/shipping-zones'), 'zones').filter(isRecord),
   pickupPoints: async () => listOf(await call('/api/pickup-points')),
   /** The shop-wide settings, asked at most once per 10 minutes. */
   publicSettings: async (): Promise<PublicSettings> => {

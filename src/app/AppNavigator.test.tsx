@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 import { getCurrentScreen } from '../services/problemReports';
@@ -24,6 +25,7 @@ jest.mock('../state/CartProvider', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   return {
     useCart: () => ({
+      ...jest.requireActual<typeof import('../state/CartProvider')>('../state/CartProvider').NEUTRAL_CART,
       itemCount: useSyncExternalStore(
         (listener: () => void) => {
           mockBagListeners.add(listener);
@@ -46,10 +48,12 @@ jest.mock('../services/push', () => ({
 
 function start() {
   return render(
-    <ThemeProvider>
-      <AppNavigator />
-      <AppDialogHost />
-    </ThemeProvider>,
+    <QueryClientProvider client={new QueryClient()}>
+      <ThemeProvider>
+        <AppNavigator />
+        <AppDialogHost />
+      </ThemeProvider>
+    </QueryClientProvider>,
   );
 }
 

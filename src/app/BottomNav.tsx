@@ -52,6 +52,15 @@ export function BottomNav({ state, descriptors, navigation, icons, badges }: Bot
             android_ripple={{ color: colors.ripple, borderless: true, radius: 40 }}
             style={styles.tab}
           >
+            {/* The label comes first in reading order, above it on screen: the visible text then reads
+                "Bag 4", as the tab's accessible name "Bag, 4 items" begins. */}
+            <AppText
+              variant="navLabel"
+              numberOfLines={1}
+              style={[{ color: tint }, selected && styles.labelSelected]}
+            >
+              {label}
+            </AppText>
             <View style={[styles.pill, selected && styles.pillSelected]}>
               <Ionicons name={tabIcon(icons, route.name, selected) as IconName} size={24} color={tint} />
               {count > 0 ? (
@@ -62,13 +71,6 @@ export function BottomNav({ state, descriptors, navigation, icons, badges }: Bot
                 </Pop>
               ) : null}
             </View>
-            <AppText
-              variant="navLabel"
-              numberOfLines={1}
-              style={[{ color: tint }, selected && styles.labelSelected]}
-            >
-              {label}
-            </AppText>
           </Pressable>
         );
       })}
@@ -86,6 +88,7 @@ function makeStyles(colors: Palette) {
     },
     tab: {
       flex: 1,
+      flexDirection: 'column-reverse',
       minHeight: Sizes.bottomNav,
       alignItems: 'center',
       justifyContent: 'center',

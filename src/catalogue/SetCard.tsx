@@ -13,7 +13,7 @@ import { useOpenBag } from './shopNavigation';
 import { messageOf } from './useQuickAdd';
 
 /** Set cards in a row are sized once from the window at start. */
-export const SET_CARD_WIDTH = Math.min(Math.round(Dimensions.get('window').width * 0.78), 320);
+export const SET_CARD_WIDTH = Math.min(Dimensions.get('window').width * 0.78, 320);
 const THUMB_PHOTO_WIDTH = 256;
 const THUMBS = 3;
 const PAD = Space.md;
@@ -31,12 +31,12 @@ export function SetCard({ set, onOpenItem, wide = false }: SetCardProps) {
   const addAll = useAddSet(set);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const price = formatPrice(set.setPrice, 'UGX');
 
   const press = async () => {

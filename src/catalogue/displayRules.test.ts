@@ -205,6 +205,11 @@ describe('money rules', () => {
     [150000, { ownPct: 0 }, null],
     [150000, { ownPct: 100 }, null],
     [150000, { ownPct: Number.NaN }, null],
+    [100, { ownPct: 7 }, 7],
+    [45001, {}, 4501],
+    [45001, { hasImports: true }, 13501],
+    [100.4, { ownPct: 7 }, 7],
+    [0.4, {}, null],
   ])('asks a deposit on %p with %j of %p', (total, change, deposit) => {
     expect(doorDeposit(total, { ...cod, ...change })).toBe(deposit);
   });

@@ -143,15 +143,19 @@ export function bagFirstFree({ offer, hasImports, kampalaRate, localSubtotal }: 
 
 export type DepositTerms = { codOn: boolean; hasImports: boolean; importPct: number; ownPct: number };
 
-/** The cash-on-delivery deposit, rounded up; none when no deposit is asked. */
+/**
+ * The cash-on-delivery deposit, rounded up; none when no deposit is asked. It is worked on whole
+ * shillings and multiplied before it is divided, so 7 % of 100 is 7, not 7.000000000000001 taken up to 8.
+ */
 export function doorDeposit(
   total: number,
   { codOn, hasImports, importPct, ownPct }: DepositTerms,
 ): number | null {
-  if (codOn !== true || !(total > 0)) return null;
+  const shillings = Math.round(total);
+  if (codOn !== true || !(shillings > 0)) return null;
   const pct = hasImports ? importPct : ownPct;
   if (!Number.isFinite(pct) || pct <= 0 || pct >= 100) return null;
-  return Math.ceil((total * pct) / 100);
+  return Math.ceil((shillings * pct) / 100);
 }
 
 /** A percentage setting as a whole number from 0 to 100, else `fallback`. */

@@ -59,6 +59,9 @@ export const WHATSAPP_URL = setting(process.env.EXPO_PUBLIC_WHATSAPP_URL, 'https
   '',
 );
 
+/** The shop's WhatsApp help number, for when the shop's settings name none: 256 and nine digits. */
+export const HELP_WHATSAPP_NUMBER = setting(process.env.EXPO_PUBLIC_HELP_WHATSAPP_NUMBER, '256700123456');
+
 /** Where "I am under 18" sends the visitor. */
 export const AGE_GATE_EXIT_URL = setting(process.env.EXPO_PUBLIC_AGE_GATE_EXIT_URL, 'https://www.google.com');
 

@@ -1,4 +1,4 @@
-import type { PaymentStatusReport } from '../api/types/payment';
+import type { PaymentStatusReport } from '../api/types/checkout';
 import { UnsendableRequest } from '../api/UnsendableRequest';
 
 /** A watched payment is given up this long after it started, at the next answered check. */

@@ -30,6 +30,8 @@ export function AppDialogHost() {
       // each dialog opens a fresh one, above a sheet that opened after the host.
       key={drawn?.id ?? 'none'}
       visible={current !== undefined}
+      // The web draws the modal as a dialog, which needs a name.
+      aria-label={drawn?.title}
       transparent
       statusBarTranslucent
       animationType={reducedMotion ? 'none' : 'fade'}
@@ -55,7 +57,7 @@ function DialogCard({ request }: { request: DialogRequest }) {
         disabled={!dismissable}
         onPress={() => dismissDialog(request)}
       />
-      <View style={styles.card} accessible accessibilityRole="alert" accessibilityViewIsModal aria-modal>
+      <View style={styles.card} accessible accessibilityRole="alert" accessibilityViewIsModal>
         <Text style={styles.title}>{request.title}</Text>
         {request.message ? (
           <ScrollView style={styles.messageArea}>

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { MARK, RadioMark } from './RadioMark';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from './theme';
 
 export type ChoiceRowProps = {
@@ -31,14 +32,14 @@ export function ChoiceRow({
       onPress={onPress}
       accessibilityRole={radio ? 'radio' : 'checkbox'}
       accessibilityState={radio ? { selected } : { checked: selected }}
+      // The web has no accessibilityState; both kinds tell their state by aria-checked there.
+      aria-checked={selected}
       accessibilityLabel={detail ? `${label}, ${detail}` : label}
       android_ripple={{ color: colors.ripple }}
       style={[styles.row, boxed && styles.box, boxed && selected && styles.boxSelected, style]}
     >
       {radio ? (
-        <View style={[styles.ring, selected && styles.markOn]}>
-          {selected ? <View style={styles.dot} /> : null}
-        </View>
+        <RadioMark selected={selected} />
       ) : (
         <View style={[styles.square, selected && styles.squareOn]}>
           {selected ? <Ionicons name="checkmark" size={16} color={colors.onOrange} /> : null}
@@ -58,8 +59,6 @@ export function ChoiceRow({
   );
 }
 
-const MARK = 22;
-
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', minHeight: Sizes.sheetRow, paddingVertical: Space.xs },
@@ -74,17 +73,6 @@ const makeStyles = (c: Palette) =>
     },
     // One point more border, one point less padding: the contents stay put.
     boxSelected: { borderWidth: 2, borderColor: c.orange, backgroundColor: c.soft, paddingHorizontal: 14 },
-    ring: {
-      width: MARK,
-      height: MARK,
-      borderRadius: MARK / 2,
-      borderWidth: 2,
-      borderColor: c.ring,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    markOn: { borderColor: c.orange },
-    dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: c.orange },
     square: {
       width: MARK,
       height: MARK,

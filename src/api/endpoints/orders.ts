@@ -1,5 +1,6 @@
-import type { PaymentStatusReport } from '../types/payment';
+import type { PaymentStatusReport } from '../types/checkout';
 import { query, seg, tokenQuery, type QueryParams } from '../http';
+import type { OrderListReply, OrderReply } from '../types/orders';
 import { get, send, type Json } from './call';
 
 export type TrackReply = Json & {
@@ -21,10 +22,10 @@ function trackPath(orderNumber: string, contact: { email?: string | null; phone?
 }
 
 export const orders = {
-  list: (params?: QueryParams) => get<Json & { orders?: Json[] }>(`/api/orders${query(params)}`),
+  list: (params?: QueryParams) => get<OrderListReply>(`/api/orders${query(params)}`),
   paymentStatus: (orderId: string, t?: string | null) =>
     get<PaymentStatusReport>(`/api/orders/${seg(orderId)}/payment-status${tokenQuery(t)}`),
-  get: (orderId: string, t?: string | null) => get(`/api/orders/${seg(orderId)}${tokenQuery(t)}`),
+  get: (orderId: string, t?: string | null) => get<OrderReply>(`/api/orders/${seg(orderId)}${tokenQuery(t)}`),
   track: (orderNumber: string, contact: { email?: string | null; phone?: string | null } = {}) =>
     get<TrackReply>(trackPath(orderNumber, contact)),
   cancel: (orderId: string, t?: string | null) =>

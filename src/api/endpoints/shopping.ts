@@ -1,5 +1,5 @@
 import { formatPrice, toAmount } from '../../lib/money';
-import type { Cart } from '../types/cart';
+import type { Cart, LineStockCheck, StockCheckLine } from '../types/cart';
 import type { ProductSummary } from '../types/catalogue';
 import { isRecord, query, seg, type QueryParams } from '../http';
 import { get, send, type Json } from './call';
@@ -60,12 +60,6 @@ function suggestionList(reply: unknown): { suggestions: string[] } {
   return { suggestions: [...seen] };
 }
 
-export type CartLine = { productId: string; variantId?: string | null; quantity: number; name: string };
-export type CartLinesReply = Json & {
-  lines?: { productId: string; variantId?: string | null; stock?: number }[];
-  unavailable?: string[];
-};
-
 export type CouponCheck = { valid: boolean; discount: number; discountType: string; message: string };
 
 function couponCheck(reply: unknown): CouponCheck {
@@ -114,8 +108,8 @@ export const cart = {
   removeItem: (cartId: string, lineId: string) =>
     send<Cart>('DELETE', `/api/cart/${seg(cartId)}/items/${seg(lineId)}`),
   clear: (cartId: string) => send<unknown>('DELETE', `/api/cart/${seg(cartId)}/items`),
-  lines: (lines: CartLine[]) =>
-    send<CartLinesReply>('POST', '/api/cart/lines', {
+  lines: (lines: StockCheckLine[]) =>
+    send<LineStockCheck>('POST', '/api/cart/lines', {
       items: lines.map((l) => ({
         productId: l.productId,
         variantId: l.variantId ?? null,

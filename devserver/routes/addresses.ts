@@ -1,0 +1,78 @@
+import { ShopError, type Ctx, type Router } from '../server/router';
+import { newId, slice } from '../state';
+
+export type SavedAddressRecord = {
+  id: string;
+  name: string;
+  phone: string;
+  street: string;
+  city: string;
+  postalCode: string;
+  isDefault: boolean;
+};
+
+/** Saved delivery addresses by account; the seeded one names an area, not its district. */
+export const addressBook = slice(
+  'addresses',
+  () =>
+    new Map<string, SavedAddressRecord[]>([
+      [
+        'user-amina',
+        [
+          {
+            id: 'addr-amina-home',
+            name: 'Amina N.',
+            phone: '0772 000 001',
+            street: 'Plot 8, Kigoowa Road, near the church',
+            city: 'ntinda',
+            postalCode: '',
+            isDefault: true,
+          },
+        ],
+      ],
+    ]),
+);
+
+function text(body: Record<string, unknown>, field: string, required: boolean): string {
+  const value = body[field];
+  const given = typeof value === 'string' ? value.trim() : '';
+  if (required && !given) {
+    throw new ShopError(400, 'Validation failed', {
+      details: [{ field, message: `${field} is required` }],
+      code: 'VALIDATION_ERROR',
+    });
+  }
+  return given;
+}
+
+function addressFrom(ctx: Ctx): Omit<SavedAddressRecord, 'id'> {
+  const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
+  return {
+    name: text(body, 'name', true),
+    phone: text(body, 'phone', true),
+    street: text(body, 'street', true),
+    city: text(body, 'city', true),
+    postalCode: text(body, 'postalCode', false),
+    isDefault: body.isDefault === true,
+  };
+}
+
+export function registerAddressRoutes(router: Router): void {
+  const signedIn = { appKey: true, auth: 'required' } as const;
+
+  router.get('/api/addresses', (ctx) => ({ addresses: addressBook().get(ctx.userId ?? '') ?? [] }), signedIn);
+
+  router.post(
+    '/api/addresses',
+    (ctx) => {
+      const user = ctx.userId ?? '';
+      const fields = addressFrom(ctx);
+      const list = addressBook().get(user) ?? [];
+      const saved = { id: newId('addr'), ...fields, isDefault: fields.isDefault || list.length === 0 };
+      const kept = saved.isDefault ? list.map((a) => ({ ...a, isDefault: false })) : list;
+      addressBook().set(user, [...kept, saved]);
+      return { address: saved };
+    },
+    signedIn,
+  );
+}

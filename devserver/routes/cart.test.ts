@@ -1,0 +1,69 @@
+/** @jest-environment node */
+import type { DevServer } from '../server/app';
+import { APP_KEY, call, csrfToken, startShop } from '../test/shop';
+
+let shop: DevServer;
+
+beforeAll(async () => {
+  shop = await startShop();
+});
+afterAll(() => shop.close());
+beforeEach(() => call(shop, 'POST', '/__control/reset'));
+
+async function idOf(slug: string): Promise<string> {
+  return ((await call(shop, 'GET', `/api/products/${slug}`)).body as { id: string }).id;
+}
+
+async function check(items: unknown) {
+  const headers = { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };
+  return call(shop, 'POST', '/api/cart/lines', { body: { items }, headers });
+}
+
+describe('POST /api/cart/lines', () => {
+  it('gives counted stock by product and variant, none for made to order, and names what cannot be sold', async () => {
+    const [duo, robe, harness, petite, draft] = await Promise.all(
+      ['remote-duo', 'silk-robe', 'made-to-measure-harness', 'petite-wand', 'unreleased-wand'].map(idOf),
+    );
+    const reply = await check([
+      { productId: duo, variantId: null, quantity: 1, name: 'line-1' },
+      { productId: robe, variantId: 'silk-robe-m', quantity: 3, name: 'line-2' },
+      { productId: harness, variantId: null, quantity: 1, name: 'line-3' },
+      { productId: petite, variantId: null, quantity: 1, name: 'line-4' },
+      { productId: draft, variantId: null, quantity: 1, name: 'line-5' },
+      { productId: robe, variantId: 'silk-robe-xxl', quantity: 1, name: 'line-6' },
+      { productId: 'p-none', variantId: null, quantity: 1, name: 'line-7' },
+    ]);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({
+      unavailable: ['line-4', 'line-5', 'line-6', 'line-7'],
+      lines: [
+        { productId: duo, variantId: null, stock: 2 },
+        { productId: robe, variantId: 'silk-robe-m', stock: 2 },
+        { productId: harness, variantId: null, stock: null },
+      ],
+    });
+  });
+
+  it('names a product, or one variant, that a test took off sale', async () => {
+    const [duo, robe] = await Promise.all(['remote-duo', 'silk-robe'].map(idOf));
+    await call(shop, 'POST', '/__control/cart/unavailable', { body: { productId: 'remote-duo' } });
+    await call(shop, 'POST', '/__control/cart/unavailable', {
+      body: { productId: robe, variantId: 'silk-robe-s' },
+    });
+    const reply = await check([
+      { productId: duo, variantId: null, quantity: 1, name: 'a' },
+      { productId: robe, variantId: 'silk-robe-s', quantity: 1, name: 'b' },
+      { productId: robe, variantId: 'silk-robe-l', quantity: 1, name: 'c' },
+    ]);
+    expect(reply.body).toEqual({
+      unavailable: ['a', 'b'],
+      lines: [{ productId: robe, variantId: 'silk-robe-l', stock: 2 }],
+    });
+  });
+
+  it('refuses a body without a list of items', async () => {
+    const reply = await check('line-1');
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatchObject({ code: 'VALIDATION_ERROR' });
+  });
+});

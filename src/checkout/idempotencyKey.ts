@@ -1,0 +1,83 @@
+// The key that order creation sends, so that a retry after a lost reply never makes a second order,
+// and a changed order is never answered with the one sent before it.
+import { normalizeUgMobile } from '../lib/ugPhone';
+import type { CheckoutState } from './checkoutState';
+import type { Totals } from './checkoutTotals';
+
+export type MakeKey = () => string;
+
+/** "app_", the time in ms, "_" and up to twelve random base-36 characters. */
+export function newIdempotencyKey(now: number = Date.now(), random: number = Math.random()): string {
+  const digits = random.toString(36).split('.')[1] ?? '';
+  return `app_${now}_${digits.slice(0, 12)}`;
+}
+
+/** The key in use, what renews it, and the order last sent under it (null: none yet). */
+export type KeyBook = { key: string; basis: string; sentFor: string | null };
+
+/** The choices whose change always makes a new key, sent or not. */
+export function keyBasis(state: CheckoutState): string {
+  return JSON.stringify([
+    state.paymentMethod,
+    state.deliveryMethod,
+    state.pickupPointId,
+    state.useStoreCredit,
+    state.couponApplied,
+    state.itemsKey,
+    state.city,
+    state.isGift,
+    state.giftCardBalance,
+  ]);
+}
+
+/**
+ * What the shopper asks for if the order were sent now. Two presses that would send the same order
+ * give the same text, and any change of choice or detail gives another. The fee the shop prices is
+ * left out: after the shop refuses a stale fee, the re-priced order goes again under the same key.
+ */
+export function orderSignature(state: CheckoutState, totals: Totals): string {
+  const trim = (s: string) => s.trim();
+  return JSON.stringify({
+    items: state.itemsKey,
+    method: state.paymentMethod,
+    momo: totals.needsMomoNumber ? (normalizeUgMobile(state.mmPhone) ?? trim(state.mmPhone)) : null,
+    installments: state.installments,
+    payer: state.payerChoice,
+    partner: state.payerChoice ? trim(state.partnerPhone) : null,
+    customer: [trim(state.name), trim(state.phone), trim(state.email).toLowerCase()],
+    coupon: state.couponApplied ? trim(state.couponCode) : null,
+    discreet: state.discreet,
+    delivery: state.deliveryMethod,
+    pickupPoint: state.deliveryMethod === 'pickup' ? state.pickupPointId : null,
+    gift: state.isGift ? [trim(state.giftPhone), trim(state.giftMessage), trim(state.senderName)] : null,
+    when: [state.deliveryDay, state.deliveryTimeSlot],
+    address: state.isGift
+      ? null
+      : [trim(state.street), trim(state.city), trim(state.postalCode), state.riderPin],
+    storeCredit: totals.storeCreditAmount,
+    giftCard: totals.giftCardAmount > 0 ? [trim(state.giftCardCode), totals.giftCardAmount] : null,
+  });
+}
+
+export function openKeyBook(basis: string, makeKey: MakeKey = newIdempotencyKey): KeyBook {
+  return { key: makeKey(), basis, sentFor: null };
+}
+
+/** A new key when one of the renewing choices changed; the same book otherwise. */
+export function renewOnChoices(book: KeyBook, basis: string, makeKey: MakeKey = newIdempotencyKey): KeyBook {
+  return basis === book.basis ? book : { key: makeKey(), basis, sentFor: null };
+}
+
+/**
+ * The book to send `signature` with: the same key for a resend of the order last sent under it, a
+ * new one when the order has changed since.
+ */
+export function bookForSend(book: KeyBook, signature: string, makeKey: MakeKey = newIdempotencyKey): KeyBook {
+  if (book.sentFor === null || book.sentFor === signature) return { ...book, sentFor: signature };
+  return { key: makeKey(), basis: book.basis, sentFor: signature };
+}
+
+/** After an order is made, the next one starts afresh. */
+export function renewAfterCreate(book: KeyBook, makeKey: MakeKey = newIdempotencyKey): KeyBook {
+  return { key: makeKey(), basis: book.basis, sentFor: null };
+}

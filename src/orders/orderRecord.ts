@@ -1,0 +1,370 @@
+import { isRecord } from '../api/http';
+import type { OrderStatus } from '../api/types/orders';
+import { toAmount } from '../lib/money';
+import { readTime } from '../lib/kampalaTime';
+
+// One record for every order view, read leniently from the shop's reply: a missing or mistyped
+// field takes its empty value instead of reaching a screen as undefined.
+
+export type ShippingAddress = {
+  name: string;
+  phone: string;
+  address: string;
+  street: string;
+  city: string;
+};
+
+export type ImportStage = 'ordering' | 'ordered' | 'shipped_abroad' | 'arrived';
+
+export type ImportProgress = {
+  stage: ImportStage;
+  /** The parcel passes the shop in Kampala before the rider takes it. */
+  toShop: boolean;
+  trackingNumber: string;
+  trackingUrl: string;
+  carrier: string;
+  eta: string;
+};
+
+export type OrderPayment = {
+  id: string;
+  method: string;
+  status: string;
+  amount: number;
+  /** The order's currency when the payment names none. */
+  currency: string;
+};
+
+export type OrderEvent = {
+  status: string;
+  note: string;
+  createdAt: string | null;
+};
+
+export type OrderItem = {
+  id: string;
+  productId: string;
+  variantId: string | null;
+  /** null when the shop sent none. */
+  quantity: number | null;
+  price: number;
+  productName: string;
+  name: string;
+  productSlug: string;
+  imageUrl: string;
+  product: { name: string; images: string[] } | null;
+  /** null when the shop did not say. */
+  available: boolean | null;
+  /** Only an explicit false keeps the line on the order. */
+  cancellable: boolean;
+  /** null when the shop sent none: then every piece bought may go back. */
+  returnableQty: number | null;
+};
+
+/** Date fields hold the shop's text when it reads as a time, else null. */
+export type Order = {
+  id: string;
+  orderNumber: string;
+  status: string;
+  paymentStatus: string;
+  neverPaid: boolean;
+  accessToken: string;
+  createdAt: string | null;
+  customerName: string;
+  customerPhone: string;
+  /** The address, or the JSON text it came as (which only the destination line reads). */
+  shippingAddress: ShippingAddress | string | null;
+  deliveryMethod: string;
+  isGift: boolean;
+  deliveryTimeSlot: string;
+  deliveryDay: string | null;
+  estimatedDeliveryDate: string | null;
+  shippedAt: string | null;
+  deliveryConfirmedAt: string | null;
+  arrivalReply: string;
+  arrivalAskedAt: string | null;
+  payUrl: string;
+  payBy: string | null;
+  deliveryCode: string;
+  /** null when the shop did not say; the new-case form treats only false as "none". */
+  hasSellerItems: boolean | null;
+  importProgress: ImportProgress | null;
+  /** null: single items may come off; a text: why they may not; undefined: not offered. */
+  itemCancelBlock: string | null | undefined;
+  /** Only an explicit false closes returns. */
+  returnOpen: boolean;
+  reviewUrl: string;
+  trackingNumber: string;
+  trackingUrl: string;
+  items: OrderItem[];
+  /** null when the shop sent none. */
+  itemCount: number | null;
+  events: OrderEvent[];
+  timeline: OrderEvent[];
+  subtotal: number;
+  shippingCost: number;
+  discount: number;
+  totalAmount: number;
+  total: number;
+  currency: string;
+  refundedAmount: number;
+  payments: OrderPayment[];
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function time(value: unknown): string | null {
+  return typeof value === 'string' && readTime(value) !== null ? value : null;
+}
+
+function yes(value: unknown): boolean {
+  return value === true;
+}
+
+function notFalse(value: unknown): boolean {
+  return value !== false;
+}
+
+function flagOrNull(value: unknown): boolean | null {
+  return typeof value === 'boolean' ? value : null;
+}
+
+function countOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^\s*-?\d+(?:\.\d+)?\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function records(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+const IMPORT_STAGES: readonly ImportStage[] = ['ordering', 'ordered', 'shipped_abroad', 'arrived'];
+
+function readAddress(value: unknown): ShippingAddress | string | null {
+  if (typeof value === 'string') return value;
+  if (!isRecord(value)) return null;
+  return {
+    name: text(value.name),
+    phone: text(value.phone),
+    address: text(value.address),
+    street: text(value.street),
+    city: text(value.city),
+  };
+}
+
+function readImport(value: unknown): ImportProgress | null {
+  if (!isRecord(value)) return null;
+  const stage = IMPORT_STAGES.find((s) => s === value.stage) ?? 'ordering';
+  return {
+    stage,
+    toShop: yes(value.toShop),
+    trackingNumber: text(value.trackingNumber),
+    trackingUrl: text(value.trackingUrl),
+    carrier: text(value.carrier),
+    eta: text(value.eta),
+  };
+}
+
+function readItem(value: Record<string, unknown>): OrderItem {
+  const product = isRecord(value.product)
+    ? {
+        name: text(value.product.name),
+        images: Array.isArray(value.product.images)
+          ? value.product.images.filter((i): i is string => typeof i === 'string')
+          : [],
+      }
+    : null;
+  return {
+    id: text(value.id),
+    productId: text(value.productId),
+    variantId: text(value.variantId) || null,
+    quantity: countOrNull(value.quantity),
+    price: toAmount(value.price),
+    productName: text(value.productName),
+    name: text(value.name),
+    productSlug: text(value.productSlug),
+    imageUrl: text(value.imageUrl),
+    product,
+    available: flagOrNull(value.available),
+    cancellable: notFalse(value.cancellable),
+    returnableQty: countOrNull(value.returnableQty),
+  };
+}
+
+function readCancelBlock(value: Record<string, unknown>): string | null | undefined {
+  const block = value.itemCancelBlock;
+  if (block === null) return null;
+  return typeof block === 'string' ? block : undefined;
+}
+
+/** The order in a reply, or null when the reply holds no order object. */
+export function readOrder(value: unknown): Order | null {
+  return isRecord(value) ? orderFrom(value) : null;
+}
+
+function orderFrom(value: Record<string, unknown>): Order {
+  const currency = text(value.currency).trim() || 'UGX';
+  // The two totals are one figure under two names; each reader has its own first choice.
+  const totalAmount = present(value.totalAmount) ? value.totalAmount : value.total;
+  const total = present(value.total) ? value.total : value.totalAmount;
+  return {
+    id: text(value.id),
+    orderNumber: text(value.orderNumber),
+    status: text(value.status),
+    paymentStatus: text(value.paymentStatus),
+    neverPaid: yes(value.neverPaid),
+    accessToken: text(value.accessToken),
+    createdAt: time(value.createdAt),
+    customerName: text(value.customerName),
+    customerPhone: text(value.customerPhone),
+    shippingAddress: readAddress(value.shippingAddress),
+    deliveryMethod: text(value.deliveryMethod),
+    isGift: yes(value.isGift),
+    deliveryTimeSlot: text(value.deliveryTimeSlot),
+    deliveryDay: time(value.deliveryDay),
+    estimatedDeliveryDate: time(value.estimatedDeliveryDate),
+    shippedAt: time(value.shippedAt),
+    deliveryConfirmedAt: time(value.deliveryConfirmedAt),
+    arrivalReply: text(value.arrivalReply),
+    arrivalAskedAt: time(value.arrivalAskedAt),
+    payUrl: text(value.payUrl),
+    payBy: time(value.payBy),
+    deliveryCode: text(value.deliveryCode),
+    hasSellerItems: flagOrNull(value.hasSellerItems),
+    importProgress: readImport(value.importProgress),
+    itemCancelBlock: readCancelBlock(value),
+    returnOpen: notFalse(value.returnOpen),
+    reviewUrl: text(value.reviewUrl),
+    trackingNumber: text(value.trackingNumber),
+    trackingUrl: text(value.trackingUrl),
+    items: records(value.items).map(readItem),
+    itemCount: countOrNull(value.itemCount),
+    events: records(value.events).map((e) => ({
+      status: text(e.type),
+      note: text(e.message),
+      createdAt: time(e.createdAt),
+    })),
+    timeline: records(value.timeline).map((e) => ({
+      status: text(e.status),
+      note: text(e.note),
+      createdAt: time(e.createdAt),
+    })),
+    subtotal: toAmount(value.subtotal),
+    shippingCost: toAmount(value.shippingCost),
+    discount: toAmount(value.discount),
+    totalAmount: toAmount(totalAmount),
+    total: toAmount(total),
+    currency,
+    refundedAmount: toAmount(value.refundedAmount),
+    payments: records(value.payments).map((p) => ({
+      id: text(p.id),
+      method: text(p.method),
+      status: text(p.status),
+      amount: toAmount(p.amount),
+      currency: text(p.currency).trim() || currency,
+    })),
+  };
+}
+
+/** The orders of a list reply; entries that are no order are left out. */
+export function readOrderList(reply: unknown): Order[] {
+  const list = isRecord(reply) ? reply.orders : undefined;
+  return records(list).map(orderFrom);
+}
+
+/** The number people see: one leading "#" dropped. */
+export function shownNumber(orderNumber: string): string {
+  return orderNumber.startsWith('#') ? orderNumber.slice(1) : orderNumber;
+}
+
+const CLOSED: readonly string[] = ['CANCELLED', 'REFUNDED'] satisfies OrderStatus[];
+const FINISHED: readonly string[] = ['DELIVERED', 'CANCELLED', 'REFUNDED'] satisfies OrderStatus[];
+const ON_ITS_WAY: readonly string[] = ['SHIPPED', 'OUT_FOR_DELIVERY'] satisfies OrderStatus[];
+
+export function isClosed(status: string): boolean {
+  return CLOSED.includes(status);
+}
+
+/** Not yet delivered, cancelled or refunded. */
+export function isActive(status: string): boolean {
+  return !FINISHED.includes(status);
+}
+
+/** Left the shop: shipped, or out with the rider. */
+export function isOnItsWay(status: string): boolean {
+  return ON_ITS_WAY.includes(status);
+}
+
+/** Collected at a pickup point; a missing method is a home delivery. */
+export function isPickup(order: Pick<Order, 'deliveryMethod'>): boolean {
+  return order.deliveryMethod !== '' && order.deliveryMethod !== 'HOME_DELIVERY';
+}
+
+/** The address in its object form; the JSON text form is not shown as an address. */
+export function addressOf(order: Pick<Order, 'shippingAddress'>): ShippingAddress | null {
+  return typeof order.shippingAddress === 'object' ? order.shippingAddress : null;
+}
+
+export function hasStreetAddress(order: Pick<Order, 'shippingAddress'>): boolean {
+  const address = addressOf(order);
+  return Boolean(address && (address.address || address.street));
+}
+
+export function totalPieces(order: Pick<Order, 'items'>): number {
+  return order.items.reduce((sum, item) => sum + (item.quantity ?? 0), 0);
+}
+
+/** The count a list row shows: the shop's own, else the lines. */
+export function listedItemCount(order: Pick<Order, 'itemCount' | 'items'>): number {
+  return order.itemCount ?? order.items.length;
+}
+
+export function returnableQty(item: Pick<OrderItem, 'returnableQty' | 'quantity'>): number {
+  return item.returnableQty ?? item.quantity ?? 0;
+}
+
+/** The newer history when it has entries, else the older one. */
+export function orderHistory(order: Pick<Order, 'events' | 'timeline'>): OrderEvent[] {
+  return order.events.length > 0 ? order.events : order.timeline;
+}
+
+function tokenAfter(url: string, marker: RegExp): string {
+  const match = marker.exec(url);
+  if (!match?.[1]) return '';
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    // A broken escape is no token; the caller falls back to the link itself.
+    return '';
+  }
+}
+
+/** The token of the shop's own pay link, "" when the link is not one. */
+export function payToken(payUrl: string): string {
+  return tokenAfter(payUrl, /\/pay\/([^/?#]+)/);
+}
+
+/** The token of a rating link, "" when there is none. */
+export function ratingToken(reviewUrl: string): string {
+  return tokenAfter(reviewUrl, /\/review\/([^/?#]+)/);
+}
+
+/** The token an order call carries: the one the screen was opened with, else the order's own. */
+export function orderAccessToken(
+  routeToken: string | null | undefined,
+  order: Pick<Order, 'accessToken'> | null,
+): string {
+  return routeToken || order?.accessToken || '';
+}
+
+/** The status as the order detail's tables name it. */
+export function detailStatus(status: string): string {
+  return status.toLowerCase();
+}
