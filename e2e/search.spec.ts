@@ -43,7 +43,12 @@ test('suggestions while typing, then a page of results', async ({ page }) => {
 
   const { requests } = await readShopState();
   const asked = requests.filter((r) => r.path === '/api/search').map((r) => r.query);
-  expect(asked[0]).toEqual({ q: 'mass', page: '1', limit: '20', sort: 'relevance' });
+  expect(Object.entries(asked[0]!)).toEqual([
+    ['q', 'mass'],
+    ['page', '1'],
+    ['limit', '20'],
+    ['sort', 'relevance'],
+  ]);
   // One suggestion request for the whole word, none for the letters typed before the pause.
   const instant = requests.filter((r) => r.path === '/api/search/suggestions' && r.query.q !== '');
   expect(instant.map((r) => r.query.q)).toEqual(['mass']);

@@ -76,6 +76,7 @@ function Store({ slug }: { slug: string }) {
       </Frame>
     );
   }
+  // The comments and products are asked only from here on, once the store has arrived.
   return <StoreWindow slug={slug} seller={store.data} refetchStore={store.refetch} />;
 }
 
@@ -94,8 +95,8 @@ function StoreWindow({
   const quickAdd = useQuickAdd(openProduct);
   const grid = useGrid(2);
   const [refreshing, setRefreshing] = useState(false);
-  const reviews = useQuery(sellerStoreReviewsQuery(slug, true));
-  const products = useInfiniteQuery(sellerStoreProductsQuery(slug, true));
+  const reviews = useQuery(sellerStoreReviewsQuery(slug));
+  const products = useInfiniteQuery(sellerStoreProductsQuery(slug));
   const cards = useMemo(() => storeCards(products.data?.pages), [products.data]);
   const title = typeof seller.storeName === 'string' && seller.storeName ? seller.storeName : 'Store';
 

@@ -2,7 +2,12 @@ import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 import { query, seg } from '../api/http';
 import { request } from '../api/request';
 import type { ProductSummary } from '../api/types/catalogue';
-import type { SellerProfile, SellerStoreReply, StoreProductsReply, StoreReviewsReply } from '../api/types/seller';
+import type {
+  SellerProfile,
+  SellerStoreReply,
+  StoreProductsReply,
+  StoreReviewsReply,
+} from '../api/types/seller';
 import { catalogueKeys } from './catalogueQueries';
 import { joinPages, nextPageAfter, PAGE_SIZE } from './paging';
 import { retryStore } from './sellerStoreRules';
@@ -23,21 +28,23 @@ export const sellerStoreQuery = (slug: string) =>
     retry: retryStore,
   });
 
-/** A few buyer comments, asked once the store has arrived. */
-export const sellerStoreReviewsQuery = (slug: string, storeArrived: boolean) =>
+/** A few buyer comments; asked once the store has arrived. */
+export const sellerStoreReviewsQuery = (slug: string) =>
   queryOptions({
     queryKey: catalogueKeys.sellerStoreReviews(slug),
     queryFn: async (): Promise<unknown> =>
-      (await request<StoreReviewsReply | null>(`${storePath(slug)}/reviews${query({ limit: COMMENTS_SHOWN })}`))
-        ?.reviews ?? [],
+      (
+        await request<StoreReviewsReply | null>(
+          `${storePath(slug)}/reviews${query({ limit: COMMENTS_SHOWN })}`,
+        )
+      )?.reviews ?? [],
     staleTime: TEN_MINUTES_MS,
-    enabled: storeArrived,
   });
 
 type StorePage = { products: unknown[]; pagination: unknown };
 
-/** The store's products page by page, in the shop's full form; its paging counts `pages`. */
-export const sellerStoreProductsQuery = (slug: string, storeArrived: boolean) =>
+/** The store's products page by page, in the shop's full form; its paging counts `pages`. Asked once the store has arrived. */
+export const sellerStoreProductsQuery = (slug: string) =>
   infiniteQueryOptions({
     queryKey: catalogueKeys.sellerStoreProducts(slug),
     queryFn: async ({ pageParam }): Promise<StorePage> => {
@@ -52,7 +59,6 @@ export const sellerStoreProductsQuery = (slug: string, storeArrived: boolean) =>
     initialPageParam: 1,
     getNextPageParam: (last: StorePage, _pages: StorePage[], asked: number) =>
       nextPageAfter(last.pagination, asked, 'pages'),
-    enabled: storeArrived,
   });
 
 function isRaw(value: unknown): value is Record<string, unknown> {
@@ -60,6 +66,11 @@ function isRaw(value: unknown): value is Record<string, unknown> {
 }
 
 /** The cards of every loaded page, in page order, each product once. */
-export function storeCards(pages: readonly StorePage[] | undefined, now: number = Date.now()): ProductSummary[] {
-  return joinPages((pages ?? []).map((page) => page.products.filter(isRaw).map((raw) => toListItem(raw, now))));
+export function storeCards(
+  pages: readonly StorePage[] | undefined,
+  now: number = Date.now(),
+): ProductSummary[] {
+  return joinPages(
+    (pages ?? []).map((page) => page.products.filter(isRaw).map((raw) => toListItem(raw, now))),
+  );
 }
