@@ -6,7 +6,7 @@ import type { ProductSummary } from '../api/types/catalogue';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { QueryFaces } from '../ui/QueryFaces';
-import { AppText, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
+import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { gridColumns } from './displayRules';
 import { CardSkeletons, cardWidth, PagedProductGrid, pagingOf, type GridSpacing } from './PagedProductGrid';
 import { productsOfPages } from './listPages';
@@ -15,6 +15,7 @@ import { resultsNotice, searchable } from './searchRules';
 import { SearchShelfChips, useHasShelves } from './SearchShelfChips';
 
 const SPACING: GridSpacing = { side: Space.sm, gap: Space.sm };
+const TILE = 72;
 
 export type SearchResultsProps = {
   query: string;
@@ -186,15 +187,15 @@ function NoResults({
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     header: { paddingHorizontal: Space.xs, paddingBottom: Space.sm, gap: Space.sm },
-    notice: { padding: Space.md, borderRadius: 8, backgroundColor: c.soft },
-    didYouMean: { minHeight: 48, justifyContent: 'center' },
+    notice: { padding: Space.md, borderRadius: Sizes.radius, backgroundColor: c.soft },
+    didYouMean: { minHeight: Sizes.target, justifyContent: 'center' },
     link: { color: c.link, fontWeight: '700', textDecorationLine: 'underline' },
     none: { padding: Space.xl, alignItems: 'stretch', gap: Space.md, flexGrow: 1 },
     tile: {
       alignSelf: 'center',
-      width: 72,
-      height: 72,
-      borderRadius: 36,
+      width: TILE,
+      height: TILE,
+      borderRadius: TILE / 2,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: c.tile,
