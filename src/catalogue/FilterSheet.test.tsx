@@ -49,7 +49,7 @@ describe('FilterSheet', () => {
     const { onApply } = draw();
     press('Newest');
     fireEvent.press(screen.getByRole('switch', { name: 'In stock only' }));
-    fireEvent.press(screen.getByRole('switch', { name: /^Ready in Kampala/ }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Ready in Kampala' }));
     press('Show results');
     expect(onApply).toHaveBeenCalledWith({ ...noFilters(), sort: 'newest', inStock: true, local: true });
   });

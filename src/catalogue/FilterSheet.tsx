@@ -118,13 +118,15 @@ export function FilterSheet({
           last={!showLocal}
         />
         {showLocal ? (
-          <SwitchRow
-            label="Ready in Kampala"
-            detail="In stock here, delivered in days"
-            value={draft.local}
-            onChange={(local) => change({ local })}
-            last
-          />
+          <>
+            <SwitchRow
+              label="Ready in Kampala"
+              value={draft.local}
+              onChange={(local) => change({ local })}
+              last
+            />
+            <AppText style={styles.localLine}>In stock here, delivered in days</AppText>
+          </>
         ) : null}
       </View>
     </Sheet>
@@ -148,6 +150,7 @@ const makeStyles = (c: Palette) =>
       backgroundColor: c.card,
     },
     dash: { ...Type.bodyL, color: c.muted, marginHorizontal: Spacing.sm },
+    localLine: { ...Type.caption, color: c.muted, marginTop: -Spacing.sm, paddingHorizontal: Spacing.lg },
     switches: { marginTop: Spacing.md, marginHorizontal: -Spacing.lg, marginBottom: Spacing.md },
     footer: { flexDirection: 'row', gap: Spacing.md },
     half: { flex: 1 },
