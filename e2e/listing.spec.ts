@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
-import { expect, readShopState, setScenario, test } from './fixtures';
+import { expect, readShopState, resetShop, setScenario, test } from './fixtures';
 import { keepOnPhone } from './phoneStorage';
 
 async function openShelf(page: Page, slug: string) {
@@ -70,13 +70,14 @@ test.describe('a shelf the shop cannot list', () => {
   test.use({ expectedConsoleErrors: [/status of 503/] });
 
   test('shows its failed face and recovers with "Try again"', async ({ page }) => {
-    // The first try and the cache's two retries fail; "Try again" then gets through.
-    await setScenario({ match: { path: '/api/product*' }, status: 503, times: 3 });
+    await setScenario({ match: { path: '/api/product*' }, status: 503 });
     await openShelf(page, 'wands');
     await expect(page.getByRole('heading', { name: "Couldn't load this shelf" })).toBeVisible({
       timeout: 15_000,
     });
     await expectNoSeriousAxeViolations(page, 'the failed listing');
+    // The shop answers again.
+    await resetShop();
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('button', { name: /^Velvet Wand, UGX/ })).toBeVisible();
   });

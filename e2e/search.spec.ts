@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
-import { expect, readShopState, setScenario, test } from './fixtures';
+import { expect, readShopState, resetShop, setScenario, test } from './fixtures';
 import { keepOnPhone } from './phoneStorage';
 
 /** Opens search from a shelf listing's search icon. */
@@ -95,13 +95,14 @@ test.describe('a search the shop cannot answer', () => {
 
   test('shows its failed face and recovers with "Try again"', async ({ page }) => {
     await start(page);
-    // The first try and the cache's two retries fail; "Try again" then gets through.
-    await setScenario({ match: { path: '/api/sear*h' }, status: 503, times: 3 });
+    await setScenario({ match: { path: '/api/sear*h' }, status: 503 });
     await searchFor(page, 'wand');
     await expect(page.getByRole('heading', { name: "Couldn't search just now" })).toBeVisible({
       timeout: 15_000,
     });
     await expectNoSeriousAxeViolations(page, 'the failed search');
+    // The shop answers again.
+    await resetShop();
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(shown(page, 'Velvet Wand')).toBeVisible();
   });
