@@ -1,4 +1,5 @@
 import './flashListLayout.fake';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as catalogueApi from '../api/catalogueApi';
@@ -31,7 +32,10 @@ beforeEach(() => {
   search.mockReset().mockResolvedValue(NOTHING);
   settings.mockReset().mockResolvedValue({});
 });
-afterEach(() => client.clear());
+afterEach(async () => {
+  client.clear();
+  await AsyncStorage.clear();
+});
 
 async function open(query?: string) {
   mockRouteQuery = query;
@@ -80,6 +84,22 @@ describe('SearchScreen', () => {
     await act(async () => {});
     expect(search).toHaveBeenLastCalledWith('zzzz', { page: '1', limit: '20', sort: 'relevance' });
     expect(screen.queryByRole('button', { name: 'Clear filters' })).toBeNull();
+  });
+
+  it('a popular chip and a recent row search like the keyboard, each kept as a recent search', async () => {
+    await AsyncStorage.setItem('recent_searches', JSON.stringify(['Wand']));
+    await open();
+    fireEvent.press(await screen.findByRole('button', { name: 'glide' }));
+    await act(async () => {});
+    expect(search).toHaveBeenLastCalledWith('glide', { page: '1', limit: '20', sort: 'relevance' });
+    expect(screen.getByLabelText('Search VQ')).toHaveProp('value', 'glide');
+    await expect(AsyncStorage.getItem('recent_searches')).resolves.toBe(JSON.stringify(['glide', 'Wand']));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Search again for Wand' }));
+    await act(async () => {});
+    expect(search).toHaveBeenLastCalledWith('Wand', { page: '1', limit: '20', sort: 'relevance' });
+    await expect(AsyncStorage.getItem('recent_searches')).resolves.toBe(JSON.stringify(['Wand', 'glide']));
   });
 
   it('offers WhatsApp on no results when the shop publishes a number', async () => {
