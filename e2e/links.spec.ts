@@ -57,6 +57,8 @@ async function expectOutcome(page: Page, outcome: Outcome) {
 
 test.describe('crafted links, signed out', () => {
   test.beforeEach(({ page }) => keepOnPhone(page, { ageVerified: true }));
+  // The linked products and stores do not exist, and the screens ask the shop for them.
+  test.use({ expectedConsoleErrors: [/status of 404/] });
 
   const LINKS: [string, string, Outcome][] = [
     [
