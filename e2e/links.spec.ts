@@ -57,8 +57,12 @@ async function expectOutcome(page: Page, outcome: Outcome) {
 
 test.describe('crafted links, signed out', () => {
   test.beforeEach(({ page }) => keepOnPhone(page, { ageVerified: true }));
-  // The product page asks the shop for the product "a/b", which it does not sell.
-  test.use({ expectedConsoleErrors: [/status of 404 .*\/api\/products\/a%2Fb(\/related)?\)$/] });
+  // The product "a/b" and the store "some-store" do not exist, and their screens ask the shop for them.
+  test.use({
+    expectedConsoleErrors: [
+      /status of 404 .*\/api\/(products\/a%2Fb(\/related)?|seller\/store\/some-store(\/\w+)?)(\?.*)?\)$/,
+    ],
+  });
 
   const LINKS: [string, string, Outcome][] = [
     [

@@ -38,8 +38,12 @@ test.describe('shop links', () => {
     page,
   }) => {
     await page.goto('/category/for-her');
-    await expect(page.getByText('slug: for-her')).toBeVisible();
-    await expect(page.getByText('name: For her')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'For her' })).toBeVisible();
+    await expect
+      .poll(
+        async () => (await readShopState()).requests.find((r) => r.path === '/api/products')?.query.category,
+      )
+      .toBe('for-her');
     await page.getByRole('button', { name: 'Back' }).click();
     await expectTabs(page);
   });

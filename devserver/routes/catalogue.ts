@@ -111,7 +111,7 @@ function buildProduct(row: ProductRow, index: number, now: number): Product {
     isSubscribable: row.subscribable ?? false,
     subscriptionDiscount: row.subscribable ? 10 : 0,
     rating: row.rating ?? 0,
-    reviewCount: row.rating ? 3 + (index % 7) : 0,
+    reviewCount: row.reviews ?? (row.rating ? 3 + (index % 7) : 0),
     isNew: row.isNew ?? false,
     isBestseller: row.isBestseller ?? false,
     category: category?.name ?? '',

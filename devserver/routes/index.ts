@@ -28,6 +28,8 @@ import { registerPaymentRoutes } from './payments';
 import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
 import { registerReviewRoutes } from './reviews';
+import { registerSearchRoutes } from './search';
+import { registerSellerRoutes } from './sellers';
 import { registerSessionRoutes } from './session';
 import { registerWishlistRoutes } from './wishlist';
 
@@ -48,6 +50,8 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerPlacementRoutes,
   registerQuoteRoutes,
   registerReviewRoutes,
+  registerSearchRoutes,
+  registerSellerRoutes,
   registerSessionRoutes,
   registerWishlistRoutes,
 ];
