@@ -1,5 +1,5 @@
 import { expectNoSeriousAxeViolations } from './axe';
-import { expect, setScenario, test } from './fixtures';
+import { expect, expectAddress, setScenario, test } from './fixtures';
 import { openApp } from './shopData';
 
 test('a content page draws its blocks, and its shop link opens in the app', async ({ page }) => {
@@ -12,7 +12,7 @@ test('a content page draws its blocks, and its shop link opens in the app', asyn
   await expectNoSeriousAxeViolations(page, 'a content page');
 
   await page.getByRole('link', { name: 'lubricants shelf' }).click();
-  await expect(page.getByText('slug: lubricants')).toBeVisible();
+  await expectAddress(page, '/category/lubricants');
 });
 
 test('the guides list opens a guide with its own title under "Guide"', async ({ page }) => {
@@ -33,7 +33,7 @@ test('the guides list opens a guide with its own title under "Guide"', async ({ 
   await expect(page.getByRole('heading', { name: 'Choosing your first toy' })).toBeVisible();
   await expectNoSeriousAxeViolations(page, 'a guide');
   await page.getByRole('link', { name: 'toys shelf' }).click();
-  await expect(page.getByText('slug: toys')).toBeVisible();
+  await expectAddress(page, '/category/toys');
 });
 
 test('the sets screen lists the sets in stock', async ({ page }) => {

@@ -1,7 +1,7 @@
 // Shared helpers of the browser tests. A browser test imports `test` and `expect` from here instead of
 // @playwright/test: every test then starts on a freshly reset stand-in shop and fails on any
 // console error or uncaught page error.
-import { test as base, expect, type Locator } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { e2eAddresses } from './browser.mjs';
 
 const { shopUrl, webUrls } = e2eAddresses();
@@ -107,5 +107,14 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 });
+
+/**
+ * The screen the app shows, read from the address it writes back (web links and in-app routes
+ * alike): its path, and the params given (others may be there too).
+ */
+export async function expectAddress(page: Page, path: string, params: Record<string, string> = {}) {
+  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+  expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject(params);
+}
 
 export { expect };

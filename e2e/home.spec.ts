@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
-import { expect, readShopState, resetShop, setScenario, test, type ShopState } from './fixtures';
+import {
+  expect,
+  expectAddress,
+  readShopState,
+  resetShop,
+  setScenario,
+  test,
+  type ShopState,
+} from './fixtures';
 import type { User } from '../src/api/types/session';
 import { keepOnPhone, readOnPhone } from './phoneStorage';
 import { openApp, sessionOnTheShop, shopCall } from './shopData';
@@ -78,11 +86,10 @@ test('Home draws its sections from the shop, each read once, and none again on a
 test('a circle and a chip open the category listing with their params', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'For two', exact: true }).click();
-  await expect(page.getByText('tag: for-couples')).toBeVisible();
-  await expect(page.getByText('name: For two')).toBeVisible();
+  await expectAddress(page, '/category/', { tag: 'for-couples', name: 'For two' });
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'For her', exact: true }).first().click();
-  await expect(page.getByText('tag: for-her')).toBeVisible();
+  await expectAddress(page, '/category/', { tag: 'for-her' });
 });
 
 test('a reload shows the kept catalogue before the shop answers', async ({ page }) => {

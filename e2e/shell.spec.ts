@@ -39,11 +39,14 @@ test.describe('shop links', () => {
   }) => {
     await page.goto('/category/for-her');
     await expect(page.getByRole('heading', { name: 'For her' })).toBeVisible();
+    // Home, under the listing, reads products too; the listing's own read names the shelf.
     await expect
-      .poll(
-        async () => (await readShopState()).requests.find((r) => r.path === '/api/products')?.query.category,
+      .poll(async () =>
+        (await readShopState()).requests.some(
+          (r) => r.path === '/api/products' && r.query.category === 'for-her',
+        ),
       )
-      .toBe('for-her');
+      .toBe(true);
     await page.getByRole('button', { name: 'Back' }).click();
     await expectTabs(page);
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
-import { expect, setScenario, test } from './fixtures';
+import { expect, expectAddress, setScenario, test } from './fixtures';
 import { openApp } from './shopData';
 
 async function openShelves(page: Page) {
@@ -31,14 +31,12 @@ test('the Shelves tab opens on the first shelf, and a tile opens the category li
   await expectNoSeriousAxeViolations(page, 'the Shelves tab');
 
   await page.getByRole('button', { name: 'Wands' }).click();
-  await expect(page.getByText('slug: wands')).toBeVisible();
-  await expect(page.getByText('name: Wands')).toBeVisible();
+  await expectAddress(page, '/category/wands', { name: 'Wands' });
   await page.getByRole('button', { name: 'Back' }).click();
 
   await rail.getByRole('tab', { name: 'For you' }).click();
   await page.getByRole('button', { name: 'Sale' }).click();
-  await expect(page.getByText('sale: true')).toBeVisible();
-  await expect(page.getByText('name: Sale')).toBeVisible();
+  await expectAddress(page, '/category/', { sale: 'true', name: 'Sale' });
 });
 
 test('the Help pane opens the shop pages in the app', async ({ page }) => {

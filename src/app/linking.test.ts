@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { linking } from './linking';
 
 jest.mock('../services/push', () => ({
@@ -91,6 +91,17 @@ describe('web links', () => {
       expect(open(path)).toBeUndefined();
     },
   );
+
+  it.each([
+    [
+      { name: 'CategoryProducts', params: { tag: 'for-couples', name: 'For two' } },
+      '/category/?tag=for-couples&name=For%20two',
+    ],
+    [{ name: 'CategoryProducts', params: { slug: 'wands', name: 'Wands' } }, '/category/wands?name=Wands'],
+  ])('writes %j back as %s, leaving out a param it was opened without', (route, address) => {
+    const state = { routes: [{ name: 'Main' }, route], index: 1 };
+    expect(getPathFromState(state, linking.config)).toBe(address);
+  });
 
   it('track-order opens the Account tab', () => {
     const main = top('track-order');
