@@ -6,9 +6,18 @@ import { expect } from './fixtures';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-/** Fails the test on any serious or critical axe finding, naming the rule and the elements. */
-export async function expectNoSeriousAxeViolations(page: Page, what = 'the page'): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/**
+ * Fails the test on any serious or critical axe finding, naming the rule and the elements. With
+ * `within`, only that part is checked: an open dialog, say, whose page beneath was checked before
+ * and is only partly seen through its backdrop.
+ */
+export async function expectNoSeriousAxeViolations(
+  page: Page,
+  what = 'the page',
+  { within }: { within?: string } = {},
+): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (within ? builder.include(within) : builder).analyze();
   const blocking = violations
     .filter((v) => v.impact && BLOCKING.has(v.impact))
     .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

@@ -22,7 +22,10 @@ import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
 import { registerQuoteRoutes } from './quotes';
+import { registerRelatedRoutes } from './related';
+import { registerReviewRoutes } from './reviews';
 import { registerSessionRoutes } from './session';
+import { registerWishlistRoutes } from './wishlist';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
   registerAddressRoutes,
@@ -35,7 +38,10 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerDeliveryRoutes,
   registerDeviceRoutes,
   registerQuoteRoutes,
+  registerRelatedRoutes,
+  registerReviewRoutes,
   registerSessionRoutes,
+  registerWishlistRoutes,
 ];
 
 export function registerAreas(router: Router, control: Router): void {

@@ -50,3 +50,14 @@ export async function csrfToken(shop: DevServer): Promise<string> {
   const reply = await call(shop, 'GET', '/api/csrf-token');
   return (reply.body as { csrfToken: string }).csrfToken;
 }
+
+/** Headers of a call by the seeded shopper Amina, signed in, with the app key and a CSRF token. */
+export async function signedInHeaders(shop: DevServer): Promise<Record<string, string>> {
+  const csrf = await csrfToken(shop);
+  const login = await call(shop, 'POST', '/api/auth/login', {
+    body: { email: 'amina@example.com', password: 'secret123' },
+    headers: { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': csrf },
+  });
+  const { accessToken } = login.body as { accessToken: string };
+  return { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': csrf, authorization: `Bearer ${accessToken}` };
+}

@@ -88,6 +88,7 @@ function ProductCardView({
               priority="normal"
               contentFit="cover"
               accessible={false}
+              accessibilityLabel=""
               style={[StyleSheet.absoluteFill, !inStock && styles.dimmed]}
             />
           ) : null}
