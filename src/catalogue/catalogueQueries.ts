@@ -11,6 +11,7 @@ export const catalogueKeys = {
   homeSets: () => [ROOTS.homeSets] as const,
   deliveryInfo: () => [ROOTS.deliveryInfo] as const,
   firstDelivery: (userId: string | null | undefined) => [ROOTS.firstDelivery, userId || 'guest'] as const,
+  compareProduct: (slug: string) => [ROOTS.compareProduct, slug] as const,
 };
 
 export const shelvesQuery = () => queryOptions({ queryKey: catalogueKeys.shelves(), queryFn: fetchShelves });

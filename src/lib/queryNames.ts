@@ -8,6 +8,8 @@ export const CATALOGUE_KEY_ROOTS = {
   deliveryInfo: 'delivery-info',
   /** Followed by the signed-in user's id or "guest"; not kept, and dropped at sign-out. */
   firstDelivery: 'first-delivery',
+  /** Followed by the product's slug: the compare screen's full records. */
+  compareProduct: 'compare-product',
 } as const;
 
 /** Results kept between runs, besides queries marked `persist`. */
@@ -34,5 +36,5 @@ export const SHARED_QUERY_NAMES: ReadonlySet<string> = new Set([
   'daily-deal',
   'home-picked',
   'search',
-  'compare-product',
+  CATALOGUE_KEY_ROOTS.compareProduct,
 ]);
