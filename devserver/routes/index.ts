@@ -21,10 +21,13 @@ import { registerCheckoutOptionRoutes } from './checkoutOptions';
 import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
+import { registerGroupBuyRoutes } from './groupBuy';
+import { registerPanelRoutes } from './panels';
 import { registerQuoteRoutes } from './quotes';
 import { registerRelatedRoutes } from './related';
 import { registerReviewRoutes } from './reviews';
 import { registerSessionRoutes } from './session';
+import { registerSubscriptionRoutes } from './subscriptions';
 import { registerWishlistRoutes } from './wishlist';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
@@ -37,10 +40,13 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerCoreRoutes,
   registerDeliveryRoutes,
   registerDeviceRoutes,
+  registerGroupBuyRoutes,
+  registerPanelRoutes,
   registerQuoteRoutes,
   registerRelatedRoutes,
   registerReviewRoutes,
   registerSessionRoutes,
+  registerSubscriptionRoutes,
   registerWishlistRoutes,
 ];
 
