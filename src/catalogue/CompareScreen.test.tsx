@@ -100,9 +100,9 @@ describe('CompareScreen', () => {
     expect(row('Material')).toEqual(['Silicone', 'Glass', '—']);
     expect(row('Length')).toEqual(['—', '5 cm', '—']);
     expect(row('Key points')).toEqual(['• Whisper quiet', '—', '—']);
-    expect(screen.getByRole('button', { name: 'Add The ring to bag' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Sold out, The ring' })).toBeDisabled();
     expect(
-      within(screen.getByRole('button', { name: 'Add The ring to bag' })).getByText('Sold out'),
+      within(screen.getByRole('button', { name: 'Sold out, The ring' })).getByText('Sold out'),
     ).toBeTruthy();
   });
 
@@ -132,7 +132,7 @@ describe('CompareScreen', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Open The wand' })[0]!);
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ProductDetail', { slug: 'wand' });
     mockNavigation.navigate.mockClear();
-    fireEvent.press(screen.getByRole('button', { name: 'Add The wand to bag' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add to bag, The wand' }));
     await flush();
     expect(mockAddItem).not.toHaveBeenCalled();
     expect(mockNavigation.navigate).toHaveBeenCalledWith('ProductDetail', { slug: 'wand' });

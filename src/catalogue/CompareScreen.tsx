@@ -218,7 +218,7 @@ function CompareTable({ list, navigation }: { list: CompareItem[]; navigation: N
               </Row>
             ))}
             {loading ? (
-              <View style={styles.cells}>
+              <View style={styles.cells} role="progressbar" aria-label="Loading product details">
                 {cells(() => (
                   <SkeletonLoader width={PHOTO_SIZE} height={60} />
                 ))}
@@ -230,7 +230,8 @@ function CompareTable({ list, navigation }: { list: CompareItem[]; navigation: N
                   title={item.inStock === false ? 'Sold out' : 'Add to bag'}
                   compact
                   disabled={item.inStock === false}
-                  accessibilityLabel={`Add ${item.name} to bag`}
+                  // The visible words lead, so voice control finds the button by what it shows.
+                  accessibilityLabel={`${item.inStock === false ? 'Sold out' : 'Add to bag'}, ${item.name}`}
                   onPress={() => void quickAdd(toSummary(item))}
                 />
               ))}

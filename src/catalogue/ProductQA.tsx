@@ -19,6 +19,7 @@ export type ProductQAProps = {
 };
 
 const NOT_SENT = 'That did not send. Try again.';
+const ASK_VQ = 'Answer now with Ask VQ';
 
 /** "Questions and answers": the shop's answers five at a time, and asking a new one. */
 export function ProductQA({ productId, signedIn, onSignIn, onAskVQ }: ProductQAProps) {
@@ -30,6 +31,7 @@ export function ProductQA({ productId, signedIn, onSignIn, onAskVQ }: ProductQAP
   const { busy, run } = usePanelAction();
 
   if (firstLoad) return null;
+  const askText = signedIn ? 'Ask a question' : 'Sign in to ask a question';
 
   const ask = () => {
     if (busy) return;
@@ -52,7 +54,7 @@ export function ProductQA({ productId, signedIn, onSignIn, onAskVQ }: ProductQAP
   };
 
   return (
-    <View style={styles.section}>
+    <View role="region" aria-label="Questions and answers" style={styles.section}>
       <AppText variant="title" accessibilityRole="header">
         Questions and answers
       </AppText>
@@ -92,10 +94,11 @@ export function ProductQA({ productId, signedIn, onSignIn, onAskVQ }: ProductQAP
         <View>
           <TextLink
             icon="help-circle-outline"
-            text={signedIn ? 'Ask a question' : 'Sign in to ask a question'}
+            text={askText}
+            accessibilityLabel={askText}
             onPress={signedIn ? () => setAsking(true) : onSignIn}
           />
-          <TextLink icon="sparkles-outline" text="Answer now with Ask VQ" onPress={onAskVQ} />
+          <TextLink icon="sparkles-outline" text={ASK_VQ} accessibilityLabel={ASK_VQ} onPress={onAskVQ} />
         </View>
       )}
     </View>
