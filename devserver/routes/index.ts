@@ -23,6 +23,8 @@ import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
 import { registerGroupBuyRoutes } from './groupBuy';
 import { registerPanelRoutes } from './panels';
+import { registerPaymentRoutes } from './payments';
+import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
 import { registerRelatedRoutes } from './related';
 import { registerReviewRoutes } from './reviews';
@@ -42,6 +44,8 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerDeviceRoutes,
   registerGroupBuyRoutes,
   registerPanelRoutes,
+  registerPaymentRoutes,
+  registerPlacementRoutes,
   registerQuoteRoutes,
   registerRelatedRoutes,
   registerReviewRoutes,

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, signedInHeaders, startShop } from '../test/shop';
+import { APP_KEY, call, csrfToken, productIdOf, signedInHeaders, startShop } from '../test/shop';
 
 let shop: DevServer;
 
@@ -10,9 +10,7 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 beforeEach(() => call(shop, 'POST', '/__control/reset'));
 
-async function productId(slug: string): Promise<string> {
-  return ((await call(shop, 'GET', `/api/products/${slug}`)).body as { id: string }).id;
-}
+const productId = (slug: string) => productIdOf(shop, slug);
 
 async function guestHeaders(): Promise<Record<string, string>> {
   return { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };

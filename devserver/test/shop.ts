@@ -61,3 +61,11 @@ export async function signedInHeaders(shop: DevServer): Promise<Record<string, s
   const { accessToken } = login.body as { accessToken: string };
   return { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': csrf, authorization: `Bearer ${accessToken}` };
 }
+
+/** The id of a seeded product, as the shop's product page gives it. */
+export async function productIdOf(shop: DevServer, slug: string): Promise<string> {
+  const reply = await call(shop, 'GET', `/api/products/${slug}`, {
+    headers: { 'x-mobile-app-key': APP_KEY },
+  });
+  return (reply.body as { id: string }).id;
+}
