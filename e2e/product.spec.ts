@@ -59,7 +59,7 @@ test('a sold-out product offers the back-in-stock panel and no add button', asyn
   await openProduct(page, 'satin-slip-set');
   await expect(heading(page, 'Satin Slip Set')).toBeVisible();
   await expect(page.getByText('Out of stock')).toBeVisible();
-  await expect(page.getByTestId('NotifyMe')).toBeAttached();
+  await expect(page.getByText('Sold out for now')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sold out' })).toBeDisabled();
   await expect(page.getByRole('button', { name: /^Add to bag/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'One more' })).toHaveCount(0);

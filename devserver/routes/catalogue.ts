@@ -243,6 +243,7 @@ export function queryProducts(query: URLSearchParams): Product[] {
       return false;
     if (query.get('origin') === 'local' && p.shippingBadge === 'From Abroad') return false;
     if (query.get('inStock') === 'true' && !p.inStock) return false;
+    if (query.get('subscribable') === 'true' && !p.isSubscribable) return false;
     if (minPrice !== undefined && effectivePrice(p) < minPrice) return false;
     if (maxPrice !== undefined && effectivePrice(p) > maxPrice) return false;
     return true;
@@ -346,7 +347,16 @@ export function registerCatalogueRoutes(router: Router): void {
 
   router.get('/api/products', (ctx) => {
     const { items, pagination } = pageOf(queryProducts(ctx.query), ctx.query);
-    return { products: items.map(productSummary), pagination };
+    // The subscribable list carries each product's discount as well.
+    const withDiscount = ctx.query.get('subscribable') === 'true';
+    return {
+      products: items.map((p) =>
+        withDiscount
+          ? { ...productSummary(p), subscriptionDiscount: p.subscriptionDiscount }
+          : productSummary(p),
+      ),
+      pagination,
+    };
   });
 
   router.get('/api/products/:slug', (ctx) => {

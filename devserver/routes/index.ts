@@ -22,8 +22,10 @@ import { registerContentRoutes } from './content';
 import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
+import { registerGroupBuyRoutes } from './groupBuy';
 import { registerHomeRoutes } from './home';
 import { registerOrderRoutes } from './orders';
+import { registerPanelRoutes } from './panels';
 import { registerPaymentRoutes } from './payments';
 import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
@@ -31,6 +33,7 @@ import { registerReviewRoutes } from './reviews';
 import { registerSearchRoutes } from './search';
 import { registerSellerRoutes } from './sellers';
 import { registerSessionRoutes } from './session';
+import { registerSubscriptionRoutes } from './subscriptions';
 import { registerWishlistRoutes } from './wishlist';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
@@ -44,8 +47,10 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerCoreRoutes,
   registerDeliveryRoutes,
   registerDeviceRoutes,
+  registerGroupBuyRoutes,
   registerHomeRoutes,
   registerOrderRoutes,
+  registerPanelRoutes,
   registerPaymentRoutes,
   registerPlacementRoutes,
   registerQuoteRoutes,
@@ -53,6 +58,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerSearchRoutes,
   registerSellerRoutes,
   registerSessionRoutes,
+  registerSubscriptionRoutes,
   registerWishlistRoutes,
 ];
 

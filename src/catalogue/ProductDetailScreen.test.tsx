@@ -22,6 +22,13 @@ jest.mock('../api/catalogueApi', () => ({
   fetchDelivery: jest.fn(() => new Promise(() => {})),
   fetchFirstDelivery: jest.fn(async () => null),
 }));
+// The page's panels ask the shop for their own data; here those calls stay out and draw nothing.
+jest.mock('../api/productHelpApi', () => ({ fetchQuestions: jest.fn(() => new Promise(() => {})) }));
+jest.mock('../api/groupBuyApi', () => ({ fetchProductGroupBuy: jest.fn(() => new Promise(() => {})) }));
+jest.mock('../api/subscriptionsApi', () => ({
+  fetchSubscribablePage: jest.fn(() => new Promise(() => {})),
+  fetchSubscriptions: jest.fn(() => new Promise(() => {})),
+}));
 jest.mock('../ui/notify', () => ({ notify: jest.fn() }));
 jest.mock('../ui/haptics', () => ({ success: jest.fn(), warn: jest.fn() }));
 jest.mock('../platform/share', () => jest.requireActual('../platform/share.fake'));

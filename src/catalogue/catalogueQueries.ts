@@ -20,6 +20,7 @@ export const catalogueKeys = {
   sellerStore: (slug: string) => [ROOTS.sellerStore, slug] as const,
   sellerStoreReviews: (slug: string) => [ROOTS.sellerStoreReviews, slug] as const,
   sellerStoreProducts: (slug: string) => [ROOTS.sellerStoreProducts, slug] as const,
+  compareProduct: (slug: string) => [ROOTS.compareProduct, slug] as const,
 };
 
 export const shelvesQuery = () => queryOptions({ queryKey: catalogueKeys.shelves(), queryFn: fetchShelves });

@@ -14,6 +14,8 @@ export const CATALOGUE_KEY_ROOTS = {
   sellerStore: 'seller-store',
   sellerStoreReviews: 'seller-store-reviews',
   sellerStoreProducts: 'seller-store-products',
+  /** Followed by the product's slug: the compare screen's full records. */
+  compareProduct: 'compare-product',
 } as const;
 
 /** Roots of the Home tab's own keys; `homeKeys` builds its keys from them. */
@@ -57,7 +59,7 @@ export const SHARED_QUERY_NAMES: ReadonlySet<string> = new Set([
   ...PERSISTED_QUERY_NAMES,
   HOME_KEY_ROOTS.dailyDeal,
   HOME_KEY_ROOTS.picked,
-  'compare-product',
+  CATALOGUE_KEY_ROOTS.compareProduct,
   CATALOGUE_KEY_ROOTS.search,
   CATALOGUE_KEY_ROOTS.searchPopular,
   CATALOGUE_KEY_ROOTS.shelfProducts,

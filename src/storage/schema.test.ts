@@ -58,6 +58,19 @@ it.each<[string, Kept<unknown>, string, unknown]>([
     '{"o1":"t1","o2":"","o3":4}',
     { o1: 't1' },
   ],
+  [
+    'measurements of other kinds and lengths',
+    KEPT.sizeMeasurements,
+    '{"bust":90,"waist":"72 cm","hips":"123456.7"}',
+    { bust: '', waist: '72', hips: '12345' },
+  ],
+  ['measurements that are no object', KEPT.sizeMeasurements, '["90","72","98"]', null],
+  [
+    'a compare list with unusable entries',
+    KEPT.compareList,
+    '[{"id":"p1"},{"id":"","slug":"s"},{"id":7,"slug":"s"},{"id":"p2","slug":"b"}]',
+    [{ id: 'p2', slug: 'b' }],
+  ],
   ['a query cache of another shape', KEPT.queryCache, '{"timestamp":1}', KEPT.queryCache.fallback()],
 ])('reads %s', (_case, entry, raw, expected) => {
   expect(readKept(entry, raw)).toEqual(expected);

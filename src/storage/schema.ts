@@ -195,6 +195,42 @@ function toSavedItem(value: unknown): ProductSummary | undefined {
   return isRecord(value) && value.id && value.slug ? (value as ProductSummary) : undefined;
 }
 
+/** The three body measurements of the size finder, each as typed: digits and points, at most 5. */
+export type SizeMeasurements = { bust: string; waist: string; hips: string };
+
+/** Drops what the measurement fields would never have taken. */
+export function measurementText(typed: unknown): string {
+  return typeof typed === 'string' ? typed.replace(/[^0-9.]/g, '').slice(0, 5) : '';
+}
+
+function toMeasurements(value: unknown): SizeMeasurements | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    bust: measurementText(value.bust),
+    waist: measurementText(value.waist),
+    hips: measurementText(value.hips),
+  };
+}
+
+/** A compare-list entry as kept; the compare store reads its fields one by one. */
+export type StoredCompareEntry = Record<string, unknown> & { id: string; slug: string };
+
+const COMPARE_KEPT_MAX = 4;
+
+function toCompareEntries(value: unknown): StoredCompareEntry[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value
+    .filter(
+      (entry): entry is StoredCompareEntry =>
+        isRecord(entry) &&
+        typeof entry.id === 'string' &&
+        entry.id !== '' &&
+        typeof entry.slug === 'string' &&
+        entry.slug !== '',
+    )
+    .slice(0, COMPARE_KEPT_MAX);
+}
+
 export type ThemeChoice = 'system' | 'light' | 'dark';
 
 function toThemeChoice(raw: string): ThemeChoice | undefined {
@@ -274,6 +310,10 @@ export const KEPT = {
     () => [],
     (v) => (Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string').slice(0, 8) : undefined),
   ),
+  // The size finder asks once: the usual size token ("M") and the measurements last sent.
+  usualSize: text('usual_size'),
+  sizeMeasurements: json<SizeMeasurements | null>('size_measurements', () => null, toMeasurements),
+  compareList: json<StoredCompareEntry[]>('compare_list', () => [], toCompareEntries),
   themeChoice: kept<ThemeChoice>(
     'vq_theme_choice',
     () => 'system',

@@ -1,0 +1,76 @@
+// Group deals and friend links of a product. Replies are read loosely: an offer without an id is
+// no offer, and an odd field takes its default.
+import { toAmount } from '../lib/money';
+import { isRecord, seg } from './http';
+import { request } from './request';
+import type { FriendOffer, GroupBuyOffer, GroupJoinReply, ProductGroupBuy } from './types/groupBuy';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function offerFrom(value: unknown): GroupBuyOffer | null {
+  if (!isRecord(value)) return null;
+  const id = typeof value.id === 'number' ? String(value.id) : text(value.id);
+  if (!id) return null;
+  const offer: GroupBuyOffer = {
+    id,
+    kind: text(value.kind) ?? '',
+    status: text(value.status) ?? '',
+    spotsLeft: toAmount(value.spotsLeft),
+    targetCount: toAmount(value.targetCount),
+    progress: Math.min(100, Math.max(0, toAmount(value.progress))),
+    discountPercent: toAmount(value.discountPercent),
+    groupPrice: toAmount(value.groupPrice),
+  };
+  const expiresAt = text(value.expiresAt);
+  if (expiresAt) offer.expiresAt = expiresAt;
+  if (value.joinedByYou === true) offer.joinedByYou = true;
+  if (value.startedByYou === true) offer.startedByYou = true;
+  const code = text(value.yourCode);
+  if (code) offer.yourCode = code;
+  if (isRecord(value.product)) offer.product = value.product as GroupBuyOffer['product'];
+  return offer;
+}
+
+function friendOfferFrom(value: unknown): FriendOffer | null {
+  if (!isRecord(value)) return null;
+  return {
+    discountPercent: toAmount(value.discountPercent),
+    groupPrice: toAmount(value.groupPrice),
+    hours: toAmount(value.hours),
+  };
+}
+
+export function productGroupBuyFrom(reply: unknown): ProductGroupBuy {
+  const body = isRecord(reply) ? reply : {};
+  return {
+    groupBuy: offerFrom(body.groupBuy),
+    myTeam: offerFrom(body.myTeam),
+    friendOffer: friendOfferFrom(body.friendOffer),
+  };
+}
+
+export async function fetchProductGroupBuy(productId: string): Promise<ProductGroupBuy> {
+  return productGroupBuyFrom(await request<unknown>(`/api/social/group-buy/product/${seg(productId)}`));
+}
+
+export async function joinGroupBuy(offerId: string): Promise<GroupJoinReply> {
+  const reply = await request<unknown>(`/api/social/group-buy/${seg(offerId)}/join`, { method: 'POST' });
+  const body = isRecord(reply) ? reply : {};
+  const joined: GroupJoinReply = { completed: body.completed === true };
+  const code = text(body.couponCode);
+  if (code) joined.couponCode = code;
+  const message = text(body.message);
+  if (message) joined.message = message;
+  return joined;
+}
+
+/** Starts the shopper's own friend link for a product; none when the reply holds no offer. */
+export async function startFriendLink(productId: string): Promise<GroupBuyOffer | null> {
+  const reply = await request<unknown>('/api/social/group-buy/start', {
+    method: 'POST',
+    body: JSON.stringify({ productId }),
+  });
+  return offerFrom(isRecord(reply) ? reply.groupBuy : undefined);
+}

@@ -1,0 +1,55 @@
+// Subscriptions as the product page uses them: which products sell on repeat, the shopper's own
+// repeats, and starting one. Replies are read loosely.
+import { toAmount } from '../lib/money';
+import { isRecord } from './http';
+import { request } from './request';
+import type { SubscribableProduct, Subscription } from './types/subscriptions';
+
+/** The most the shop gives in one page of the subscribable list. */
+export const SUBSCRIBABLE_PAGE_SIZE = 100;
+
+function idOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export async function fetchSubscribablePage(page: number): Promise<SubscribableProduct[]> {
+  const reply = await request<unknown>(
+    `/api/products?subscribable=true&limit=${SUBSCRIBABLE_PAGE_SIZE}&page=${page}`,
+  );
+  const list = isRecord(reply) && Array.isArray(reply.products) ? reply.products : [];
+  return list.filter(isRecord).map((p) => ({ id: idOf(p.id), subscriptionDiscount: p.subscriptionDiscount }));
+}
+
+/** A subscription record, or none when it names no product. */
+export function subscriptionFrom(value: unknown): Subscription | null {
+  if (!isRecord(value)) return null;
+  const productId = idOf(value.productId);
+  if (!productId) return null;
+  return {
+    ...(value as Partial<Subscription>),
+    id: idOf(value.id),
+    productId,
+    status: typeof value.status === 'string' ? value.status : 'ACTIVE',
+    intervalDays: toAmount(value.intervalDays),
+  };
+}
+
+export async function fetchSubscriptions(): Promise<Subscription[]> {
+  const reply = await request<unknown>('/api/subscriptions');
+  const list = isRecord(reply) && Array.isArray(reply.subscriptions) ? reply.subscriptions : [];
+  return list.map(subscriptionFrom).filter((s): s is Subscription => s !== null);
+}
+
+/** Starts a repeat of one item; the shop's record of it as sent, when the reply holds one. */
+export async function createSubscription(
+  productId: string,
+  intervalDays: number,
+): Promise<Partial<Subscription> | null> {
+  const reply = await request<unknown>('/api/subscriptions', {
+    method: 'POST',
+    body: JSON.stringify({ productId, quantity: 1, intervalDays }),
+  });
+  return isRecord(reply) && isRecord(reply.subscription)
+    ? (reply.subscription as Partial<Subscription>)
+    : null;
+}

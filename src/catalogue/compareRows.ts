@@ -1,0 +1,112 @@
+// The compare table's rows: what each product's cell reads, from its kept copy with its full record
+// laid over it once that has loaded.
+import type { DeliveryInfo, Product } from '../api/types/catalogue';
+import { formatPrice, liveFlashPrice, toAmount } from '../lib/money';
+import type { CompareItem } from './compareList';
+
+export const SPEC_ROWS_MAX = 14;
+const KEY_POINTS_MAX = 4;
+const DEFAULT_LEAD_DAYS = 14;
+const IMPORT_DAYS = '3–8 weeks';
+const KAMPALA_DAYS = '1-3 days';
+
+/** A column's product: the kept copy, with every field of the full record over it. */
+export type ComparedItem = Partial<Product> & Pick<CompareItem, 'id' | 'slug' | 'name'>;
+
+export function mergeItem(item: CompareItem, full: Product | undefined): ComparedItem {
+  return full ? { ...item, ...full } : item;
+}
+
+type SpecEntry = { key: string; value: string };
+
+function asText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return (typeof value === 'object' ? JSON.stringify(value) : String(value)).trim();
+}
+
+/** The item's specifications as trimmed texts, without entries lacking a key or a value. */
+export function specEntries(specifications: unknown): SpecEntry[] {
+  const raw: [unknown, unknown][] = Array.isArray(specifications)
+    ? specifications.map((entry: unknown) =>
+        entry && typeof entry === 'object'
+          ? [(entry as { key?: unknown }).key, (entry as { value?: unknown }).value]
+          : [undefined, undefined],
+      )
+    : specifications && typeof specifications === 'object'
+      ? Object.entries(specifications)
+      : [];
+  return raw
+    .map(([key, value]) => ({ key: asText(key), value: asText(value) }))
+    .filter((entry) => entry.key !== '' && entry.value !== '');
+}
+
+export type SpecRow = { label: string; key: string };
+
+/** The first 14 keys met across the items, matched without case; a row's label is the spelling met first. */
+export function specRows(items: ComparedItem[]): SpecRow[] {
+  const rows: SpecRow[] = [];
+  const seen = new Set<string>();
+  for (const item of items) {
+    for (const { key } of specEntries(item.specifications)) {
+      const lower = key.toLowerCase();
+      if (seen.has(lower)) continue;
+      seen.add(lower);
+      rows.push({ label: key, key: lower });
+      if (rows.length === SPEC_ROWS_MAX) return rows;
+    }
+  }
+  return rows;
+}
+
+/** The item's value for a row, or none (drawn as a dash). */
+export function specCell(item: ComparedItem, row: SpecRow): string | null {
+  return specEntries(item.specifications).find((entry) => entry.key.toLowerCase() === row.key)?.value ?? null;
+}
+
+export function priceCell(item: ComparedItem, now = Date.now()): { price: string; struck: string | null } {
+  const flash = liveFlashPrice(item, now);
+  const price = toAmount(item.price);
+  const shown = flash > 0 ? flash : price;
+  const struck = flash > 0 ? price : toAmount(item.comparePrice);
+  const currency = item.currency ?? null;
+  const text = formatPrice(shown, currency);
+  return {
+    price: item.priceFrom || item.hasVariants ? `From ${text}` : text,
+    struck: struck > shown ? formatPrice(struck, currency) : null,
+  };
+}
+
+/** The rating with one decimal, or none for 0 and for what is no number. */
+export function ratingCell(item: ComparedItem): string | null {
+  const rating = toAmount(item.rating);
+  return rating !== 0 ? rating.toFixed(1) : null;
+}
+
+export function deliveryCell(item: ComparedItem, delivery: DeliveryInfo | undefined): string {
+  if (item.madeToOrder) return `Made to order, about ${item.leadTimeDays || DEFAULT_LEAD_DAYS} days`;
+  if (item.inStock === false) return 'Sold out';
+  if (item.shippingBadge === 'From Abroad')
+    return `Ships from abroad, ${delivery?.importDays ?? IMPORT_DAYS}`;
+  return `Ready in Kampala, ${delivery?.kampalaDays ?? KAMPALA_DAYS}`;
+}
+
+/**
+ * Known only from the full record. As on the product page, only an explicit false means paying
+ * first; a record that leaves the flag out is paid on delivery.
+ */
+export function payOnDeliveryCell(item: ComparedItem, loaded: boolean): string | null {
+  if (!loaded) return null;
+  return item.payOnDelivery === false ? 'Pay before delivery' : 'Yes, with a deposit';
+}
+
+export function keyPoints(item: ComparedItem): string[] {
+  const list: unknown[] = Array.isArray(item.highlights) ? item.highlights : [];
+  return list
+    .filter((point): point is string => typeof point === 'string' && point.trim() !== '')
+    .slice(0, KEY_POINTS_MAX);
+}
+
+/** The key-points row is drawn when any item has a highlights list at all. */
+export function showsKeyPoints(items: ComparedItem[]): boolean {
+  return items.some((item) => Array.isArray(item.highlights) && item.highlights.length > 0);
+}
