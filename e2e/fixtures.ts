@@ -83,6 +83,10 @@ type Fixtures = {
   expectedConsoleErrors: RegExp[];
 };
 
+// expo-image in the browser fetches a picture sent with headers itself and shows it from an object
+// address, which it gives up when the picture changes; the picture fading out may still ask for it.
+const LIBRARY_NOISE = [/^Failed to load resource: net::ERR_FILE_NOT_FOUND \(blob:/];
+
 export const test = base.extend<Fixtures>({
   // Each worker opens the export on its own origin (see `testOrigin`).
   baseURL: async ({}, provide, testInfo) => {
@@ -101,7 +105,9 @@ export const test = base.extend<Fixtures>({
       });
       page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
       await use(errors);
-      const unexpected = errors.filter((text) => !expectedConsoleErrors.some((re) => re.test(text)));
+      const unexpected = errors.filter(
+        (text) => ![...LIBRARY_NOISE, ...expectedConsoleErrors].some((re) => re.test(text)),
+      );
       expect(unexpected, 'console errors during the test').toEqual([]);
     },
     { auto: true },
