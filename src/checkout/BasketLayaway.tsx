@@ -31,7 +31,7 @@ export function BasketLayaway({ style }: BasketLayawayProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { user } = useAuth();
+  const signedIn = Boolean(useAuth().user?.id);
   const { cart, clearCart, refreshCart } = useCart();
   // Kept while the panel hides for a bag worth nothing; the Bag draws it anew after its spinner.
   const [expanded, setExpanded] = useState(false);
@@ -47,7 +47,7 @@ export function BasketLayaway({ style }: BasketLayawayProps) {
   const row = BAG_PLAN_FREQUENCIES.find((r) => r.key === frequency) ?? BAG_PLAN_FREQUENCIES[1]!;
 
   const start = async () => {
-    if (!user) {
+    if (!signedIn) {
       navigation.navigate('Login');
       return;
     }
@@ -116,7 +116,7 @@ export function BasketLayaway({ style }: BasketLayawayProps) {
             </AppText>
           </View>
           <Button
-            title={user ? 'Start the plan' : 'Sign in to start a plan'}
+            title={signedIn ? 'Start the plan' : 'Sign in to start a plan'}
             icon="calendar-outline"
             loading={loading}
             onPress={() => void start()}
