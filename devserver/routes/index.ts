@@ -22,6 +22,8 @@ import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
 import { registerLayawayRoutes } from './layaway';
+import { registerPaymentRoutes } from './payments';
+import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
 import { registerSessionRoutes } from './session';
 
@@ -36,6 +38,8 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerDeliveryRoutes,
   registerDeviceRoutes,
   registerLayawayRoutes,
+  registerPaymentRoutes,
+  registerPlacementRoutes,
   registerQuoteRoutes,
   registerSessionRoutes,
 ];
