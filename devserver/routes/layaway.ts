@@ -1,8 +1,10 @@
 import type { LayawayPlan } from '../../src/api/types/layaway';
-import { raw, Reply, ShopError, type Ctx, type Router } from '../server/router';
+import { Reply, ShopError, type Ctx, type Router } from '../server/router';
 import { newId, slice, worldName } from '../state';
 import { cartReply, carts } from './cart';
 import { effectivePrice, findProduct } from './catalogue';
+import { page } from './payments';
+import { otherHost } from './placement';
 
 // Layaway plans of the signed-in shopper: made from one product or from a bag, paid by Mobile Money
 // or on a hosted card page of the stand-in's own, re-timed, paused once and cancelled. Test controls
@@ -111,13 +113,6 @@ function startedMessage(plan: Plan): string {
   return `Pay ${ugx(plan.installmentAmount)} ${RHYTHMS[plan.frequency].per}, or any amount sooner.`;
 }
 
-/** The host the hosted page is served on: the same stand-in under its other loopback name. */
-function otherHost(host: string): string {
-  if (host.startsWith('127.0.0.1')) return host.replace('127.0.0.1', 'localhost');
-  if (host.startsWith('localhost')) return host.replace('localhost', '127.0.0.1');
-  return host;
-}
-
 function findPayment(ref: string): { plan: Plan; payment: Payment } | undefined {
   for (const plan of layawayPlans().values()) {
     const payment = plan.payments.find((p) => `layaway-${plan.id}-${p.id}` === ref);
@@ -136,14 +131,6 @@ function settle(plan: Plan, payment: Payment, outcome: 'paid' | 'failed'): void 
   plan.paidAmount += payment.amount;
   if (plan.paidAmount >= plan.targetAmount) plan.status = 'COMPLETED';
   else plan.nextPaymentDate = inDays(RHYTHMS[plan.frequency].days);
-}
-
-function hostedPage(title: string, content: string): Reply {
-  return raw(
-    200,
-    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><main>${content}</main></body></html>`,
-    'text/html; charset=utf-8',
-  );
 }
 
 /** The plan a control names, else the newest plan of the world, with its newest open payment. */
@@ -308,9 +295,9 @@ export function registerLayawayRoutes(router: Router, control: Router): void {
   router.get('/__hosted/layaway/:ref', (ctx) => {
     const found = findPayment(ctx.params.ref ?? '');
     if (!found || found.payment.status !== 'PENDING')
-      return hostedPage('Payment', '<h1>This payment has expired</h1>');
+      return page('Payment', '<h1>This payment has expired</h1>');
     const action = `/__hosted/layaway/${ctx.params.ref}?__world=${encodeURIComponent(worldName())}`;
-    return hostedPage(
+    return page(
       'Secure card payment',
       `<h1>Pay VQ</h1><p><strong>${ugx(found.payment.amount)}</strong></p><form method="post" action="${action}"><button name="outcome" value="paid">Pay ${ugx(found.payment.amount)}</button> <button name="outcome" value="cancelled">Cancel payment</button></form>`,
     );
@@ -320,7 +307,7 @@ export function registerLayawayRoutes(router: Router, control: Router): void {
     '/__hosted/layaway/:ref',
     (ctx) => {
       const found = findPayment(ctx.params.ref ?? '');
-      if (!found) return hostedPage('Payment', '<h1>This payment has expired</h1>');
+      if (!found) return page('Payment', '<h1>This payment has expired</h1>');
       const outcome = new URLSearchParams(ctx.rawBody.toString('utf8')).get('outcome');
       settle(found.plan, found.payment, outcome === 'paid' ? 'paid' : 'failed');
       const back = `http://${otherHost(String(ctx.headers.host ?? '127.0.0.1'))}/layaway/payment-return`;
@@ -329,7 +316,7 @@ export function registerLayawayRoutes(router: Router, control: Router): void {
     { csrf: false },
   );
 
-  router.get('/layaway/payment-return', () => hostedPage('Back to VQ', '<h1>Taking you back to VQ…</h1>'));
+  router.get('/layaway/payment-return', () => page('Back to VQ', '<h1>Taking you back to VQ…</h1>'));
 
   // {planId} names the plan; else the newest plan of the world. Its newest open payment is settled.
   control.post('/__control/layaway/paid', (ctx) => {
