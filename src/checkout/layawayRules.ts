@@ -1,6 +1,7 @@
 // Layaway plans as the plans screen shows them: the rhythms, the calculator's choices and the figures
 // of one plan card.
 import type { LayawayPlan, PlanFrequency } from '../api/types/layaway';
+import type { LayawayProduct } from '../app/routes';
 import { imageUrl } from '../lib/imageUrl';
 import { formatPrice } from '../lib/money';
 import { givenAmount, instalment, wholeShillings } from './planAmounts';
@@ -126,4 +127,12 @@ export function planCardFigures(plan: LayawayPlan, now: number): PlanCardFigures
         : null,
     canPause: !paused && !(pausedCount > 0),
   };
+}
+
+/** The products of a list reply that can be planned: each needs an id, a name and a slug. */
+export function readPlanProducts(list: unknown): LayawayProduct[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (p): p is LayawayProduct => isRecord(p) && typeof p.id === 'string' && typeof p.name === 'string',
+  );
 }
