@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { LayawayPlan } from '../api/types/layaway';
 import { formatPrice } from '../lib/money';
@@ -24,7 +23,7 @@ export type PlanCardProps = {
 };
 
 /** One running plan: how far it is paid, when the next payment is due, and what can be done with it. */
-function PlanCardView({
+export function PlanCard({
   plan,
   now,
   watching,
@@ -103,8 +102,6 @@ function PlanCardView({
     </View>
   );
 }
-
-export const PlanCard = memo(PlanCardView);
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
