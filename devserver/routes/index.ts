@@ -18,10 +18,13 @@ import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCheckoutOfferRoutes } from './checkoutOffers';
 import { registerCheckoutOptionRoutes } from './checkoutOptions';
+import { registerContentRoutes } from './content';
 import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
+import { registerHomeRoutes } from './home';
 import { registerLayawayRoutes } from './layaway';
+import { registerOrderRoutes } from './orders';
 import { registerPaymentRoutes } from './payments';
 import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
@@ -34,10 +37,13 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerCatalogueRoutes,
   registerCheckoutOfferRoutes,
   registerCheckoutOptionRoutes,
+  registerContentRoutes,
   registerCoreRoutes,
   registerDeliveryRoutes,
   registerDeviceRoutes,
+  registerHomeRoutes,
   registerLayawayRoutes,
+  registerOrderRoutes,
   registerPaymentRoutes,
   registerPlacementRoutes,
   registerQuoteRoutes,

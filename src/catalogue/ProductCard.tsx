@@ -17,6 +17,7 @@ import {
   useThemedStyles,
   type Palette,
 } from '../ui/theme';
+import { CoverPress } from './CoverPress';
 import { cardFacts } from './cardRules';
 import { rememberPeek } from './peekCache';
 
@@ -73,12 +74,7 @@ function ProductCardView({
 
   return (
     <View style={[styles.card, { width: size }]}>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={`${product.name}, ${price}${inStock ? '' : ', sold out'}`}
-        android_ripple={{ color: colors.ripple, foreground: true }}
-      >
+      <CoverPress label={`${product.name}, ${price}${inStock ? '' : ', sold out'}`} onPress={open}>
         <View style={[styles.photo, { width: size, height: size }]}>
           {discreet ? (
             <Ionicons name="eye-off-outline" size={22} color={colors.muted} />
@@ -87,6 +83,7 @@ function ProductCardView({
               source={{ uri: photo, headers: { ...IMAGE_HEADERS } }}
               priority="normal"
               contentFit="cover"
+              accessibilityLabel=""
               accessible={false}
               style={[StyleSheet.absoluteFill, !inStock && styles.dimmed]}
             />
@@ -156,7 +153,7 @@ function ProductCardView({
             </View>
           ) : null}
         </View>
-      </Pressable>
+      </CoverPress>
       {onWishlist ? (
         <Pressable
           onPress={onWishlist}
