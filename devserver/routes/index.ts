@@ -24,6 +24,7 @@ import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
 import { registerGroupBuyRoutes } from './groupBuy';
 import { registerHomeRoutes } from './home';
+import { registerLayawayRoutes } from './layaway';
 import { registerOrderRoutes } from './orders';
 import { registerPanelRoutes } from './panels';
 import { registerPaymentRoutes } from './payments';
@@ -49,6 +50,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerDeviceRoutes,
   registerGroupBuyRoutes,
   registerHomeRoutes,
+  registerLayawayRoutes,
   registerOrderRoutes,
   registerPanelRoutes,
   registerPaymentRoutes,

@@ -47,7 +47,8 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function page(title: string, body: string): Reply {
+/** A page of the stand-in's own that tells the app's payment frame where it is. */
+export function page(title: string, body: string): Reply {
   return raw(
     200,
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">

@@ -23,6 +23,8 @@ jest.mock('@react-navigation/native', () => {
   return {
     ...jest.requireActual('@react-navigation/native'),
     useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    // The bag-to-plan panel finds its own way to sign-in and the plans.
+    useNavigation: () => ({ navigate: jest.fn() }),
   };
 });
 

@@ -124,6 +124,11 @@ describe('Sheet', () => {
     expect(screen.getByText('Newest first')).toBeTruthy();
   });
 
+  it('names its dialog by its title, as the web needs', () => {
+    draw();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Sort by');
+  });
+
   it('keeps the close button when there is no title', () => {
     draw({ title: undefined });
     expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(2);

@@ -146,6 +146,7 @@ export function Sheet({ visible, onClose, title, children, footer, scroll = true
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      // On the web the modal is a dialog, which needs a name.
       aria-label={title}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity }]}>

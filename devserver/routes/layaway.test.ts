@@ -1,0 +1,104 @@
+/** @jest-environment node */
+import type { LayawayPlan } from '../../src/api/types/layaway';
+import type { DevServer } from '../server/app';
+import { APP_KEY, call, csrfToken, startShop } from '../test/shop';
+
+let shop: DevServer;
+
+beforeAll(async () => {
+  shop = await startShop();
+});
+afterAll(() => shop.close());
+beforeEach(() => call(shop, 'POST', '/__control/reset'));
+
+async function signIn(email: string): Promise<string> {
+  const headers = { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };
+  let reply = await call(shop, 'POST', '/api/auth/login', {
+    body: { email, password: 'secret123' },
+    headers,
+  });
+  const { twoFaToken } = reply.body as { twoFaToken?: string };
+  if (twoFaToken) {
+    headers['x-csrf-token'] = await csrfToken(shop);
+    reply = await call(shop, 'POST', '/api/2fa/verify', { body: { twoFaToken, token: '123456' }, headers });
+  }
+  return (reply.body as { accessToken: string }).accessToken;
+}
+
+async function as(token: string, method: string, path: string, body?: unknown) {
+  const headers = {
+    'x-mobile-app-key': APP_KEY,
+    'x-csrf-token': await csrfToken(shop),
+    authorization: `Bearer ${token}`,
+  };
+  return call(shop, method, path, { body, headers });
+}
+
+async function bagPlan(token: string): Promise<LayawayPlan> {
+  const { id: cartId } = (await as(token, 'POST', '/api/cart/create')).body as { id: string };
+  const product = (await call(shop, 'GET', '/api/products/silk-robe')).body as { id: string };
+  await as(token, 'POST', `/api/cart/${cartId}/items`, {
+    productId: product.id,
+    quantity: 2,
+    variantId: 'silk-robe-m',
+  });
+  const reply = await as(token, 'POST', '/api/layaway/from-cart', { cartId, frequency: 'WEEKLY' });
+  expect(reply.status).toBe(200);
+  return (reply.body as { plan: LayawayPlan }).plan;
+}
+
+it('makes a plan of a bag, takes a Mobile Money payment and shows it paid once settled', async () => {
+  const token = await signIn('amina@example.com');
+  const plan = await bagPlan(token);
+  expect(plan).toMatchObject({ status: 'ACTIVE', paidAmount: 0, frequency: 'WEEKLY' });
+  expect(plan.items).toHaveLength(1);
+
+  const pay = await as(token, 'POST', `/api/layaway/${plan.id}/pay`, {
+    paymentMethod: 'mobile_money',
+    mobileNetwork: 'MTN',
+    mobilePhone: '0772123456',
+  });
+  const txRef = (pay.body as { tx_ref: string }).tx_ref;
+  expect(txRef.startsWith(`layaway-${plan.id}-`)).toBe(true);
+  await call(shop, 'POST', '/__control/layaway/paid', { body: {} });
+
+  // The checkout client sends no app key.
+  const list = await call(shop, 'GET', '/api/layaway?check=1', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const [held] = (list.body as { plans: LayawayPlan[] }).plans;
+  expect(held?.paidAmount).toBe(plan.installmentAmount);
+  expect(held?.payments).toEqual([
+    expect.objectContaining({ id: txRef.slice(`layaway-${plan.id}-`.length), status: 'PAID' }),
+  ]);
+});
+
+it('gives a card payment a hosted page link; refuses a number the plan cannot take', async () => {
+  const token = await signIn('amina@example.com');
+  const plan = await bagPlan(token);
+  const card = await as(token, 'POST', `/api/layaway/${plan.id}/pay`, { paymentMethod: 'card' });
+  expect((card.body as { paymentLink: string }).paymentLink).toMatch(/\/__hosted\/layaway\/layaway-plan-/);
+  const wrong = await as(token, 'POST', `/api/layaway/${plan.id}/pay`, {
+    paymentMethod: 'mobile_money',
+    mobileNetwork: 'MTN',
+    mobilePhone: '0392123456',
+  });
+  expect(wrong.status).toBe(400);
+});
+
+it('changes the rhythm, pauses once only, cancels, and keeps plans to their owner', async () => {
+  const token = await signIn('amina@example.com');
+  const plan = await bagPlan(token);
+  expect((await as(token, 'POST', `/api/layaway/${plan.id}/frequency`, { frequency: 'DAILY' })).status).toBe(
+    200,
+  );
+  expect((await as(token, 'POST', `/api/layaway/${plan.id}/pause`, { days: 14 })).status).toBe(200);
+  const again = await as(token, 'POST', `/api/layaway/${plan.id}/pause`, { days: 3 });
+  expect(again.body).toMatchObject({ code: 'ALREADY_PAUSED' });
+
+  const joel = await signIn('joel@example.com');
+  expect((await as(joel, 'POST', `/api/layaway/${plan.id}/cancel`)).status).toBe(404);
+  expect((await as(token, 'POST', `/api/layaway/${plan.id}/cancel`)).status).toBe(200);
+  const [held] = ((await as(token, 'GET', '/api/layaway')).body as { plans: LayawayPlan[] }).plans;
+  expect(held).toMatchObject({ status: 'CANCELLED', frequency: 'DAILY', pausedCount: 1 });
+});
