@@ -21,6 +21,7 @@ import { registerCheckoutOptionRoutes } from './checkoutOptions';
 import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
+import { registerDisputeRoutes } from './disputes';
 import { registerQuoteRoutes } from './quotes';
 import { registerSessionRoutes } from './session';
 
@@ -34,6 +35,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerCoreRoutes,
   registerDeliveryRoutes,
   registerDeviceRoutes,
+  registerDisputeRoutes,
   registerQuoteRoutes,
   registerSessionRoutes,
 ];
