@@ -9,6 +9,7 @@ import { CaseSection } from './CaseCards';
 import { evidenceOf, type EvidencePhoto } from './caseDetailRules';
 import { mayAddToCase, shortDate } from './disputeRules';
 import { evidenceSource } from './evidenceSource';
+import { IMAGE_BUTTON, nameBesideText } from './webName';
 
 const THUMB = 76;
 
@@ -76,8 +77,13 @@ function Thumbnail({
   const source = evidenceSource(photo.fileUrl, token);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
-      accessibilityLabel={photo.fromOtherSide ? 'Photo from the other side' : 'Your photo'}
+      accessibilityRole={IMAGE_BUTTON}
+      // The badge's word leads the name on the web, where a name must hold the words it shows.
+      accessibilityLabel={
+        photo.fromOtherSide
+          ? (nameBesideText('Photo from the other side') ?? 'Seller photo from the other side')
+          : 'Your photo'
+      }
       onPress={() => onOpen(photo.fileUrl)}
       style={styles.thumb}
     >

@@ -5,6 +5,7 @@ import { PressableScale } from '../ui/motion/PressableScale';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../ui/theme';
 import { CaseStatusPill } from './CaseStatusPill';
 import { caseRow } from './caseListRules';
+import { nameBesideText } from './webName';
 
 type Props = { summary: DisputeSummary; index: number; onOpen: (disputeId: string) => void };
 
@@ -18,7 +19,7 @@ export function CaseListRow({ summary, index, onOpen }: Props) {
         scaleTo={0.98}
         onPress={() => onOpen(summary.id)}
         accessibilityRole="button"
-        accessibilityLabel={row.accessibilityLabel}
+        accessibilityLabel={nameBesideText(row.accessibilityLabel)}
         style={styles.card}
       >
         <View style={styles.top}>

@@ -9,6 +9,7 @@ import { Button } from '../ui/Button';
 import { AppText, Sizes, Space, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../ui/theme';
 import { CATEGORIES, EVIDENCE_PER_UPLOAD, REASON_MAX } from './disputeRules';
 import { useNewCase } from './useNewCase';
+import { nameBesideText } from './webName';
 
 const THUMB = 76;
 
@@ -133,7 +134,7 @@ function CategoryRow({ value, label, hint, selected, last, onChoose }: RowProps)
       accessibilityState={{ selected }}
       // The web has no accessibilityState; the radio tells its state by aria-checked there.
       aria-checked={selected}
-      accessibilityLabel={`${label}, ${hint}`}
+      accessibilityLabel={nameBesideText(`${label}, ${hint}`)}
       onPress={() => onChoose(value)}
       style={({ pressed }) => [
         styles.row,
