@@ -19,15 +19,22 @@ function keyOf(name: KeptName): string {
 
 export async function keepRawOnPhone(page: Page, texts: PhoneTexts): Promise<void> {
   const entries = Object.entries(texts).map(([name, raw]) => [keyOf(name as KeptName), raw as string]);
-  await page.addInitScript((pairs: string[][]) => {
-    try {
-      if (window.sessionStorage.getItem('__phoneSeeded')) return;
-      window.sessionStorage.setItem('__phoneSeeded', '1');
-      for (const [key, raw] of pairs) window.localStorage.setItem(key!, raw!);
-    } catch {
-      // A frame without storage of its own (about:blank) has nothing to seed.
-    }
-  }, entries);
+  // Each call seeds once per tab, under a mark of its own.
+  const mark = `__phoneSeeded:${Math.random().toString(36).slice(2)}`;
+  await page.addInitScript(
+    ({ pairs, seeded }: { pairs: string[][]; seeded: string }) => {
+      try {
+        if (window.sessionStorage.getItem(seeded)) return;
+        window.sessionStorage.setItem(seeded, '1');
+        for (const [key, raw] of pairs) window.localStorage.setItem(key!, raw!);
+      } catch (error) {
+        // A frame without storage of its own (about:blank) has nothing to seed; anything else, such
+        // as a value over the browser's quota, is the test's to see.
+        if ((error as { name?: string }).name !== 'SecurityError') throw error;
+      }
+    },
+    { pairs: entries, seeded: mark },
+  );
 }
 
 export function keepOnPhone(page: Page, values: PhoneValues): Promise<void> {
