@@ -18,10 +18,13 @@ import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCheckoutOfferRoutes } from './checkoutOffers';
 import { registerCheckoutOptionRoutes } from './checkoutOptions';
+import { registerContentRoutes } from './content';
 import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
 import { registerDisputeRoutes } from './disputes';
+import { registerHomeRoutes } from './home';
+import { registerOrderRoutes } from './orders';
 import { registerQuoteRoutes } from './quotes';
 import { registerSessionRoutes } from './session';
 
@@ -32,10 +35,13 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerCatalogueRoutes,
   registerCheckoutOfferRoutes,
   registerCheckoutOptionRoutes,
+  registerContentRoutes,
   registerCoreRoutes,
   registerDeliveryRoutes,
   registerDeviceRoutes,
   registerDisputeRoutes,
+  registerHomeRoutes,
+  registerOrderRoutes,
   registerQuoteRoutes,
   registerSessionRoutes,
 ];
