@@ -135,3 +135,44 @@ describe('adding to a case', () => {
     expect(sent.status).toBe(400);
   });
 });
+
+describe('opening a case', () => {
+  const report = { category: 'NOT_RECEIVED', reason: 'The rider never came to the door.' };
+
+  it('opens one about the buyer’s own shipped seller order, first in their list, and only one at a time', async () => {
+    const amina = await session('amina@example.com');
+    const opened = await write('/api/disputes', { orderId: 'ord-amina-4', ...report }, amina);
+    expect(opened.status).toBe(200);
+    const { id } = opened.body as { id: string };
+    const { disputes } = (await read('/api/disputes?limit=50', amina)).body as { disputes: Summary[] };
+    expect(disputes[0]).toMatchObject({ id, status: 'OPEN', order: { orderNumber: 'VQ-1042' } });
+    expect((await read(`/api/disputes/${id}`, amina)).body).toMatchObject({
+      category: 'NOT_RECEIVED',
+      reason: 'The rider never came to the door.',
+      seller: { storeName: 'Bloom & Co' },
+      order: { id: 'ord-amina-4', orderNumber: 'VQ-1042' },
+    });
+
+    const again = await write('/api/disputes', { orderId: 'ord-amina-4', ...report }, amina);
+    expect([again.status, (again.body as { error: string }).error]).toEqual([
+      409,
+      'A case is already open for this order',
+    ]);
+  });
+
+  it.each([
+    ['an order of the shop’s own goods', 'ord-amina-2', report, 400],
+    ['someone else’s order', 'ord-joel-1', report, 404],
+    [
+      'a guest’s order, even with its token',
+      'ord-guest-shipped',
+      { ...report, t: 'tok-ord-guest-shipped' },
+      404,
+    ],
+    ['a report of nine letters', 'ord-amina-4', { ...report, reason: 'abcdefghi' }, 400],
+    ['a category the shop does not know', 'ord-amina-4', { ...report, category: 'LOST' }, 400],
+  ])('refuses %s', async (_case, orderId, fields, status) => {
+    const sent = await write('/api/disputes', { orderId, ...fields }, await session('amina@example.com'));
+    expect(sent.status).toBe(status);
+  });
+});

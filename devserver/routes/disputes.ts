@@ -149,7 +149,7 @@ function seedCases(): Map<string, Case> {
     resolvedAt: null,
     refundAmount: null,
     // Amina's delivered order that holds a seller's items.
-    order: { id: 'ord-amina-3', orderNumber: 'VQ-1031', totalAmount: 0, currency: 'UGX' },
+    order: { id: 'ord-amina-3', orderNumber: 'VQ-1031', totalAmount: 227000, currency: 'UGX' },
   };
   const decided: Case = {
     ...open,
