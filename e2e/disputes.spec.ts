@@ -4,8 +4,9 @@ import { expect, readShopState, setScenario, test } from './fixtures';
 import { openApp, sessionOnTheShop } from './shopData';
 
 // Amina's seeded cases: DSP-2042, about order VQ-1031, which the seller Bloom & Co has answered,
-// and DSP-2017, decided with a part refund.
+// and DSP-2017, decided with a part refund. Her order VQ-1042 is on its way from the seller.
 const ANSWERED = 'dsp-amina-2';
+const SHIPPED = 'ord-amina-4';
 
 const PHOTO = { name: 'parcel.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') };
 
@@ -18,7 +19,7 @@ function signedIn(page: Page, path = '/') {
  * the Account tab's row that leads to it is not there yet.
  */
 async function openInApp(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await page.getByRole('heading').first().waitFor();
   await page.evaluate((route) => {
     type Fiber = {
       memoizedProps?: { navigation?: { navigate?: (name: string) => void } };
@@ -46,6 +47,79 @@ async function caseCalls() {
   const { requests } = await readShopState();
   return requests.filter((r) => r.path.startsWith('/api/disputes'));
 }
+
+test.describe('opening a case', () => {
+  test.use({ expectedConsoleErrors: [/status of 409/] });
+
+  test('from a shipped order, with a photo, after the shop first refused it; then found in the list', async ({
+    page,
+  }) => {
+    await signedIn(page, `/orders/${SHIPPED}`);
+    await page.getByRole('button', { name: 'Report a problem with the seller' }).click();
+    await expect(heading(page, 'Report a problem')).toBeVisible();
+    await expect(page.getByText('Order VQ-1042', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expectNoSeriousAxeViolations(page, 'the new-case form');
+
+    await page.getByRole('button', { name: 'Open the case' }).click();
+    await expect(page.getByText('Choose what went wrong.')).toBeVisible();
+    await page.getByRole('radio', { name: /It never arrived/ }).click();
+    await expect(page.getByText('Choose what went wrong.')).toHaveCount(0);
+    await page
+      .getByRole('textbox', { name: 'Describe the problem' })
+      .fill('  The rider marked it delivered, but nothing came.  ');
+    await expect(page.getByText('48 / 2,000')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add photos' }).click();
+    await page.getByRole('button', { name: 'Choose from gallery' }).click();
+    await (await chooser).setFiles(PHOTO);
+    await expect(page.getByRole('button', { name: 'Remove photo' })).toBeVisible();
+
+    await setScenario({
+      match: { method: 'POST', path: '/api/disputes' },
+      status: 409,
+      body: { error: 'A case is already open for this order' },
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Open the case' }).click();
+    await expect(page.getByText('A case is already open for this order')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Remove photo' })).toBeVisible();
+    await expectNoSeriousAxeViolations(page, 'the new-case form with its error');
+
+    await page.getByRole('button', { name: 'Open the case' }).click();
+    await expect(page.getByText('Case opened')).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^Case DSP-\d+$/ })).toBeVisible();
+    await expect(page.getByText('Open', { exact: true })).toBeVisible();
+    await expect(page.getByText(/^Bloom & Co has until .+ to reply\.$/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Your photo' })).toBeVisible();
+    await expect(
+      page.getByText('The rider marked it delivered, but nothing came.', { exact: true }),
+    ).toBeVisible();
+
+    const calls = await caseCalls();
+    const opened = calls.filter((c) => c.method === 'POST' && c.path === '/api/disputes');
+    expect(opened.map((c) => c.body)).toEqual([
+      ...Array(2).fill({
+        orderId: SHIPPED,
+        category: 'NOT_RECEIVED',
+        reason: 'The rider marked it delivered, but nothing came.',
+      }),
+    ]);
+    expect(calls.filter((c) => c.method === 'POST' && c.path.endsWith('/evidence'))).toHaveLength(1);
+    for (const call of calls) {
+      expect(call.query.t, call.path).toBeUndefined();
+      expect(call.headers.authorization, call.path).toMatch(/^Bearer /);
+    }
+
+    // The case page took the form's place: back leads to the order.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading(page, 'Order VQ-1042')).toBeVisible();
+    await openInApp(page, 'Disputes');
+    const rows = page.getByRole('button', { name: /DSP-\d+/ });
+    await expect(rows.first()).toHaveAccessibleName(/It never arrived.*Open.*VQ-1042/);
+    await page.getByRole('button', { name: 'Open (2)', exact: true }).click();
+    await expect(rows).toHaveCount(2);
+  });
+});
 
 test('the cases list: both cases, the filter, and a case opened from its row', async ({ page }) => {
   await signedIn(page);
