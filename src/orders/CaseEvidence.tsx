@@ -15,8 +15,8 @@ const THUMB = 76;
 
 type Props = {
   dispute: Dispute;
-  /** The stored access token, for the files of the shop's own API. */
-  token: string | null;
+  /** The stored access token, for the files of the shop's own API; undefined until it is read. */
+  token: string | null | undefined;
   uploading: boolean;
   onAddPhotos: () => void;
 };
@@ -70,11 +70,12 @@ function Thumbnail({
   onOpen,
 }: {
   photo: EvidencePhoto;
-  token: string | null;
+  token: string | null | undefined;
   onOpen: (fileUrl: string) => void;
 }) {
   const styles = useLegacyStyles(makeStyles);
-  const source = evidenceSource(photo.fileUrl, token);
+  // Drawn once the token is known, so a file of the shop is not first asked for without it.
+  const source = token === undefined ? null : evidenceSource(photo.fileUrl, token);
   return (
     <Pressable
       accessibilityRole={IMAGE_BUTTON}
@@ -130,11 +131,11 @@ function PhotoViewer({
   onClose,
 }: {
   fileUrl: string | null;
-  token: string | null;
+  token: string | null | undefined;
   onClose: () => void;
 }) {
   const styles = useLegacyStyles(makeStyles);
-  const source = fileUrl === null ? null : evidenceSource(fileUrl, token);
+  const source = fileUrl === null || token === undefined ? null : evidenceSource(fileUrl, token);
   return (
     <Modal visible={fileUrl !== null} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable

@@ -172,15 +172,22 @@ describe('evidence', () => {
     ],
   });
 
-  it('draws the shop’s own files with the session’s token and a crafted address without it', async () => {
-    get.mockResolvedValue(files);
-    await open();
-    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
-    expect(sources).toEqual([
-      { uri: `${API_URL}/uploads/disputes/e1.jpg`, headers: { Authorization: 'Bearer session-token' } },
-      { uri: 'http://evil.example/e2.jpg' },
-    ]);
-  });
+  it.each([
+    ['the session’s token', 'session-token', { Authorization: 'Bearer session-token' }],
+    ['no token stored', null, undefined],
+  ])(
+    'draws the shop’s own files with %s, and a crafted address never with one',
+    async (_case, stored, headers) => {
+      jest.mocked(storage.getAccessToken).mockResolvedValue(stored);
+      get.mockResolvedValue(files);
+      await open();
+      const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+      expect(sources).toEqual([
+        { uri: `${API_URL}/uploads/disputes/e1.jpg`, ...(headers ? { headers } : {}) },
+        { uri: 'http://evil.example/e2.jpg' },
+      ]);
+    },
+  );
 
   it('badges the other side’s photos, lists documents, and opens a photo whole', async () => {
     get.mockResolvedValue(files);

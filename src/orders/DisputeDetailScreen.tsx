@@ -52,7 +52,7 @@ function CaseBody({ userId, disputeId, navigation }: BodyProps) {
 
 type PageProps = {
   dispute: Dispute;
-  token: string | null;
+  token: string | null | undefined;
   reload: () => Promise<unknown>;
   navigation: Navigation;
 };

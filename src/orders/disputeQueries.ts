@@ -55,10 +55,11 @@ export const caseOrderQuery = (orderId: string, accessToken: string | undefined)
 
 /**
  * The stored access token, read again whenever `stamp` changes (each load of the case), for the
- * evidence files that the shop serves only to the case's parties. null while none is known.
+ * evidence files that the shop serves only to the case's parties: undefined until first read, null
+ * when none is stored.
  */
-export function useStoredAccessToken(stamp: number): string | null {
-  const [token, setToken] = useState<string | null>(null);
+export function useStoredAccessToken(stamp: number): string | null | undefined {
+  const [token, setToken] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let live = true;
     storage
@@ -66,8 +67,10 @@ export function useStoredAccessToken(stamp: number): string | null {
       .then((value) => {
         if (live) setToken(value || null);
       })
-      // A token that cannot be read leaves the last one in use.
-      .catch(() => undefined);
+      // A token that cannot be read leaves the last one in use, or none at all.
+      .catch(() => {
+        if (live) setToken((held) => (held === undefined ? null : held));
+      });
     return () => {
       live = false;
     };
