@@ -83,7 +83,8 @@ test.describe('crafted links, signed out', () => {
     ['the delivery-confirmation page', '/orders/arrived?t=xyz', { tabs: true }],
     ['malformed percent-encoding', '/orders/%E0%A4%A', { tabs: true }],
     ['a rating token of "%"', '/review/%25', { opens: '/review/%25' }],
-    ['a lone "%"', '/review/%', { tabs: true }],
+    // A token that cannot be read still opens the rating screen, to say the link does not work.
+    ['a lone "%"', '/review/%', { opens: '/review' }],
     ['a pay token with a control character', '/pay/p%071', { tabs: true }],
     ['a reorder link with an empty key', '/reorder/q1?x', { opens: '/reorder/q1' }],
     ['a shared list token of 10,000 characters', `/wishlist/shared/${LONG}`, { tabs: true }],

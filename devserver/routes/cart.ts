@@ -14,6 +14,9 @@ export type PaymentOrder = {
   orderNumber: string;
   paymentStatus: 'PENDING' | 'SUCCESSFUL' | 'FAILED' | 'REFUNDED';
   status: string;
+  failureCause?: string | null;
+  payBy?: string | null;
+  promptSentAt?: string | null;
 };
 
 /**
@@ -209,9 +212,9 @@ export function registerCartRoutes(router: Router, control: Router): void {
       return {
         paymentStatus: order.paymentStatus,
         status: order.status,
-        failureCause: null,
-        payBy: null,
-        promptSentAt: null,
+        failureCause: order.failureCause ?? null,
+        payBy: order.payBy ?? null,
+        promptSentAt: order.promptSentAt ?? null,
         serverNow: new Date().toISOString(),
         orderNumber: order.orderNumber,
       };

@@ -25,6 +25,8 @@ import { registerDeviceRoutes } from './device';
 import { registerDisputeRoutes } from './disputes';
 import { registerHomeRoutes } from './home';
 import { registerOrderRoutes } from './orders';
+import { registerPaymentRoutes } from './payments';
+import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
 import { registerSessionRoutes } from './session';
 
@@ -42,6 +44,8 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerDisputeRoutes,
   registerHomeRoutes,
   registerOrderRoutes,
+  registerPaymentRoutes,
+  registerPlacementRoutes,
   registerQuoteRoutes,
   registerSessionRoutes,
 ];

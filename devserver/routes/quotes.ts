@@ -7,7 +7,7 @@ import { firstDelivery, shippingSettings } from './delivery';
 const INCLUDED_GRAMS = 2_000;
 const PER_EXTRA_KG = 2_000;
 
-type QuoteItem = { productId: string; quantity: number };
+export type QuoteItem = { productId: string; quantity: number };
 
 function quoteBody(ctx: Ctx): { items: QuoteItem[]; city: string } {
   const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
@@ -41,6 +41,28 @@ function deliveryFee(city: string, grams: number): number {
   return rate + extraKg * PER_EXTRA_KG;
 }
 
+/** What the shop quotes for delivering these items to the district, for this account or a guest. */
+export function quoteShipping(items: QuoteItem[], city: string, userId: string | undefined): ShippingQuote {
+  let grams = 0;
+  let goods = 0;
+  for (const item of items) {
+    const product = findProduct(item.productId);
+    if (!product) continue;
+    grams += product.weight * item.quantity;
+    goods += product.price * item.quantity;
+  }
+  const { minOrder, orderedBefore } = firstDelivery();
+  const firstOrder = minOrder !== null && !(userId && orderedBefore.has(userId));
+  if (firstOrder && goods >= minOrder) return { shipping: 0, firstFree: true };
+  return {
+    shipping: deliveryFee(city, grams),
+    firstFree: false,
+    firstFreeNote: firstOrder
+      ? `Your first delivery is free on orders from UGX ${minOrder.toLocaleString('en-US')}.`
+      : undefined,
+  };
+}
+
 export function registerQuoteRoutes(router: Router): void {
   // The zones the quote prices by, for the district list and each district's estimate.
   router.get('/api/settings/shipping-zones', () => ({ zones: shippingSettings().zones }));
@@ -49,24 +71,7 @@ export function registerQuoteRoutes(router: Router): void {
     '/api/checkout/shipping-quote',
     (ctx): ShippingQuote => {
       const { items, city } = quoteBody(ctx);
-      let grams = 0;
-      let goods = 0;
-      for (const item of items) {
-        const product = findProduct(item.productId);
-        if (!product) continue;
-        grams += product.weight * item.quantity;
-        goods += product.price * item.quantity;
-      }
-      const { minOrder, orderedBefore } = firstDelivery();
-      const firstOrder = minOrder !== null && !(ctx.userId && orderedBefore.has(ctx.userId));
-      if (firstOrder && goods >= minOrder) return { shipping: 0, firstFree: true };
-      return {
-        shipping: deliveryFee(city, grams),
-        firstFree: false,
-        firstFreeNote: firstOrder
-          ? `Your first delivery is free on orders from UGX ${minOrder.toLocaleString('en-US')}.`
-          : undefined,
-      };
+      return quoteShipping(items, city, ctx.userId);
     },
     { auth: 'optional' },
   );

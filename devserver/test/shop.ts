@@ -50,3 +50,11 @@ export async function csrfToken(shop: DevServer): Promise<string> {
   const reply = await call(shop, 'GET', '/api/csrf-token');
   return (reply.body as { csrfToken: string }).csrfToken;
 }
+
+/** The id of a seeded product, as the shop's product page gives it. */
+export async function productIdOf(shop: DevServer, slug: string): Promise<string> {
+  const reply = await call(shop, 'GET', `/api/products/${slug}`, {
+    headers: { 'x-mobile-app-key': APP_KEY },
+  });
+  return (reply.body as { id: string }).id;
+}

@@ -4,6 +4,7 @@ import { SITE_HOST } from '../lib/config';
 import { initialPushUrl, onPushOpened } from '../services/push';
 import { linkTarget, webLinkPaths } from './linkTable';
 import type { RootStackParamList, ScreenRoute } from './routes';
+import { unreadableTokenRoute } from './unreadableToken';
 
 export const LINK_PREFIXES = [`https://${SITE_HOST}`, `https://www.${SITE_HOST}`];
 
@@ -36,7 +37,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // A link the table does not serve, or one with a value no screen should get, opens nothing: at
   // start that leaves the tabs.
   getStateFromPath: (path) => {
-    const route = linkTarget(path, 'web');
+    // A pay or review link whose token cannot be read still opens its screen, which says so.
+    const route = linkTarget(path, 'web') ?? unreadableTokenRoute(path);
     return route
       ? (linkState(route) as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>)
       : undefined;

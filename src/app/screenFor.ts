@@ -1,6 +1,7 @@
 import { SITE_HOST } from '../lib/config';
 import { linkTarget } from './linkTable';
 import type { ScreenRoute } from './routes';
+import { unreadableTokenRoute } from './unreadableToken';
 
 /** Info and policy pages that the Page screen shows inside the app, path to title. */
 export const IN_APP_PAGES: Readonly<Record<string, string>> = Object.freeze({
@@ -24,7 +25,8 @@ const siteOrigin = new RegExp(`^https?://(www\\.)?${escapeForPattern(SITE_HOST)}
 export function screenFor(link: string): ScreenRoute | undefined {
   const rest = link.replace(siteOrigin, '');
   if (!rest.startsWith('/')) return undefined;
-  const route = linkTarget(rest, 'inApp');
+  // A pay or review link whose token cannot be read still opens its screen, which says so.
+  const route = linkTarget(rest, 'inApp') ?? unreadableTokenRoute(rest);
   if (route) return route;
   const path = (rest.split('?')[0] ?? '').replace(/\/+$/, '') || '/';
   const title = IN_APP_PAGES[path];

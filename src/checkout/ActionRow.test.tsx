@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { ActionRow } from './ActionRow';
 
@@ -18,6 +19,13 @@ describe('ActionRow', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Send the prompt again. To +256 772 123 456' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the words its mark shows first, as they stand on the row', () => {
+    render(
+      <ActionRow mark={<Text>MTN</Text>} markLabel="MTN" title="Try MTN again" sub="We send a new prompt" />,
+    );
+    expect(screen.getByRole('button', { name: 'MTN Try MTN again. We send a new prompt' })).toBeTruthy();
   });
 
   it('ignores presses while busy, even one from a drawing made before it turned busy', () => {

@@ -9,6 +9,8 @@ export type ActionRowProps = {
   icon?: IconName;
   /** Drawn in place of the icon's mark. */
   mark?: ReactNode;
+  /** The words a mark shows, if any: a row's name holds everything it shows, in order. */
+  markLabel?: string;
   title: string;
   sub?: string | null;
   onPress?: () => void;
@@ -16,7 +18,7 @@ export type ActionRowProps = {
 };
 
 /** A row that starts one request; presses while it runs are ignored. */
-export function ActionRow({ icon, mark, title, sub, onPress, busy = false }: ActionRowProps) {
+export function ActionRow({ icon, mark, markLabel, title, sub, onPress, busy = false }: ActionRowProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   // A press may arrive before the row is drawn again; the latest busy counts, not the drawn one.
@@ -32,12 +34,13 @@ export function ActionRow({ icon, mark, title, sub, onPress, busy = false }: Act
       }}
       accessibilityRole="button"
       accessibilityState={{ busy }}
-      accessibilityLabel={sub ? `${title}. ${sub}` : title}
+      accessibilityLabel={[markLabel, sub ? `${title}. ${sub}` : title].filter(Boolean).join(' ')}
       android_ripple={{ color: colors.ripple }}
       style={styles.row}
     >
       {mark ?? <IconMark icon={icon ?? 'chevron-forward'} />}
-      <RowTexts title={title} sub={sub} />
+      {/* A zero-width space keeps the mark's words and the title apart in the page's text. */}
+      <RowTexts title={markLabel ? `\u200B${title}` : title} sub={sub} />
       {busy ? (
         <ActivityIndicator color={colors.muted} />
       ) : (

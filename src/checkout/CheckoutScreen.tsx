@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { keyboardBehavior } from '../lib/config';
 import { useAuth } from '../state/AuthProvider';
 import { useCart } from '../state/CartProvider';
@@ -9,9 +9,11 @@ import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../ui/them
 import { CheckoutBottomBar } from './CheckoutBottomBar';
 import { DeliveryStep } from './DeliveryStep';
 import { DistrictPicker } from './DistrictPicker';
+import { PaymentOutcome } from './PaymentOutcome';
 import { PaymentStep } from './PaymentStep';
 import { usePlaceOrder } from './placeOrder';
 import { useCheckout } from './useCheckout';
+import { usePaymentWait } from './usePaymentWait';
 
 /** The two-step checkout of the current bag: delivery, then how to pay. */
 export function CheckoutScreen() {
@@ -22,13 +24,29 @@ export function CheckoutScreen() {
   const scroll = useRef<ScrollView>(null);
   const scrollToTop = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []);
   const checkout = useCheckout({ cart, bagTotal: total, user, isAuthenticated, scrollToTop });
-  const { placeOrder, placing } = usePlaceOrder(checkout);
+  const wait = usePaymentWait();
+  const { placeOrder, placing } = usePlaceOrder(checkout, wait);
   const { state, dispatch } = checkout;
 
   const back = () => {
     if (state.step === 2) dispatch({ type: 'toStep1' });
     else if (navigation.canGoBack()) navigation.goBack();
   };
+
+  // Once an order exists its wait or outcome stands in for the form for good; the form's state stays.
+  if (wait.view !== 'form') {
+    return (
+      <View style={styles.page}>
+        <PaymentOutcome
+          wait={wait}
+          chargeNow={checkout.totals.chargeNow}
+          finalTotal={checkout.totals.finalTotal}
+          paymentMethod={state.paymentMethod}
+          help={checkout.help}
+        />
+      </View>
+    );
+  }
 
   return (
     <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.page}>

@@ -7,6 +7,8 @@ export function RowTexts({ title, sub }: { title: string; sub?: string | null })
     <View style={styles.texts}>
       <AppText variant="bodyL" style={styles.title}>
         {title}
+        {/* Keeps the two lines two words apart in the text the page holds, as in the row's label. */}
+        {sub ? ' ' : null}
       </AppText>
       {sub ? <AppText tone="muted">{sub}</AppText> : null}
     </View>

@@ -60,3 +60,38 @@ export type ShippingQuote = {
 
 /** The reply of GET /api/social/group-buy-codes. */
 export type GroupBuyCodes = { codes?: { code?: unknown }[] | null };
+
+/** The reply of GET /api/checkout/retry-payment/:token: the unpaid order a pay link pays. */
+export type PayLinkReply = {
+  orderNumber?: unknown;
+  amount?: unknown;
+  currency?: unknown;
+  payBy?: unknown;
+};
+
+/** The reply of POST /api/checkout/momo-prompt. */
+export type MomoPromptReply = {
+  /** The number the prompt went to. */
+  phone?: unknown;
+  /** A check page the payment needs, opened in the payment page. */
+  verifyUrl?: unknown;
+};
+
+/** The reply of POST /api/checkout/create, as far as the app reads it. */
+export type CreateOrderResult = {
+  orderId?: unknown;
+  orderNumber?: unknown;
+  /** The order's own token: the `t` of every later call about it. */
+  accessToken?: unknown;
+  /** A check page the mobile-money payment needs. */
+  momoVerifyUrl?: unknown;
+  /** Sends the prompt again. */
+  retryToken?: unknown;
+  momoPhone?: unknown;
+  momoPrompt?: unknown;
+  /** The hosted payment page. */
+  paymentLink?: unknown;
+  /** "SUCCESSFUL" when nothing is left to pay. */
+  status?: unknown;
+  payAtCollection?: unknown;
+};

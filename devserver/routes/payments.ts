@@ -1,0 +1,193 @@
+import type { MomoPromptReply, PayLinkReply } from '../../src/api/types/checkout';
+import { Reply, ShopError, raw, type Ctx, type Router } from '../server/router';
+import { inWorld } from '../state';
+import { paymentOrders, type PaymentOrder } from './cart';
+import { hostedPageLink, placedOrders, type PlacedOrder } from './placement';
+
+// Payments of the orders made at checkout: the prompt, the pay link, a hosted card page of the
+// stand-in's own (served under the other loopback name, so it is another site than the shop's),
+// the shop's pages the hosted page comes back to, and test controls that settle a payment.
+
+const PAID_STATUSES = new Set(['CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED']);
+
+/** What a page in the app's payment frame posts so the app knows where it is. */
+const TELL_THE_APP = `<script>
+  try { window.parent.postMessage({ type: 'vq-page-address', href: location.href }, '*'); } catch (e) {}
+</script>`;
+
+function isPaid(payment: PaymentOrder): boolean {
+  return payment.paymentStatus === 'SUCCESSFUL' || PAID_STATUSES.has(payment.status);
+}
+
+function byPayToken(token: string): { order: PlacedOrder; payment: PaymentOrder } | undefined {
+  for (const order of placedOrders().values()) {
+    const payment = paymentOrders().get(order.id);
+    if (order.payToken === token && payment) return { order, payment };
+  }
+  return undefined;
+}
+
+function byHostedRef(ref: string) {
+  for (const order of placedOrders().values()) {
+    const payment = paymentOrders().get(order.id);
+    if (order.hostedRef === ref && payment) return { order, payment };
+  }
+  return undefined;
+}
+
+function alreadyPaid(): never {
+  throw new ShopError(400, 'This order is already paid', { code: 'ALREADY_PAID' });
+}
+
+function ugx(amount: number): string {
+  return `UGX ${Math.round(amount).toLocaleString('en-US')}`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(title: string, body: string): Reply {
+  return raw(
+    200,
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${escapeHtml(title)}</title>
+<style>body{font-family:sans-serif;margin:0;padding:24px;color:#17171a;background:#fff}
+button{font-size:16px;min-height:48px;padding:0 20px;margin:8px 8px 0 0;border-radius:8px;border:1px solid #17171a}
+.pay{background:#17171a;color:#fff}</style></head>
+<body><main>${body}</main>${TELL_THE_APP}</body></html>`,
+    'text/html; charset=utf-8',
+  );
+}
+
+/** The order a control names, else the newest order of the world. */
+function orderFor(ctx: Ctx): PaymentOrder & { id: string } {
+  const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as { orderId?: unknown };
+  const ids = [...placedOrders().keys()];
+  const id = typeof body.orderId === 'string' ? body.orderId : ids[ids.length - 1];
+  const payment = id ? paymentOrders().get(id) : undefined;
+  if (!id || !payment) throw new ShopError(404, 'No such order', { code: 'ORDER_NOT_FOUND' });
+  return Object.assign(payment, { id });
+}
+
+function settle(payment: PaymentOrder, outcome: 'paid' | 'failed' | 'cancelled', cause?: unknown): void {
+  if (outcome === 'paid')
+    Object.assign(payment, { paymentStatus: 'SUCCESSFUL', status: 'CONFIRMED', failureCause: null });
+  else if (outcome === 'failed') {
+    Object.assign(payment, {
+      paymentStatus: 'FAILED',
+      failureCause: typeof cause === 'string' ? cause : null,
+    });
+  } else Object.assign(payment, { status: 'CANCELLED' });
+}
+
+/** A browser's request made from a page of the app, which names its world only by where it came from. */
+function refererWorld(ctx: Ctx): string | undefined {
+  const referer = ctx.headers.referer;
+  if (typeof referer !== 'string') return undefined;
+  try {
+    return new URL(referer).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+export function registerPaymentRoutes(router: Router, control: Router): void {
+  router.post(
+    '/api/checkout/momo-prompt',
+    (ctx): MomoPromptReply => {
+      const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as {
+        token?: unknown;
+        phone?: unknown;
+      };
+      const found = typeof body.token === 'string' ? byPayToken(body.token) : undefined;
+      if (!found) throw new ShopError(404, 'This payment link has expired.', { code: 'PAY_TOKEN_UNKNOWN' });
+      if (isPaid(found.payment)) alreadyPaid();
+      const phone = typeof body.phone === 'string' && body.phone ? body.phone : found.order.momoPhone;
+      if (!phone)
+        throw new ShopError(400, 'Enter the Mobile Money number the prompt goes to.', {
+          code: 'PHONE_REQUIRED',
+        });
+      found.order.momoPhone = phone;
+      Object.assign(found.payment, {
+        paymentStatus: 'PENDING',
+        failureCause: null,
+        promptSentAt: new Date().toISOString(),
+      });
+      return { phone };
+    },
+    { auth: 'optional' },
+  );
+
+  router.get(
+    '/api/checkout/retry-payment/:token',
+    (ctx): PayLinkReply => {
+      const found = byPayToken(ctx.params.token ?? '');
+      if (!found) throw new ShopError(404, 'This payment link has expired.', { code: 'PAY_TOKEN_UNKNOWN' });
+      if (isPaid(found.payment)) alreadyPaid();
+      return {
+        orderNumber: found.order.orderNumber,
+        amount: found.order.dueNow,
+        currency: 'UGX',
+        payBy: found.payment.payBy ?? null,
+      };
+    },
+    { appKey: true, auth: 'optional' },
+  );
+
+  // The shop's own card page for a pay link: it sends the browser on to the hosted page.
+  router.get('/pay/:token', (ctx) => {
+    const world = ctx.query.get('__world') ?? refererWorld(ctx);
+    const go = () => {
+      const found = byPayToken(ctx.params.token ?? '');
+      if (!found || isPaid(found.payment))
+        return page('Payment link', '<h1>This link does not work now</h1>');
+      return new Reply(302, undefined, { Location: hostedPageLink(found.order) });
+    };
+    return world ? inWorld(world, go) : go();
+  });
+
+  router.get('/__hosted/pay/:ref', (ctx) => {
+    const found = byHostedRef(ctx.params.ref ?? '');
+    if (!found) return page('Payment', '<h1>This payment has expired</h1>');
+    const { order } = found;
+    const action = `/__hosted/pay/${order.hostedRef}?__world=${encodeURIComponent(order.world)}`;
+    return page(
+      'Secure card payment',
+      `<h1>Pay VQ</h1><p>Order ${escapeHtml(order.orderNumber)}</p><p><strong>${ugx(order.dueNow)}</strong></p>
+<form method="post" action="${escapeHtml(action)}">
+<button class="pay" name="outcome" value="paid">Pay ${ugx(order.dueNow)}</button>
+<button name="outcome" value="cancelled">Cancel payment</button></form>`,
+    );
+  });
+
+  router.post(
+    '/__hosted/pay/:ref',
+    (ctx) => {
+      const found = byHostedRef(ctx.params.ref ?? '');
+      if (!found) return page('Payment', '<h1>This payment has expired</h1>');
+      const outcome = new URLSearchParams(ctx.rawBody.toString('utf8')).get('outcome');
+      if (!isPaid(found.payment)) settle(found.payment, outcome === 'paid' ? 'paid' : 'failed');
+      const status = outcome === 'paid' ? 'successful' : 'cancelled';
+      const back = `http://${found.order.siteHost}/checkout/payment-return?order=${found.order.id}&status=${status}`;
+      return new Reply(303, undefined, { Location: back });
+    },
+    { csrf: false },
+  );
+
+  // Where the hosted page sends the browser back to on the shop's site.
+  router.get('/checkout/payment-return', () => page('Back to VQ', '<h1>Taking you back to VQ…</h1>'));
+
+  control.post('/__control/payments/paid', (ctx) => {
+    settle(orderFor(ctx), 'paid');
+    return { ok: true };
+  });
+  control.post('/__control/payments/failed', (ctx) => {
+    settle(orderFor(ctx), 'failed', (ctx.body as { cause?: unknown } | undefined)?.cause);
+    return { ok: true };
+  });
+  control.post('/__control/payments/cancelled', (ctx) => {
+    settle(orderFor(ctx), 'cancelled');
+    return { ok: true };
+  });
+}
