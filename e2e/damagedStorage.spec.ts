@@ -20,8 +20,9 @@ const NAMES = (Object.keys(KEPT) as KeptName[]).filter(
   (name) => KEPT[name].place === 'keyValue' && name !== 'ageVerified',
 );
 
-// A stored user without tokens is asked about once and refused: the browser logs that refusal.
-test.use({ expectedConsoleErrors: [/status of 401 \(Unauthorized\).*\/api\/auth\/me/] });
+// A stored user without tokens is asked about once and refused, and so is the case a link opens
+// while that user still shows: the browser logs those refusals.
+test.use({ expectedConsoleErrors: [/status of 401 \(Unauthorized\).*\/api\/(auth\/me|disputes\/)/] });
 
 async function expectUsable(page: Page) {
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
