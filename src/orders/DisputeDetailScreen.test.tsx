@@ -130,6 +130,12 @@ describe('the case page', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Wallet');
   });
 
+  it('asks nothing for a case without its id', async () => {
+    await open('');
+    expect(await screen.findByText('This case did not load')).toBeTruthy();
+    expect(get).not.toHaveBeenCalled();
+  });
+
   it('says a case that did not load, and tries again', async () => {
     get.mockRejectedValueOnce(new TypeError('Network request failed'));
     get.mockResolvedValue(dispute());

@@ -6,7 +6,7 @@ import type { Dispute } from '../api/types/disputes';
 import type { RootStackParamList } from '../app/routes';
 import { keyboardBehavior } from '../lib/config';
 import { useAuth } from '../state/AuthProvider';
-import { QueryFaces } from '../ui/QueryFaces';
+import { FAILED_MESSAGE, QueryFaces } from '../ui/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { Sizes, Space, useLegacyColors, useThemedStyles, type Palette } from '../ui/theme';
@@ -41,7 +41,12 @@ function CaseBody({ userId, disputeId, navigation }: BodyProps) {
   return (
     <View style={styles.page}>
       <ScreenHeader title={number ? `Case ${number}` : 'Case'} />
-      <QueryFaces query={query} skeleton={<CaseSkeleton />} failedTitle="This case did not load">
+      <QueryFaces
+        query={query}
+        skeleton={<CaseSkeleton />}
+        failedTitle="This case did not load"
+        failedMessage={FAILED_MESSAGE}
+      >
         {(dispute) => (
           <CasePage dispute={dispute} token={token} reload={query.refetch} navigation={navigation} />
         )}

@@ -31,8 +31,11 @@ export const disputeQuery = (userId: string, disputeId: string) =>
   queryOptions({
     queryKey: disputesKeys.detail(userId, disputeId),
     queryFn: async () => {
+      // No id would ask for the list's own address.
+      if (!disputeId) throw new ApiError('Case not found', 404);
       const dispute = await disputeApi.get(disputeId);
-      if (!dispute || typeof dispute !== 'object') throw new ApiError(UNEXPECTED_REPLY);
+      if (!dispute || typeof dispute !== 'object' || typeof dispute.id !== 'string')
+        throw new ApiError(UNEXPECTED_REPLY);
       return dispute;
     },
     staleTime: 0,
