@@ -20,12 +20,12 @@ const NAMES = (Object.keys(KEPT) as KeptName[]).filter(
   (name) => KEPT[name].place === 'keyValue' && name !== 'ageVerified',
 );
 
-// A stored user without tokens is asked about once and refused, and so are Home's reads for that
-// shopper (their orders, their first-delivery offer) made while it shows them: the browser logs
-// those refusals.
+// A stored user without tokens is asked about once and refused, and so are the reads made for that
+// shopper while it shows them (Home's orders and first-delivery offer, the case a link opens): the
+// browser logs those refusals.
 test.use({
   expectedConsoleErrors: [
-    /status of 401 \(Unauthorized\).*\/api\/(auth\/me|orders\?|checkout\/first-delivery)/,
+    /status of 401 \(Unauthorized\).*\/api\/(auth\/me|orders\?|checkout\/first-delivery|disputes\/)/,
   ],
 });
 

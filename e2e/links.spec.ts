@@ -133,7 +133,8 @@ test.describe('crafted links, signed out', () => {
 
 test.describe('crafted links, signed in', () => {
   for (const [name, link] of [
-    ['a case', '/account/disputes/d1'],
+    // One of the signed-in shopper's own cases on the stand-in.
+    ['a case', '/account/disputes/dsp-amina-2'],
     // One of the shopper's own orders.
     ['an order without its token', '/orders/ord-amina-4'],
   ] as const) {

@@ -22,6 +22,7 @@ import { registerContentRoutes } from './content';
 import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
+import { registerDisputeRoutes } from './disputes';
 import { registerGroupBuyRoutes } from './groupBuy';
 import { registerHomeRoutes } from './home';
 import { registerLayawayRoutes } from './layaway';
@@ -48,6 +49,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerCoreRoutes,
   registerDeliveryRoutes,
   registerDeviceRoutes,
+  registerDisputeRoutes,
   registerGroupBuyRoutes,
   registerHomeRoutes,
   registerLayawayRoutes,

@@ -58,7 +58,7 @@ export type RootStackParamList = {
   DeliveryPass: { passId?: string; transactionId?: string; status?: string } | undefined;
   Disputes: undefined;
   DisputeDetail: { disputeId: string };
-  NewDispute: { orderId: string; accessToken: string };
+  NewDispute: { orderId: string; accessToken?: string };
   SharedWishlist: { token: string };
   PartnerWishlist: { invite?: string } | undefined;
   Messages: undefined;
