@@ -76,8 +76,8 @@ test.describe('crafted links, signed out', () => {
     ['an order token without a value', '/orders/ab12?t', { prompt: 'Sign in to see this order' }],
     [
       'two order tokens',
-      '/orders/ab12?t=one&t=two',
-      { opens: '/orders/ab12', params: { accessToken: 'one' } },
+      '/orders/ord-guest-confirmed?t=tok-ord-guest-confirmed&t=two',
+      { opens: '/orders/ord-guest-confirmed', params: { accessToken: 'tok-ord-guest-confirmed' } },
     ],
     ['a line break in an order token', '/orders/ab12?t=one%0D%0ASet-Cookie:%20x', { tabs: true }],
     ['the delivery-confirmation page', '/orders/arrived?t=xyz', { tabs: true }],
@@ -114,19 +114,22 @@ test.describe('crafted links, signed out', () => {
     });
   }
 
+  // The stand-in's guest orders open with the token "tok-" and their id.
   test('an order link without its token opens with the token the phone keeps for it', async ({ page }) => {
+    const accessToken = 'tok-ord-guest-confirmed';
     await keepOnPhone(page, {
-      localOrders: [{ orderId: 'ab12', orderNumber: 'VQ-1042', accessToken: 'tok-phone', at: 1 }],
+      localOrders: [{ orderId: 'ord-guest-confirmed', orderNumber: 'VQ-3003', accessToken, at: 1 }],
     });
-    await page.goto('/orders/ab12');
-    await expectOutcome(page, { opens: '/orders/ab12', params: { accessToken: 'tok-phone' } });
+    await page.goto('/orders/ord-guest-confirmed');
+    await expectOutcome(page, { opens: '/orders/ord-guest-confirmed', params: { accessToken } });
   });
 });
 
 test.describe('crafted links, signed in', () => {
   for (const [name, link] of [
     ['a case', '/account/disputes/d1'],
-    ['an order without its token', '/orders/ab12'],
+    // One of the shopper's own orders.
+    ['an order without its token', '/orders/ord-amina-4'],
   ] as const) {
     test(`opens ${name}`, async ({ page }) => {
       await openApp(page, { session: await sessionOnTheShop('amina@example.com') }, link);

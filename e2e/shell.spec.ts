@@ -45,10 +45,11 @@ test.describe('shop links', () => {
   });
 
   test('an order link hands its t on as the access token', async ({ page }) => {
-    await page.goto('/orders/ab12?t=xyz');
-    await expect(page.getByText('orderId: ab12')).toBeVisible();
-    await expect(page.getByText('accessToken: xyz')).toBeVisible();
-    await expect(page.getByText(/^t: /)).toHaveCount(0);
+    await page.goto('/orders/ord-guest-confirmed?t=tok-ord-guest-confirmed');
+    await expect(page.getByRole('heading', { name: 'Order VQ-3003' })).toBeVisible();
+    const { requests } = await readShopState();
+    const read = requests.find((r) => r.method === 'GET' && r.path === '/api/orders/ord-guest-confirmed');
+    expect(read?.query).toEqual({ t: 'tok-ord-guest-confirmed' });
   });
 
   test('the delivery-confirmation link opens the tabs, not an order', async ({ page }) => {

@@ -18,9 +18,12 @@ import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
 import { registerCheckoutOfferRoutes } from './checkoutOffers';
 import { registerCheckoutOptionRoutes } from './checkoutOptions';
+import { registerContentRoutes } from './content';
 import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
+import { registerHomeRoutes } from './home';
+import { registerOrderRoutes } from './orders';
 import { registerPaymentRoutes } from './payments';
 import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
@@ -33,9 +36,12 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerCatalogueRoutes,
   registerCheckoutOfferRoutes,
   registerCheckoutOptionRoutes,
+  registerContentRoutes,
   registerCoreRoutes,
   registerDeliveryRoutes,
   registerDeviceRoutes,
+  registerHomeRoutes,
+  registerOrderRoutes,
   registerPaymentRoutes,
   registerPlacementRoutes,
   registerQuoteRoutes,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import { api } from '../api/api';
 import { getCurrentScreen } from '../services/problemReports';
 import { storage } from '../storage/storage';
 import { AppDialogHost } from '../ui/AppDialogHost';
@@ -205,6 +206,8 @@ describe('tabs', () => {
     expect(screen.queryAllByTestId('bottom-inset')).toHaveLength(0);
     act(() => navRef.navigate('Orders'));
     expect(await screen.findByTestId('bottom-inset')).toBeTruthy();
+    // The pushed screen's first read lands before the test ends.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 });
 
@@ -225,7 +228,12 @@ describe('routes that need an account', () => {
   it('open an order with the token the phone keeps for it', async () => {
     await storage.addLocalOrder({ orderId: 'o1', orderNumber: 'VQ-1', accessToken: 'tok-phone', at: 1 });
     await startPastTheGate();
+    const get = jest
+      .spyOn(api.orders, 'get')
+      .mockResolvedValue({ id: 'o1', orderNumber: 'VQ-1', status: 'DELIVERED' });
     act(() => navRef.navigate('OrderDetail', { orderId: 'o1' }));
-    expect(await screen.findByText('accessToken: tok-phone')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Order VQ-1' })).toBeTruthy();
+    expect(get).toHaveBeenCalledWith('o1', 'tok-phone');
+    get.mockRestore();
   });
 });

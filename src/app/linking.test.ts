@@ -55,6 +55,7 @@ describe('web links', () => {
     ['category/for-her?name=Hers', { name: 'CategoryProducts', params: { slug: 'for-her', name: 'Hers' } }],
     ['orders/ab12?t=xyz', { name: 'OrderDetail', params: { orderId: 'ab12', accessToken: 'xyz' } }],
     ['orders/ab12', { name: 'OrderDetail', params: { orderId: 'ab12' } }],
+    ['orders', { name: 'Orders' }],
     ['auth/reset-password?token=abc', { name: 'ResetPassword', params: { token: 'abc' } }],
     ['product/silk-wand', { name: 'ProductDetail', params: { slug: 'silk-wand' } }],
     ['review/r1', { name: 'RateOrder', params: { token: 'r1' } }],

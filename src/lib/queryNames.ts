@@ -10,11 +10,25 @@ export const CATALOGUE_KEY_ROOTS = {
   firstDelivery: 'first-delivery',
 } as const;
 
+/** Roots of the Home tab's own keys; `homeKeys` builds its keys from them. */
+export const HOME_KEY_ROOTS = {
+  local: 'home-local',
+  pool: 'home-pool',
+  flashSale: 'flashSale',
+  /** Followed by the signed-in user's id; account data, dropped at sign-out. */
+  buyAgain: 'home-buy-again',
+  dailyDeal: 'daily-deal',
+  picked: 'home-picked',
+} as const;
+
+/** Roots of the content screens' keys; `contentKeys` builds its keys from them. */
+export const CONTENT_KEY_ROOTS = { page: 'page', guides: 'guides' } as const;
+
 /** Results kept between runs, besides queries marked `persist`. */
 export const PERSISTED_QUERY_NAMES: ReadonlySet<string> = new Set([
   'categories',
   'trending',
-  'flashSale',
+  HOME_KEY_ROOTS.flashSale,
   'newArrivals',
   'products',
   'product',
@@ -23,6 +37,10 @@ export const PERSISTED_QUERY_NAMES: ReadonlySet<string> = new Set([
   CATALOGUE_KEY_ROOTS.shelves,
   CATALOGUE_KEY_ROOTS.homeSets,
   CATALOGUE_KEY_ROOTS.deliveryInfo,
+  HOME_KEY_ROOTS.local,
+  HOME_KEY_ROOTS.pool,
+  CONTENT_KEY_ROOTS.page,
+  CONTENT_KEY_ROOTS.guides,
 ]);
 
 /**
@@ -31,8 +49,8 @@ export const PERSISTED_QUERY_NAMES: ReadonlySet<string> = new Set([
  */
 export const SHARED_QUERY_NAMES: ReadonlySet<string> = new Set([
   ...PERSISTED_QUERY_NAMES,
-  'daily-deal',
-  'home-picked',
+  HOME_KEY_ROOTS.dailyDeal,
+  HOME_KEY_ROOTS.picked,
   'search',
   'compare-product',
 ]);

@@ -6,9 +6,11 @@ import {
   isClosed,
   isOnItsWay,
   isPickup,
+  dueNow,
   listedItemCount,
   orderAccessToken,
   orderHistory,
+  paidSum,
   payToken,
   ratingToken,
   readOrder,
@@ -311,5 +313,57 @@ describe('readings', () => {
 
   it('names the status in lower case for the detail tables', () => {
     expect(detailStatus('OUT_FOR_DELIVERY')).toBe('out_for_delivery');
+  });
+});
+
+describe('what is due now', () => {
+  const pay = (method: string, status: string, amount: number | string) => ({ method, status, amount });
+
+  it.each([
+    ['an order with no payments yet: the whole total', 100000, [], 100000],
+    [
+      'a shared payment whose first half is in: the second half',
+      100000,
+      [pay('MOBILE_MONEY', 'SUCCESSFUL', '50000')],
+      50000,
+    ],
+    [
+      'a door deposit the shop waits for: the deposit',
+      100000,
+      [pay('MOBILE_MONEY', 'PENDING', 20000), pay('COD', 'PENDING', 80000)],
+      20000,
+    ],
+    ['cash due at the door and no deposit listed: the rest', 100000, [pay('COD', 'PENDING', 70000)], 30000],
+    [
+      'a failed try and a refund count for nothing',
+      100000,
+      [pay('MOBILE_MONEY', 'FAILED', 100000), pay('CARD', 'REFUNDED', 100000)],
+      100000,
+    ],
+    [
+      'a waiting payment larger than what is left: what is left',
+      100000,
+      [pay('CARD', 'SUCCESSFUL', 90000), pay('MOBILE_MONEY', 'PENDING', 50000)],
+      10000,
+    ],
+    [
+      'payments that already cover it: the total, as the shop asks',
+      100000,
+      [pay('CARD', 'SUCCESSFUL', 100000)],
+      100000,
+    ],
+  ])('%s', (_case, totalAmount, payments, due) => {
+    expect(dueNow(order({ totalAmount, payments }))).toBe(due);
+  });
+
+  it('adds up successful payments above 0 only', () => {
+    const paid = order({
+      payments: [
+        pay('CARD', 'SUCCESSFUL', '30000'),
+        pay('STORE_CREDIT', 'SUCCESSFUL', 0),
+        pay('CARD', 'PENDING', 5),
+      ],
+    });
+    expect(paidSum(paid)).toBe(30000);
   });
 });

@@ -368,3 +368,26 @@ export function orderAccessToken(
 export function detailStatus(status: string): string {
   return status.toLowerCase();
 }
+
+function sumOf(payments: readonly OrderPayment[], keep: (payment: OrderPayment) => boolean): number {
+  return payments.filter((p) => p.amount > 0 && keep(p)).reduce((sum, p) => sum + p.amount, 0);
+}
+
+/** What the order's successful payments add up to. */
+export function paidSum(order: Pick<Order, 'payments'>): number {
+  return sumOf(order.payments, (p) => p.status === 'SUCCESSFUL');
+}
+
+/**
+ * What an unpaid order asks for now: a payment the shop is waiting for (a deposit, the second
+ * half of a shared payment), else what is still to pay less the cash due at the door. The whole
+ * total when the payments say nothing either way.
+ */
+export function dueNow(order: Pick<Order, 'payments' | 'totalAmount'>): number {
+  const left = Math.max(0, order.totalAmount - paidSum(order));
+  const waiting = sumOf(order.payments, (p) => p.status === 'PENDING' && p.method !== 'COD');
+  if (waiting > 0) return left > 0 ? Math.min(waiting, left) : waiting;
+  const atDoor = sumOf(order.payments, (p) => p.status === 'PENDING' && p.method === 'COD');
+  const rest = left - atDoor;
+  return rest > 0 ? rest : order.totalAmount;
+}

@@ -115,3 +115,32 @@ export type OrderReply = {
 };
 
 export type OrderListReply = { orders?: OrderReply[] | null };
+
+/** The reply of an order change: the shop's own words about it, when it sends any. */
+export type OrderChangeReply = { message?: string | null };
+
+/** GET /api/orders/:id/cancel-check. */
+export type CancelCheckReply = {
+  /** A door deposit the shop keeps as credit when the order is cancelled; 0 or missing for none. */
+  depositKept?: AmountReply | null;
+};
+
+/** POST /api/orders/:id/items/:itemId/cancel, for the preview and for the removal itself. */
+export type ItemCancelReply = OrderChangeReply & {
+  newTotal?: AmountReply | null;
+  refund?: AmountReply | null;
+  /** Null or missing when the order is not paid in cash at the door. */
+  cashOnDelivery?: AmountReply | null;
+  quantity?: number | string | null;
+};
+
+/** POST /api/orders/:id/confirm-delivery. */
+export type ConfirmDeliveryReply = OrderChangeReply & { reviewUrl?: string | null };
+
+/** GET /api/restock-reminders/order/:id. */
+export type RestockReminderReply = {
+  eligible?: boolean | null;
+  /** Days after which what was bought usually runs out. */
+  days?: number | string | null;
+  on?: boolean | null;
+};

@@ -1,0 +1,41 @@
+// Test equipment for the catalogue's screens: a query client of their own, without retries, and a
+// navigation that records where it was sent. Only tests import this module.
+import { NavigationContext } from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+export type FakeNavigation = {
+  navigate: jest.Mock;
+  goBack: jest.Mock;
+  canGoBack: () => boolean;
+  addListener: () => () => void;
+  isFocused: () => boolean;
+};
+
+export function fakeNavigation(): FakeNavigation {
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: () => true,
+    addListener: () => () => {},
+    isFocused: () => true,
+  };
+}
+
+export function testQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+}
+
+/** Draws a screen inside a query client and the navigation's context. */
+export function renderScreen(
+  screen: ReactElement,
+  { client = testQueryClient(), navigation = fakeNavigation() } = {},
+) {
+  const view = render(
+    <QueryClientProvider client={client}>
+      <NavigationContext.Provider value={navigation as never}>{screen}</NavigationContext.Provider>
+    </QueryClientProvider>,
+  );
+  return { ...view, client, navigation };
+}
