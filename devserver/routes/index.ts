@@ -13,6 +13,7 @@
 //      run in the caller's world like every other route.
 import type { Router } from '../server/router';
 import { registerAddressRoutes } from './addresses';
+import { registerAfterSaleRoutes } from './afterSale';
 import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
@@ -27,10 +28,12 @@ import { registerOrderRoutes } from './orders';
 import { registerPaymentRoutes } from './payments';
 import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
+import { registerReturnRoutes } from './returns';
 import { registerSessionRoutes } from './session';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
   registerAddressRoutes,
+  registerAfterSaleRoutes,
   registerAuthRoutes,
   registerCartRoutes,
   registerCatalogueRoutes,
@@ -45,6 +48,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerPaymentRoutes,
   registerPlacementRoutes,
   registerQuoteRoutes,
+  registerReturnRoutes,
   registerSessionRoutes,
 ];
 
