@@ -166,8 +166,9 @@ test.describe('paying an unpaid order', () => {
       page.getByText('Check your phone (0772 123 456) and enter your Mobile Money PIN.', { exact: false }),
     ).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'the pay wait');
-    const { records } = await readShopState();
-    expect(records.momoPrompts).toEqual([{ orderId: 'ord-guest-unpaid', phone: '+256772123456' }]);
+    const { data } = await readShopState();
+    const placed = data.placedOrders as Record<string, { momoPhone: string | null }>;
+    expect(placed['ord-guest-unpaid']?.momoPhone).toBe('+256772123456');
 
     await moveOrder('ord-guest-unpaid', 'CONFIRMED', 'SUCCESSFUL');
     const banner = page.getByRole('alert').filter({ hasText: 'Payment received' });

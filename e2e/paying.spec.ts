@@ -57,8 +57,13 @@ test('a Mobile Money prompt, approved: "Payment received", the bag emptied, and 
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('cart_id'))).toBeNull();
 
   await page.getByRole('button', { name: 'Track my order' }).click();
-  await expect(page.getByText(/^orderId: order-/)).toBeVisible();
-  await expect(page.getByText(/^accessToken: ot-/)).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Order VQ-\d+$/ })).toBeVisible();
+  await expect(page.getByLabel(/^Now: Confirmed/)).toBeVisible();
+  const { requests } = await readShopState();
+  const read = requests
+    .filter((r) => r.method === 'GET' && /^\/api\/orders\/order-[^/]+$/.test(r.path))
+    .at(-1);
+  expect(read?.query.t).toMatch(/^ot-/);
 });
 
 test('a refused prompt shows why, keeps the bag, and "Check again" waits once more', async ({ page }) => {

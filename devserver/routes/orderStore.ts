@@ -8,8 +8,10 @@ import {
   type OrderLineFixture,
 } from '../fixtures/orders';
 import { ShopError } from '../server/router';
-import { newId, slice } from '../state';
+import { newId, slice, worldName } from '../state';
+import { paymentOrders, type PaymentOrder } from './cart';
 import { catalogue, effectivePrice, findProduct } from './catalogue';
+import { placedOrders } from './placement';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -197,8 +199,58 @@ export function buildOrder(fixture: OrderFixture, now: number): ShopOrder {
   return order;
 }
 
-function stored(owner: string | null, fixture: OrderFixture, now: number): StoredOrder {
-  return { owner, order: buildOrder(fixture, now), depositKept: fixture.depositKept ?? 0, restockOn: false };
+const METHODS: Record<string, string> = { MOBILE_MONEY: 'mobile_money', CARD: 'card', COD: 'cod' };
+
+/** What the order asks for now: a payment it waits for, else what is left. */
+function dueNow(order: ShopOrder): number {
+  const waiting = order.payments.filter((p) => p.status === 'PENDING' && p.method !== 'COD');
+  return waiting.length > 0 ? waiting.reduce((sum, p) => sum + p.amount, 0) : order.totalAmount;
+}
+
+/** Puts a seeded order before any a test placed, so the payment controls' "newest order" stays the test's. */
+function setFirst<V>(map: Map<string, V>, key: string, value: V): void {
+  const rest = [...map].filter(([k]) => k !== key);
+  map.clear();
+  map.set(key, value);
+  for (const [k, v] of rest) map.set(k, v);
+}
+
+/** Makes an unpaid order payable through the checkout's payment routes, under its pay link's token. */
+function offerPayment(order: ShopOrder, method: string, seeded: boolean): void {
+  const payToken = /\/pay\/([^/?#]+)/.exec(order.payUrl ?? '')?.[1];
+  if (!payToken) return;
+  const put = <V>(map: Map<string, V>, value: V) =>
+    seeded ? setFirst(map, order.id, value) : map.set(order.id, value);
+  put(placedOrders(), {
+    id: order.id,
+    orderNumber: order.orderNumber,
+    accessToken: order.accessToken,
+    payToken,
+    hostedRef: `flw-${order.id}`,
+    paymentMethod: METHODS[method] ?? 'mobile_money',
+    dueNow: dueNow(order),
+    momoPhone: null,
+    siteHost: '127.0.0.1:4010',
+    world: worldName(),
+    cartId: null,
+    body: {},
+  });
+  put(paymentOrders(), {
+    accessToken: order.accessToken,
+    orderNumber: order.orderNumber,
+    paymentStatus: 'PENDING',
+    status: order.status,
+    failureCause: null,
+    payBy: order.payBy ?? null,
+    promptSentAt: null,
+  });
+}
+
+function stored(owner: string | null, fixture: OrderFixture, now: number, seeded = false): StoredOrder {
+  const order = buildOrder(fixture, now);
+  // An unpaid order is paid through the checkout's payment routes, as the checkout's own are.
+  if (order.payUrl) offerPayment(order, fixture.method ?? 'MOBILE_MONEY', seeded);
+  return { owner, order, depositKept: fixture.depositKept ?? 0, restockOn: false };
 }
 
 /** Every order of the world, newest first within each account. */
@@ -208,8 +260,8 @@ export const orderStore = slice('orders', () => {
   catalogue();
   const all = new Map<string, StoredOrder>();
   for (const [owner, list] of Object.entries(ORDER_FIXTURES))
-    for (const fixture of list) all.set(fixture.id, stored(owner, fixture, now));
-  for (const fixture of GUEST_ORDER_FIXTURES) all.set(fixture.id, stored(null, fixture, now));
+    for (const fixture of list) all.set(fixture.id, stored(owner, fixture, now, true));
+  for (const fixture of GUEST_ORDER_FIXTURES) all.set(fixture.id, stored(null, fixture, now, true));
   return all;
 });
 
@@ -266,6 +318,12 @@ export function moveOrder(order: ShopOrder, status: string, paymentStatus?: stri
   }
   if (status === 'SHIPPED' || status === 'OUT_FOR_DELIVERY') order.shippedAt ??= new Date().toISOString();
   addEvent(order, status);
+  // The payment record follows, so the payment routes see the order as it now stands.
+  const payment = paymentOrders().get(order.id);
+  if (payment) {
+    payment.status = order.status;
+    payment.paymentStatus = order.paymentStatus as PaymentOrder['paymentStatus'];
+  }
 }
 
 export function paidSoFar(order: ShopOrder): number {

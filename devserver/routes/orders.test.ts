@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, startShop, type Sent } from '../test/shop';
+import { orderBody } from '../test/orderBody';
+import { APP_KEY, call, csrfToken, productIdOf, startShop, type Sent } from '../test/shop';
 
 let shop: DevServer;
 
@@ -134,16 +135,16 @@ describe('changing an order', () => {
 });
 
 describe('paying an unpaid order', () => {
-  it('sends the prompt for the order’s pay link, and the control route settles what it waited for', async () => {
+  it('takes a seeded order’s prompt through the checkout’s payment routes, and shows their outcome', async () => {
+    await read(guest('ord-guest-deposit'));
     const prompt = await write('/api/checkout/momo-prompt', {
       token: 'pay-ord-guest-deposit',
       phone: '+256772123456',
     });
     expect(prompt.status).toBe(200);
-    await call(shop, 'POST', '/__control/orders/ord-guest-deposit/status', {
-      body: { status: 'CONFIRMED', paymentStatus: 'SUCCESSFUL' },
-    });
+    await call(shop, 'POST', '/__control/payments/paid', { body: { orderId: 'ord-guest-deposit' } });
     const order = (await read(guest('ord-guest-deposit'))).body as Order & { payUrl: string | null };
+    expect(order.status).toBe('CONFIRMED');
     expect(order.payUrl).toBeNull();
     expect(order.payments.map((p) => [p.method, p.status])).toEqual([
       ['MOBILE_MONEY', 'SUCCESSFUL'],
@@ -151,11 +152,32 @@ describe('paying an unpaid order', () => {
     ]);
   });
 
-  it.each([
-    ['a number of no mobile network', { token: 'pay-ord-guest-unpaid', phone: '+256712345678' }, 400],
-    ['a pay token that is no order’s', { token: 'pay-nothing', phone: '+256772123456' }, 404],
-  ])('refuses %s', async (_case, payload, status) => {
-    expect((await write('/api/checkout/momo-prompt', payload)).status).toBe(status);
+  it('opens an order placed at checkout by the token the checkout gave', async () => {
+    const placed = await call(shop, 'POST', '/api/checkout/create', {
+      body: orderBody(await productIdOf(shop, 'silk-blindfold')),
+      headers: { 'x-csrf-token': await csrfToken(shop), 'idempotency-key': 'key-1' },
+    });
+    const { orderId, accessToken } = placed.body as { orderId: string; accessToken: string };
+    const order = (await read(`/api/orders/${orderId}?t=${accessToken}`)).body as Order & {
+      payUrl: string;
+      shippingAddress: { address: string; city: string };
+    };
+    expect(order).toMatchObject({ status: 'PENDING', totalAmount: 46000 });
+    expect(order.shippingAddress).toMatchObject({ address: 'Kira Road', city: 'Kampala' });
+    expect(order.payUrl).toMatch(/\/pay\/pay-/);
+    expect((await read(`/api/orders/${orderId}?t=someone-else`)).status).toBe(404);
+  });
+
+  it('leaves the order a test placed the newest one for the payment controls, whenever orders are first read', async () => {
+    const placed = await call(shop, 'POST', '/api/checkout/create', {
+      body: orderBody(await productIdOf(shop, 'silk-blindfold')),
+      headers: { 'x-csrf-token': await csrfToken(shop), 'idempotency-key': 'key-2' },
+    });
+    const { orderId, accessToken } = placed.body as { orderId: string; accessToken: string };
+    await read(guest('ord-guest-unpaid'));
+    await call(shop, 'POST', '/__control/payments/paid');
+    expect(((await read(`/api/orders/${orderId}?t=${accessToken}`)).body as Order).status).toBe('CONFIRMED');
+    expect(((await read(guest('ord-guest-unpaid'))).body as Order).status).toBe('PENDING');
   });
 });
 

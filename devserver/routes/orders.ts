@@ -1,15 +1,14 @@
 // Orders: the signed-in shopper's list, one order for its buyer (by account or by its access token
 // `t`), and what the buyer may change on it. Routes the checkout client calls send no app key.
-// Also the mobile-money prompt for an unpaid order, which the order detail's pay card sends.
+// Unpaid orders are paid through the checkout's payment routes (payments.ts).
 import type { OrderFixture } from '../fixtures/orders';
 import { ShopError, type Ctx, type Router } from '../server/router';
-import { record } from '../state';
 import { pageOf } from './catalogue';
+import { findOrder } from './orderPayments';
 import {
   addEvent,
   addOrder,
   moveOrder,
-  orderStore,
   ordersOf,
   paidSoFar,
   retotal,
@@ -18,8 +17,6 @@ import {
 } from './orderStore';
 
 const UG_MOBILE = /^(?:\+?256|0)?(?:7\d|20|39)\d{7}$/;
-/** Numbers of the two mobile-money networks. */
-const MOMO = /^(?:\+?256|0)?(?:7[045678]|20|39)\d{7}$/;
 const WINDOWS = ['MORNING', 'AFTERNOON', 'EVENING'];
 
 function body(ctx: Ctx): Record<string, unknown> {
@@ -35,7 +32,7 @@ function text(value: unknown): string {
 
 /** The order, for its owner's session or for its own access token; anyone else finds nothing. */
 function reachable(ctx: Ctx): StoredOrder {
-  const entry = orderStore().get(ctx.params.orderId ?? '');
+  const entry = findOrder(ctx.params.orderId ?? '');
   const token = ctx.query.get('t') || text(body(ctx).t);
   const mine = entry && entry.owner !== null && entry.owner === ctx.userId;
   if (!entry || !(mine || (token !== '' && token === entry.order.accessToken))) {
@@ -204,7 +201,7 @@ export function registerOrderRoutes(router: Router, control: Router): void {
   );
 
   const reminder = (ctx: Ctx): StoredOrder => {
-    const entry = orderStore().get(ctx.params.orderId ?? '');
+    const entry = findOrder(ctx.params.orderId ?? '');
     if (!entry || entry.owner !== ctx.userId)
       throw new ShopError(404, 'Order not found', { code: 'ORDER_NOT_FOUND' });
     return entry;
@@ -228,28 +225,12 @@ export function registerOrderRoutes(router: Router, control: Router): void {
     { appKey: true, auth: 'required' },
   );
 
-  // The prompt goes to the phone; a test then settles the payment through the control route.
-  router.post(
-    '/api/checkout/momo-prompt',
-    (ctx) => {
-      const { token, phone } = body(ctx);
-      const entry = [...orderStore().values()].find((e) => e.order.payUrl?.endsWith(`/pay/${text(token)}`));
-      if (!entry || text(token) === '' || entry.order.status !== 'PENDING')
-        throw new ShopError(404, 'This payment link has expired', { code: 'PAY_LINK_GONE' });
-      if (!MOMO.test(text(phone))) refuse('Enter an MTN or Airtel number.', 'VALIDATION_ERROR');
-      entry.order.paymentStatus = 'PENDING';
-      record('momoPrompts', { orderId: entry.order.id, phone: text(phone) });
-      return { message: 'Prompt sent', verifyUrl: null };
-    },
-    checkout,
-  );
-
   // Test controls: an order made for the test, and the shop moving one on.
   control.post('/__control/orders', (ctx) =>
     addOrder(body(ctx) as Partial<OrderFixture> & { owner?: string | null }),
   );
   control.post('/__control/orders/:orderId/status', (ctx) => {
-    const entry = orderStore().get(ctx.params.orderId ?? '');
+    const entry = findOrder(ctx.params.orderId ?? '');
     if (!entry) throw new ShopError(404, 'Order not found', { code: 'ORDER_NOT_FOUND' });
     const { status, paymentStatus } = body(ctx);
     moveOrder(entry.order, text(status) || entry.order.status, text(paymentStatus) || undefined);

@@ -80,11 +80,7 @@ describe('order creation', () => {
       },
       { payAtCollection: true },
     ],
-    [
-      'an order paid in full by store credit',
-      { storeCreditAmount: 46_000 },
-      { status: 'SUCCESSFUL' },
-    ],
+    ['an order paid in full by store credit', { storeCreditAmount: 46_000 }, { status: 'SUCCESSFUL' }],
     ['someone else paying it all: nothing more', { isPayForMe: true, isSplitPayment: false }, {}],
   ])('%s', async (_what, changes, expected) => {
     const reply = await create(await order(changes));
