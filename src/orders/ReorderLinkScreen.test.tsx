@@ -56,7 +56,7 @@ async function open(reply: unknown, token = 'again 1') {
 }
 
 function routeNames(utils: Awaited<ReturnType<typeof open>>): string[] {
-  return utils.navigation.getRootState().routes.map((route) => route.name);
+  return utils.navigation.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 describe('ReorderLinkScreen', () => {
