@@ -1,4 +1,6 @@
 import { api } from '../api/api';
+import { ApiError } from '../api/ApiError';
+import { UNEXPECTED_REPLY } from '../api/failureTexts';
 import { seg } from '../api/http';
 import { request } from '../api/request';
 import type { GuestReviewBody, ReturnRequestBody } from '../api/types/afterSale';
@@ -26,9 +28,11 @@ export const afterSaleApi = {
 
   returns: async (): Promise<ReturnRecord[]> => readReturnList(await api.returns.list()),
 
-  /** None when the reply holds no return. */
-  returnRequest: async (returnId: string): Promise<ReturnRecord | null> =>
-    readReturnReply(await api.returns.get(returnId)),
+  returnRequest: async (returnId: string): Promise<ReturnRecord> => {
+    const found = readReturnReply(await api.returns.get(returnId));
+    if (!found) throw new ApiError(UNEXPECTED_REPLY);
+    return found;
+  },
 
   /** The addresses the photos were stored under; nothing is sent without photos. */
   uploadReturnPhotos: (photos: PickedPhoto[], orderId: string, t: string): Promise<string[]> =>
