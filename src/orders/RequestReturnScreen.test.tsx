@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { ApiError } from '../api/ApiError';
@@ -76,7 +77,7 @@ afterEach(() => {
 async function open(accessToken = 'tok-o1') {
   const utils = await renderInStack(
     'RequestReturn',
-    RequestReturnScreen,
+    RequestReturnScreen as ComponentType,
     { orderId: 'o1', accessToken },
     ['Returns'],
     { client: testQueryClient() },
