@@ -112,6 +112,8 @@ test.describe('returns', () => {
     await page.getByRole('button', { name: 'Choose from gallery' }).click();
     await (await chooser).setFiles({ name: 'pump.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') });
     await expect(page.getByRole('button', { name: 'Remove this photo' })).toBeVisible();
+    // The question has faded out before anything else is looked at.
+    await expect(page.getByRole('button', { name: 'Choose from gallery' })).toHaveCount(0);
   }
 
   test('a shopper asks to return one item with a photo and follows it in the returns list', async ({
@@ -124,10 +126,10 @@ test.describe('returns', () => {
     await page.getByRole('button', { name: 'Send return request' }).click();
 
     await expect(heading(page, 'Returns')).toBeVisible();
-    const card = page.getByRole('button', { name: /^#VQ-1019, Requested, DEFECTIVE, 1 item/ });
+    const card = page.getByRole('button', { name: /^#VQ-1019 Requested DEFECTIVE 1 item/ });
     await expect(card).toBeVisible();
     // The refund of the return asked for a month ago stands below it.
-    await expect(page.getByRole('button', { name: /^#VQ-1019, Refunded/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^#VQ-1019 Refunded/ })).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'the returns list');
 
     await card.click();
@@ -137,7 +139,7 @@ test.describe('returns', () => {
     await expectNoSeriousAxeViolations(page, 'the return detail');
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: /^#VQ-1019, Refunded/ }).click();
+    await page.getByRole('button', { name: /^#VQ-1019 Refunded/ }).click();
     await expect(page.getByText('As store credit in your wallet')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Open wallet' })).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'a refunded return');
@@ -164,7 +166,7 @@ test.describe('returns', () => {
   });
 
   test.describe('when the list cannot be read', () => {
-    test.use({ expectedConsoleErrors: [/status of 503/] });
+    test.use({ expectedConsoleErrors: [/status of 429/] });
 
     test('the returns list says so after a request is sent, and reads again on "Try again"', async ({
       page,
@@ -175,14 +177,20 @@ test.describe('returns', () => {
         .getByRole('checkbox', { name: /^Aqua Glide.*Bought: 1/ })
         .first()
         .click();
-      // Every attempt the client makes at the list is refused.
-      await setScenario({ match: { method: 'GET', path: '/api/returns' }, status: 503, times: 3 });
+      // Every attempt the screen makes at the list is refused.
+      await setScenario({
+        match: { method: 'GET', path: '/api/returns' },
+        status: 429,
+        body: { error: 'The shop is busy. Try again in a minute.' },
+        times: 3,
+      });
       await page.getByRole('button', { name: 'Send return request' }).click();
       await expect(heading(page, 'Your returns did not load')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('The shop is busy. Try again in a minute.')).toBeVisible();
       await expect(page.getByText('No returns')).toHaveCount(0);
       await expectNoSeriousAxeViolations(page, 'the returns list that did not load');
       await page.getByRole('button', { name: 'Try again' }).click();
-      await expect(page.getByRole('button', { name: /^#VQ-1019, Requested, WRONG ITEM/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^#VQ-1019 Requested WRONG ITEM/ })).toBeVisible();
     });
   });
 });
@@ -213,7 +221,7 @@ test.describe('reorder links', () => {
     await expect(page.getByRole('button', { name: 'Add to bag and check out' })).toHaveCount(0);
     await expectNoSeriousAxeViolations(page, 'a sold-out reorder link');
     await page.getByRole('button', { name: 'Open the item' }).click();
-    await expect(page.getByText('Petite Wand').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/product\/petite-wand$/);
   });
 
   test.describe('a link the shop does not know', () => {

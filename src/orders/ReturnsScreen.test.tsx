@@ -64,7 +64,7 @@ describe('ReturnsScreen', () => {
     expect(screen.getAllByText('CHANGED MIND')).toHaveLength(2);
     expect(screen.getByText('1 item • 4 Jun 2025')).toBeTruthy();
     expect(screen.getByText('0 items • 4 Jun 2025')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /^#VQ-1019, Requested/ }));
+    fireEvent.press(screen.getByText('#VQ-1019'));
     expect(navigation.navigate).toHaveBeenCalledWith('ReturnDetail', { returnId: 'ret-1' });
   });
 

@@ -66,8 +66,8 @@ function ReturnCard({ ret, onPress }: { ret: ReturnRecord; onPress: () => void }
   const count = returnCardCount(ret);
   return (
     <Pressable
+      // Named by what it shows, so what is read out is what is seen.
       accessibilityRole="button"
-      accessibilityLabel={[title, status, reason, count, ret.description].filter(Boolean).join(', ')}
       onPress={onPress}
       android_ripple={{ color: colors.ripple }}
       style={styles.card}
