@@ -58,7 +58,8 @@ async function expectOutcome(page: Page, outcome: Outcome) {
 test.describe('crafted links, signed out', () => {
   test.beforeEach(({ page }) => keepOnPhone(page, { ageVerified: true }));
 
-  const LINKS: [string, string, Outcome][] = [
+  // A fourth entry names the console errors a link is expected to cause.
+  const LINKS: [string, string, Outcome, RegExp[]?][] = [
     [
       'a repeated key',
       '/product/silk-wand?ref=mail&ref=sms',
@@ -82,11 +83,12 @@ test.describe('crafted links, signed out', () => {
     ['a line break in an order token', '/orders/ab12?t=one%0D%0ASet-Cookie:%20x', { tabs: true }],
     ['the delivery-confirmation page', '/orders/arrived?t=xyz', { tabs: true }],
     ['malformed percent-encoding', '/orders/%E0%A4%A', { tabs: true }],
-    ['a rating token of "%"', '/review/%25', { opens: '/review/%25' }],
+    // The shop knows no rating link "%", and refuses it.
+    ['a rating token of "%"', '/review/%25', { opens: '/review/%25' }, [/status of 404/]],
     // A token that cannot be read still opens the rating screen, to say the link does not work.
     ['a lone "%"', '/review/%', { opens: '/review' }],
     ['a pay token with a control character', '/pay/p%071', { tabs: true }],
-    ['a reorder link with an empty key', '/reorder/q1?x', { opens: '/reorder/q1' }],
+    ['a reorder link with an empty key', '/reorder/again-silk-oil?x', { opens: '/reorder/again-silk-oil' }],
     ['a shared list token of 10,000 characters', `/wishlist/shared/${LONG}`, { tabs: true }],
     [
       'an empty invite before one',
@@ -105,12 +107,15 @@ test.describe('crafted links, signed out', () => {
     ['a route name as a path', '/DisputeDetail?disputeId=d1', { tabs: true }],
   ];
 
-  for (const [name, link, outcome] of LINKS) {
-    test(`a link with ${name}`, async ({ page }) => {
-      const unserved = watchUnservedCalls(page);
-      await page.goto(link);
-      await expectOutcome(page, outcome);
-      expect(unserved).toEqual([]);
+  for (const [name, link, outcome, consoleErrors = []] of LINKS) {
+    test.describe(() => {
+      test.use({ expectedConsoleErrors: consoleErrors });
+      test(`a link with ${name}`, async ({ page }) => {
+        const unserved = watchUnservedCalls(page);
+        await page.goto(link);
+        await expectOutcome(page, outcome);
+        expect(unserved).toEqual([]);
+      });
     });
   }
 
