@@ -88,6 +88,8 @@ test.describe('crafted links, signed out', () => {
     // A token that cannot be read still opens the rating screen, to say the link does not work.
     ['a lone "%"', '/review/%', { opens: '/review' }],
     ['a pay token with a control character', '/pay/p%071', { tabs: true }],
+    // Like a rating link, it opens its screen to say the link does not work.
+    ['a lone "%" in a reorder link', '/reorder/%', { opens: '/reorder' }],
     ['a reorder link with an empty key', '/reorder/again-silk-oil?x', { opens: '/reorder/again-silk-oil' }],
     ['a shared list token of 10,000 characters', `/wishlist/shared/${LONG}`, { tabs: true }],
     [

@@ -77,6 +77,8 @@ function RatingPage({ token, info }: { token: string; info: GuestReviewInfo }) {
   const [words, setWords] = useState<Record<string, string>>({});
   const [sending, setSending] = useState<string | null>(null);
   const [ratedHere, setRatedHere] = useState<ReadonlySet<string>>(new Set());
+  // Asked as the page first shows, so the offer is ready when the last rating goes.
+  const google = useGoogleReviewUrl();
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -115,7 +117,7 @@ function RatingPage({ token, info }: { token: string; info: GuestReviewInfo }) {
             {`Order ${info.orderNumber}. Tap the stars; a few words are optional. Shown as a verified buyer, never with your name.`}
           </AppText>
         ) : (
-          <ThankYou />
+          <ThankYou google={google} />
         )}
         {info.products.map((product, index) => (
           <FadeIn key={product.id || String(index)} index={index}>
@@ -139,11 +141,10 @@ function RatingPage({ token, info }: { token: string; info: GuestReviewInfo }) {
   );
 }
 
-function ThankYou() {
+function ThankYou({ google }: { google: string | null }) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const navigation = useNavigation<Nav>();
-  const google = useGoogleReviewUrl();
   return (
     <View style={styles.thanks}>
       <View style={styles.tick}>

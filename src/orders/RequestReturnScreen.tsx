@@ -18,6 +18,7 @@ import { ScreenHeader } from '../ui/ScreenHeader';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../ui/theme';
 import { afterSaleApi } from './afterSaleApi';
+import { afterSaleKeys } from './afterSaleQueries';
 import { banner } from './banner';
 import { ordersKeys, orderQuery } from './orderQueries';
 import { orderAccessToken, type Order } from './orderRecord';
@@ -141,7 +142,7 @@ function ReturnForm({ order, orderId, routeToken, navigation }: FormProps) {
       banner('success', 'Return requested', 'We will be in touch about sending it back.');
       // What may still go back has changed, and the list has a new entry.
       void queryClient.invalidateQueries({ queryKey: ordersKeys.detail(orderId) });
-      void queryClient.invalidateQueries({ queryKey: ['returns'] });
+      void queryClient.invalidateQueries({ queryKey: afterSaleKeys.allReturns() });
       const signedIn = Boolean(await storage.getAccessToken().catch(() => null));
       if (routeToken && !signedIn) navigation.goBack();
       // The form makes way, so going back does not offer to send it again.

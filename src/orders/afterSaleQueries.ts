@@ -6,6 +6,8 @@ import { afterSaleApi } from './afterSaleApi';
 export const afterSaleKeys = {
   rating: (token: string) => ['guest-review', token] as const,
   reorder: (token: string) => ['quick-reorder', token] as const,
+  /** Every returns list, of whichever account. */
+  allReturns: () => ['returns'] as const,
   returns: (userId: string) => ['returns', userId] as const,
   returnDetail: (returnId: string, userId: string) => ['return', returnId, userId] as const,
 };
