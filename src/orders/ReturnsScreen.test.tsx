@@ -18,14 +18,12 @@ const RETURN = {
 };
 
 beforeEach(() => {
-  jest
-    .spyOn(auth, 'useAuth')
-    .mockReturnValue({
-      ...auth.OUTSIDE_AUTH,
-      isLoading: false,
-      isAuthenticated: true,
-      user: { id: 'u1' } as never,
-    });
+  jest.spyOn(auth, 'useAuth').mockReturnValue({
+    ...auth.OUTSIDE_AUTH,
+    isLoading: false,
+    isAuthenticated: true,
+    user: { id: 'u1' } as never,
+  });
 });
 afterEach(() => jest.restoreAllMocks());
 
