@@ -294,4 +294,18 @@ test.describe('after it leaves the shop', () => {
     await page.getByRole('button', { name: 'View bag' }).click();
     await expect(page.getByRole('tab', { name: 'Bag, 3 items' })).toBeVisible();
   });
+
+  test('a signed-in buyer of a delivered order switches on the restock reminder', async ({ page }) => {
+    await signedInPhone(page, 'amina@example.com');
+    await page.goto('/orders/ord-amina-3');
+    const reminder = page.getByRole('switch', { name: 'Remind me to buy more' });
+    await expect(page.getByText('One discreet message in about 4 weeks', { exact: false })).toBeVisible();
+    await expectNoSeriousAxeViolations(page, 'a delivered order');
+    await reminder.click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Reminder set' })).toBeVisible();
+    await expect(reminder).toBeChecked();
+    const { data } = await readShopState();
+    const orders = data.orders as Record<string, { restockOn: boolean }>;
+    expect(orders['ord-amina-3']?.restockOn).toBe(true);
+  });
 });
