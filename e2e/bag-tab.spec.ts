@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
-import { control, expect, readShopState, setScenario, test } from './fixtures';
+import { control, expect, onScreen, readShopState, setScenario, test } from './fixtures';
 import { bagOnTheShop, openApp, shopCall } from './shopData';
 
 // The stand-in's settings: free delivery from UGX 200,000 for parcels up to 2 kg, deposits of 20 %,
@@ -27,7 +27,8 @@ async function openBag(page: Page, cartId: string) {
 const checkoutButton = (page: Page) =>
   page.getByRole('button', { name: /^(Checkout|Fix the bag to continue)$/ });
 
-const noteOf = (page: Page, text: string) => page.getByText(text, { exact: true });
+// Home stays drawn under the Bag tab, and its cards carry the same delivery words.
+const noteOf = (page: Page, text: string) => onScreen(page.getByText(text, { exact: true }));
 
 test('the bag: notes, figures, the stock limit, undo, a line gone from the shop, checkout and emptying', async ({
   page,
@@ -95,7 +96,7 @@ test('the bag: notes, figures, the stock limit, undo, a line gone from the shop,
   await expect(page.getByRole('tab', { name: 'Bag', exact: true })).toBeVisible();
   await expectNoSeriousAxeViolations(page, 'the empty bag');
   await page.getByRole('button', { name: 'Start shopping' }).click();
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('search', { name: 'Search VQ' })).toBeVisible();
 });
 
 test.describe('when the shop refuses', () => {

@@ -20,8 +20,14 @@ const NAMES = (Object.keys(KEPT) as KeptName[]).filter(
   (name) => KEPT[name].place === 'keyValue' && name !== 'ageVerified',
 );
 
-// A stored user without tokens is asked about once and refused: the browser logs that refusal.
-test.use({ expectedConsoleErrors: [/status of 401 \(Unauthorized\).*\/api\/auth\/me/] });
+// A stored user without tokens is asked about once and refused, and so are Home's reads for that
+// shopper (their orders, their first-delivery offer) made while it shows them: the browser logs
+// those refusals.
+test.use({
+  expectedConsoleErrors: [
+    /status of 401 \(Unauthorized\).*\/api\/(auth\/me|orders\?|checkout\/first-delivery)/,
+  ],
+});
 
 async function expectUsable(page: Page) {
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();

@@ -1,7 +1,7 @@
 // Shared helpers of the browser tests. A browser test imports `test` and `expect` from here instead of
 // @playwright/test: every test then starts on a freshly reset stand-in shop and fails on any
 // console error or uncaught page error.
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { e2eAddresses } from './browser.mjs';
 
 const { shopUrl, webUrls } = e2eAddresses();
@@ -33,6 +33,14 @@ export async function control(method: 'GET' | 'POST', path: string, body?: unkno
   });
   if (!res.ok) throw new Error(`Stand-in control ${path} answered ${res.status}: ${await res.text()}`);
   return res.json();
+}
+
+/**
+ * What a locator finds outside content hidden from screen readers, such as the tabs and screens
+ * that stay drawn under the one on top (Home under a pushed screen holds many prices and names).
+ */
+export function onScreen(locator: Locator): Locator {
+  return locator.and(locator.page().locator(':not([aria-hidden="true"] *)'));
 }
 
 /** Puts the stand-in back to its seed. */
@@ -99,5 +107,14 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 });
+
+/**
+ * The screen the app shows, read from the address it writes back (web links and in-app routes
+ * alike): its path, and the params given (others may be there too).
+ */
+export async function expectAddress(page: Page, path: string, params: Record<string, string> = {}) {
+  await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+  expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject(params);
+}
 
 export { expect };

@@ -57,13 +57,19 @@ async function expectOutcome(page: Page, outcome: Outcome) {
 
 test.describe('crafted links, signed out', () => {
   test.beforeEach(({ page }) => keepOnPhone(page, { ageVerified: true }));
+  // The product "a/b" and the store "some-store" do not exist, and their screens ask the shop for them.
+  test.use({
+    expectedConsoleErrors: [
+      /status of 404 .*\/api\/(products\/a%2Fb(\/related)?|seller\/store\/some-store(\/\w+)?)(\?.*)?\)$/,
+    ],
+  });
 
   // A fourth entry names the console errors a link is expected to cause.
   const LINKS: [string, string, Outcome, RegExp[]?][] = [
     [
       'a repeated key',
-      '/product/silk-wand?ref=mail&ref=sms',
-      { opens: '/product/silk-wand', params: { ref: 'mail' } },
+      '/product/velvet-wand?ref=mail&ref=sms',
+      { opens: '/product/velvet-wand', params: { ref: 'mail' } },
     ],
     ['an id of ".."', '/product/%2E%2E', { tabs: true }],
     ['an id holding "/"', '/product/a%2Fb', { opens: '/product/a%2Fb' }],

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { User } from '../src/api/types/session';
 import type { StoredLocalOrder } from '../src/storage/schema';
 import { expectNoSeriousAxeViolations } from './axe';
+import { openInApp } from './inApp';
 import { control, expect, readShopState, setScenario, test } from './fixtures';
 import { keepOnPhone } from './phoneStorage';
 import { sessionOnTheShop } from './shopData';
@@ -80,7 +81,7 @@ test.describe('opening an order', () => {
     await expect(page.getByText('Paid · UGX')).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'the order detail');
 
-    await page.goto('/orders');
+    await openInApp(page, 'Orders');
     await expect(heading(page, 'My orders')).toBeVisible();
     await expect(heading(page, 'On this phone')).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'the orders list');
@@ -114,13 +115,13 @@ test.describe('the orders list of a signed-in shopper', () => {
 
   test('lists the shop’s orders by stage, with the phone’s own after them', async ({ page }) => {
     await signedInPhone(page, 'amina@example.com', [phoneOnly]);
-    await page.goto('/orders');
+    await openInApp(page, 'Orders');
     await expect(heading(page, 'On the way')).toBeVisible();
     const sections = page
       .getByRole('heading')
       .filter({ hasText: /^(On the way|Delivered|Cancelled|On this phone)$/ });
     await expect(sections).toHaveText(['On the way', 'Delivered', 'Cancelled', 'On this phone']);
-    await expect(page.getByRole('button', { name: /^Order VQ-1007, Not paid, / })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Order VQ-0940, Not paid, / })).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'the signed-in orders list');
   });
 
@@ -134,7 +135,7 @@ test.describe('the orders list of a signed-in shopper', () => {
         body: { error: 'Forbidden' },
       });
       await signedInPhone(page, 'amina@example.com', [phoneOnly]);
-      await page.goto('/orders');
+      await openInApp(page, 'Orders');
       await expect(page.getByText('Your orders from the shop did not load')).toBeVisible();
       await expect(
         page.getByRole('button', { name: /^Order VQ-3007, Placed on this phone, .+, UGX 30,000$/ }),

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { orderBody } from '../devserver/test/orderBody';
 import { expectNoSeriousAxeViolations } from './axe';
-import { control, expect, readShopState, shopFetch, test } from './fixtures';
+import { control, expect, onScreen, readShopState, shopFetch, test } from './fixtures';
 import { bagOnTheShop, openApp, shopCall } from './shopData';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -156,7 +156,8 @@ test.describe('a pay link', () => {
     const token = await unpaidOrder();
     await openApp(page, {}, `/pay/${token}`);
     await expect(page.getByText(/^Order VQ-\d+$/)).toBeVisible();
-    await expect(page.getByText('UGX 46,000', { exact: true })).toBeVisible();
+    // Home, drawn under the pay link, may show the same amount.
+    await expect(onScreen(page.getByText('UGX 46,000', { exact: true }))).toBeVisible();
     await expect(page.getByText(/^Pay by .* to keep the order\.$/)).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'the pay link');
 

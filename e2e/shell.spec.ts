@@ -38,8 +38,15 @@ test.describe('shop links', () => {
     page,
   }) => {
     await page.goto('/category/for-her');
-    await expect(page.getByText('slug: for-her')).toBeVisible();
-    await expect(page.getByText('name: For her')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'For her' })).toBeVisible();
+    // Home, under the listing, reads products too; the listing's own read names the shelf.
+    await expect
+      .poll(async () =>
+        (await readShopState()).requests.some(
+          (r) => r.path === '/api/products' && r.query.category === 'for-her',
+        ),
+      )
+      .toBe(true);
     await page.getByRole('button', { name: 'Back' }).click();
     await expectTabs(page);
   });
@@ -78,7 +85,7 @@ test.describe('render failure', () => {
         return entries(value);
       }) as typeof Object.entries;
     });
-    await page.goto('/product/silk-wand?crash=render');
+    await page.goto('/together/g-1?crash=render');
     await expect(page.getByText('Something went wrong')).toBeVisible();
     await expect(
       page.getByText('It has been reported. Try again, and if it keeps happening, message us on WhatsApp.'),
@@ -98,7 +105,7 @@ test.describe('render failure', () => {
       (window as { crashOff?: boolean }).crashOff = true;
     });
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByText('slug: silk-wand')).toBeVisible();
+    await expect(page.getByText('id: g-1')).toBeVisible();
   });
 });
 
@@ -125,8 +132,9 @@ test.describe('connection', () => {
     // The shop stops answering: every call to its API is refused, as by a stopped server.
     await page.route(/\/api\//, (route) => route.abort('connectionrefused'));
     await leaveAndReturn(page);
-    await expect(page.getByText('You are offline')).toBeVisible();
-    await expect(page.getByText('Your bag and saved items are still here.')).toBeVisible();
+    // The notice says it, and Home's offline panel too.
+    await expect(page.getByText('You are offline').first()).toBeVisible();
+    await expect(page.getByText('Your bag and saved items are still here.').first()).toBeVisible();
 
     // And starts again.
     await page.unroute(/\/api\//);

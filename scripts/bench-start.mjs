@@ -1,8 +1,10 @@
-// `npm run bench:start`: how long a cold start takes, from navigation until the tabs are drawn (age
-// already answered), and the JavaScript heap after it, in headless chromium with the CPU slowed four
-// times; each beside a blank React Native web root built by the same toolchain in the same run.
-// Prints figures; it is not a test.
-import { spawnSync } from 'node:child_process';
+// `npm run bench:start`: how long a cold start takes, from navigation until Home is drawn from the
+// query cache kept by an earlier run (age already answered), and the JavaScript heap after it, in
+// headless chromium with the CPU slowed four times. Beside it, built by the same toolchain and
+// measured in the same run: a root with React Navigation's native stack and five bottom tabs that
+// draw one text each (the aim is measured against this one), and a blank React Native web root (the
+// older figure, kept for tracking). Prints figures; it is not a test.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -31,8 +33,62 @@ function exportWeb(projectRoot, outDir) {
   }
 }
 
-/** A project beside the app that draws one line of text, resolving packages from the app's tree. */
-function writeBlankProject(dir) {
+const BLANK_ROOT = [
+  "import { registerRootComponent } from 'expo';",
+  "import { Text, View } from 'react-native';",
+  '',
+  'function Blank() {',
+  '  return (',
+  '    <View style={{ flex: 1 }}>',
+  '      <Text accessibilityRole="header">Blank root</Text>',
+  '    </View>',
+  '  );',
+  '}',
+  '',
+  'registerRootComponent(Blank);',
+  '',
+].join('\n');
+
+// The shell every app of this kind pays for: a stack holding five tabs, each drawing one text.
+const NAVIGATION_ROOT = [
+  "import { registerRootComponent } from 'expo';",
+  "import { NavigationContainer } from '@react-navigation/native';",
+  "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+  "import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';",
+  "import { SafeAreaProvider } from 'react-native-safe-area-context';",
+  "import { Text } from 'react-native';",
+  '',
+  'const Stack = createNativeStackNavigator();',
+  'const Tab = createBottomTabNavigator();',
+  "const TABS = ['Home', 'Shelves', 'Bag', 'Saved', 'Account'];",
+  'const screens = TABS.map((name) => [name, () => <Text>{`${name} tab`}</Text>]);',
+  '',
+  'function Tabs() {',
+  '  return (',
+  '    <Tab.Navigator>',
+  '      {screens.map(([name, Screen]) => <Tab.Screen key={name} name={name} component={Screen} />)}',
+  '    </Tab.Navigator>',
+  '  );',
+  '}',
+  '',
+  'function Root() {',
+  '  return (',
+  '    <SafeAreaProvider>',
+  '      <NavigationContainer>',
+  '        <Stack.Navigator screenOptions={{ headerShown: false }}>',
+  '          <Stack.Screen name="Main" component={Tabs} />',
+  '        </Stack.Navigator>',
+  '      </NavigationContainer>',
+  '    </SafeAreaProvider>',
+  '  );',
+  '}',
+  '',
+  'registerRootComponent(Root);',
+  '',
+].join('\n');
+
+/** A project beside the app drawing `source`, resolving packages from the app's tree. */
+function writeBaselineProject(dir, source) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   writeFileSync(
@@ -56,24 +112,15 @@ function writeBlankProject(dir) {
       '',
     ].join('\n'),
   );
-  writeFileSync(
-    join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      '',
-      'function Blank() {',
-      '  return (',
-      '    <View style={{ flex: 1 }}>',
-      '      <Text accessibilityRole="header">Blank root</Text>',
-      '    </View>',
-      '  );',
-      '}',
-      '',
-      'registerRootComponent(Blank);',
-      '',
-    ].join('\n'),
-  );
+  writeFileSync(join(dir, 'index.js'), source);
+}
+
+/** A baseline built like the app, into `outDir`; its project is removed once built. */
+function exportBaseline(name, source, outDir) {
+  const project = join(OUT, name);
+  writeBaselineProject(project, source);
+  exportWeb(project, outDir);
+  rmSync(project, { recursive: true, force: true });
 }
 
 function median(values) {
@@ -82,23 +129,28 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** One cold start in a fresh context: ms from navigation until `drawn` holds, and the heap after it. */
-async function coldStart(browser, url, drawn) {
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Allow-Methods': '*',
+};
+
+/**
+ * One cold start in a fresh context: ms from navigation until `drawn` holds, and the heap after it.
+ * `kept` is the stored query cache the app finds, as a phone holds it from its last run.
+ */
+async function coldStart(browser, url, drawn, kept) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(() => window.localStorage.setItem('age_verified', 'true'));
-  // The shop's API answers at once with an empty reply, so only the app's own work is timed.
+  await context.addInitScript((cache) => {
+    window.localStorage.setItem('age_verified', 'true');
+    if (cache) window.localStorage.setItem('vq_query_cache', cache);
+  }, kept ?? null);
+  // The shop's API answers at once with an empty reply, so only the app's own work is timed; what
+  // the kept cache holds is fresh, so it is not asked for again. Pictures are not served.
   await context.route(/\/api\//, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Headers': '*',
-        'Access-Control-Allow-Methods': '*',
-      },
-      body: '{}',
-    }),
+    route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' }),
   );
+  await context.route(/\/_next\/image/, (route) => route.fulfill({ status: 404, headers: CORS, body: '' }));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -111,13 +163,24 @@ async function coldStart(browser, url, drawn) {
   return { ms, heap: usedSize };
 }
 
-async function measure(browser, url, drawn) {
+async function measure(browser, url, drawn, kept) {
   const runs = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await coldStart(browser, url, drawn));
+  for (let i = 0; i < RUNS; i += 1) runs.push(await coldStart(browser, url, drawn, kept));
   return { ms: median(runs.map((run) => run.ms)), heap: median(runs.map((run) => run.heap)), runs };
 }
 
-const tabsDrawn = () => (document.querySelectorAll('[role="tab"]').length >= 5 ? performance.now() : false);
+// Home has drawn its catalogue: the first grid's heading is on screen.
+const homeDrawn = () =>
+  [...document.querySelectorAll('[role="heading"]')].some(
+    (node) => node.textContent === 'Ready to send today',
+  )
+    ? performance.now()
+    : false;
+const navigationDrawn = () =>
+  document.querySelectorAll('[role="tab"]').length >= 5 &&
+  [...document.querySelectorAll('div')].some((node) => node.textContent === 'Home tab')
+    ? performance.now()
+    : false;
 const blankDrawn = () =>
   [...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === 'Blank root')
     ? performance.now()
@@ -126,6 +189,73 @@ const blankDrawn = () =>
 const mb = (bytes) => `${(bytes / 1048576).toFixed(2)} MB`;
 const ms = (value) => `${Math.round(value)} ms`;
 
+/** The stand-in shop on its own port, for the run that fills the kept cache. */
+async function startShop(port) {
+  // In a process group of its own, so that stopping it stops the tsx and node under npx too.
+  const shop = spawn('npx', ['tsx', 'devserver/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, DEVSERVER_PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    try {
+      process.kill(-shop.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(`${url}/api/app-version`)).ok) return { url, stop };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  stop();
+  throw new Error('The stand-in shop did not start');
+}
+
+/**
+ * One run of the app against the stand-in, as a shopper's last run: Home loads, and the query cache
+ * it keeps is taken from the page's storage.
+ */
+async function keptCache(browser, appUrl, shopUrl) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(() => window.localStorage.setItem('age_verified', 'true'));
+  await context.route(/\/api\//, async (route) => {
+    if (route.request().method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: CORS });
+      return;
+    }
+    const { pathname, search } = new URL(route.request().url());
+    const reply = await route.fetch({ url: `${shopUrl}${pathname}${search}` });
+    await route.fulfill({ response: reply, headers: { ...reply.headers(), ...CORS } });
+  });
+  await context.route(/\/_next\/image/, (route) => route.fulfill({ status: 404, headers: CORS, body: '' }));
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.waitForFunction(homeDrawn, undefined, { timeout: 120_000 });
+  const handle = await page.waitForFunction(
+    () => {
+      const kept = window.localStorage.getItem('vq_query_cache') ?? '';
+      return kept.includes('home-pool') && kept.includes('shelves') ? kept : false;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  const kept = await handle.jsonValue();
+  await context.close();
+  return kept;
+}
+
+const runsOf = (result) => `[${result.runs.map((run) => Math.round(run.ms)).join(', ')}]`;
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -133,40 +263,51 @@ async function main() {
     process.exit(1);
   }
   const appDir = join(OUT, 'start-app');
-  const blankProject = join(OUT, 'blank-root');
   const blankDir = join(OUT, 'start-blank');
-  console.log('Building the app and the blank root for the web ...');
+  const navigationDir = join(OUT, 'start-navigation');
+  console.log('Building the app and the two baselines for the web ...');
   exportWeb(ROOT, appDir);
-  writeBlankProject(blankProject);
-  exportWeb(blankProject, blankDir);
-  rmSync(blankProject, { recursive: true, force: true });
+  exportBaseline('blank-root', BLANK_ROOT, blankDir);
+  exportBaseline('navigation-root', NAVIGATION_ROOT, navigationDir);
 
   const appServer = await serveStatic(appDir, PORT);
   const blankServer = await serveStatic(blankDir, PORT + 1);
+  const navigationServer = await serveStatic(navigationDir, PORT + 2);
+  const shop = await startShop(PORT + 3);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
+    const appUrl = `http://127.0.0.1:${PORT}/`;
+    const kept = await keptCache(browser, appUrl, shop.url);
+    shop.stop();
     const blank = await measure(browser, `http://127.0.0.1:${PORT + 1}/`, blankDrawn);
-    const app = await measure(browser, `http://127.0.0.1:${PORT}/`, tabsDrawn);
-    const startRatio = app.ms / blank.ms;
-    const heapRatio = app.heap / blank.heap;
+    const navigation = await measure(browser, `http://127.0.0.1:${PORT + 2}/`, navigationDrawn);
+    const app = await measure(browser, appUrl, homeDrawn, kept);
+    const startRatio = app.ms / navigation.ms;
+    const heapRatio = app.heap / navigation.heap;
     console.log(`\nCold start, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
+    console.log(`  app (Home drawn from the kept cache): ${ms(app.ms)}  ${runsOf(app)}`);
+    console.log(`  stack and five tabs:                  ${ms(navigation.ms)}  ${runsOf(navigation)}`);
+    console.log(`  blank root:                           ${ms(blank.ms)}  ${runsOf(blank)}`);
     console.log(
-      `  app (tabs drawn):  ${ms(app.ms)}  [${app.runs.map((run) => Math.round(run.ms)).join(', ')}]`,
+      `  ratio to stack and tabs:              ${startRatio.toFixed(2)} (aim: at most ${AIM.start})`,
     );
-    console.log(
-      `  blank root:        ${ms(blank.ms)}  [${blank.runs.map((run) => Math.round(run.ms)).join(', ')}]`,
-    );
-    console.log(`  ratio:             ${startRatio.toFixed(2)} (aim: at most ${AIM.start})`);
+    console.log(`  ratio to blank root:                  ${(app.ms / blank.ms).toFixed(2)} (for tracking)`);
     console.log('JavaScript heap after start, median:');
-    console.log(`  app:               ${mb(app.heap)}`);
-    console.log(`  blank root:        ${mb(blank.heap)}`);
-    console.log(`  ratio:             ${heapRatio.toFixed(2)} (aim: at most ${AIM.heap})`);
+    console.log(`  app:                                  ${mb(app.heap)}`);
+    console.log(`  stack and five tabs:                  ${mb(navigation.heap)}`);
+    console.log(`  blank root:                           ${mb(blank.heap)}`);
+    console.log(`  ratio to stack and tabs:              ${heapRatio.toFixed(2)} (aim: at most ${AIM.heap})`);
+    console.log(
+      `  ratio to blank root:                  ${(app.heap / blank.heap).toFixed(2)} (for tracking)`,
+    );
     const missed = [startRatio > AIM.start && 'start', heapRatio > AIM.heap && 'heap'].filter(Boolean);
     console.log(missed.length ? `Missed the aim for: ${missed.join(', ')}` : 'Within both aims.');
   } finally {
+    shop.stop();
     await browser.close();
     appServer.close();
     blankServer.close();
+    navigationServer.close();
   }
 }
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { ProductSummary } from '../../src/api/types/catalogue';
 import { BUNDLES } from '../fixtures/bundles';
 import { CATEGORIES, type CategoryFixture } from '../fixtures/categories';
+import { PRODUCT_PAGE_ROWS } from '../fixtures/productPage';
 import { PRODUCT_ROWS, type ProductRow } from '../fixtures/products';
 import { raw, shopError, ShopError, type Ctx, type Router } from '../server/router';
 import { record, slice } from '../state';
@@ -75,7 +76,7 @@ function buildProduct(row: ProductRow, index: number, now: number): Product {
     comparePrice: row.comparePrice ?? null,
     currency: 'UGX',
     imageUrl,
-    images: [imageUrl, imagePath('products', 'cream.png')],
+    images: [imageUrl, ...(row.photos ?? ['cream.png']).map((file) => imagePath('products', file))],
     hasVariants: variants.length > 0,
     variants,
     stock,
@@ -104,11 +105,13 @@ function buildProduct(row: ProductRow, index: number, now: number): Product {
     ],
     weight: row.weight ?? 150 + (index % 5) * 50,
     keepInMind: 'Clean before and after use.',
-    description: `<p>${row.name} comes in plain packaging with no product names outside.</p><p>Ask us anything on WhatsApp.</p>`,
+    description:
+      row.description ??
+      `<p>${row.name} comes in plain packaging with no product names outside.</p><p>Ask us anything on WhatsApp.</p>`,
     isSubscribable: row.subscribable ?? false,
     subscriptionDiscount: row.subscribable ? 10 : 0,
     rating: row.rating ?? 0,
-    reviewCount: row.rating ? 3 + (index % 7) : 0,
+    reviewCount: row.reviews ?? (row.rating ? 3 + (index % 7) : 0),
     isNew: row.isNew ?? false,
     isBestseller: row.isBestseller ?? false,
     category: category?.name ?? '',
@@ -123,6 +126,7 @@ function buildProduct(row: ProductRow, index: number, now: number): Product {
         '<table><tr><th>Size</th><th>Bust (cm)</th></tr><tr><td>S</td><td>80-85</td></tr><tr><td>M</td><td>86-91</td></tr><tr><td>L</td><td>92-97</td></tr><tr><td>XL</td><td>98-103</td></tr></table>',
     };
   }
+  if (row.sizeGuide) product.sizeGuide = row.sizeGuide;
   if (row.seller) product.seller = row.seller;
   return product;
 }
@@ -130,7 +134,10 @@ function buildProduct(row: ProductRow, index: number, now: number): Product {
 /** The catalogue, seeded at reset so that flash-sale ends are relative to the run. */
 export const catalogue = slice('catalogue', () => {
   const now = Date.now();
-  return { products: PRODUCT_ROWS.map((row, i) => buildProduct(row, i, now)), categories: CATEGORIES };
+  return {
+    products: [...PRODUCT_ROWS, ...PRODUCT_PAGE_ROWS].map((row, i) => buildProduct(row, i, now)),
+    categories: CATEGORIES,
+  };
 });
 
 export function findProduct(idOrSlug: string): Product | undefined {

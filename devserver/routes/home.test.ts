@@ -31,10 +31,10 @@ describe('GET /api/orders', () => {
     expect(reply.status).toBe(200);
     const { orders } = reply.body as { orders: Order[] };
     expect(orders.map((o) => `${o.orderNumber} ${o.status}`)).toEqual([
-      'VQ-1042 SHIPPED',
-      'VQ-1031 DELIVERED',
-      'VQ-1019 DELIVERED',
-      'VQ-1007 CANCELLED',
+      'VQ-0988 SHIPPED',
+      'VQ-0971 DELIVERED',
+      'VQ-0954 DELIVERED',
+      'VQ-0940 CANCELLED',
     ]);
     expect(Date.parse(orders[0]?.estimatedDeliveryDate ?? '')).toBeGreaterThan(Date.now());
     // A line whose product has sold out cannot be bought again.
@@ -47,7 +47,7 @@ describe('GET /api/orders', () => {
     const second = await call(shop, 'GET', '/api/orders?page=2&limit=3', {
       headers: { ...shopHeaders, authorization: `Bearer ${token}` },
     });
-    expect((second.body as { orders: Order[] }).orders.map((o) => o.orderNumber)).toEqual(['VQ-1007']);
+    expect((second.body as { orders: Order[] }).orders.map((o) => o.orderNumber)).toEqual(['VQ-0940']);
   });
 
   it('refuses a guest', async () => {

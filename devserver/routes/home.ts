@@ -21,7 +21,7 @@ export const dailyDeal = slice('dailyDeal', () => {
   };
 });
 
-/** Products of the same root shelf, the product itself left out. */
+/** Products of the same shelf, then of the same root shelf, the product itself left out. */
 function relatedTo(slug: string) {
   const { products, categories } = catalogue();
   const product = products.find((p) => p.slug === slug && p.status === 'ACTIVE');
@@ -29,8 +29,11 @@ function relatedTo(slug: string) {
   const rootOf = (categorySlug: string) =>
     categories.find((c) => c.slug === categorySlug)?.parentSlug ?? categorySlug;
   const root = rootOf(product.categorySlug);
-  return products
-    .filter((p) => p.id !== product.id && p.status === 'ACTIVE' && rootOf(p.categorySlug) === root)
+  const kin = products.filter(
+    (p) => p.id !== product.id && p.status === 'ACTIVE' && rootOf(p.categorySlug) === root,
+  );
+  const sameShelf = kin.filter((p) => p.categorySlug === product.categorySlug);
+  return [...sameShelf, ...kin.filter((p) => p.categorySlug !== product.categorySlug)]
     .slice(0, RELATED_MAX)
     .map(productSummary);
 }

@@ -29,7 +29,11 @@ import { registerPaymentRoutes } from './payments';
 import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
 import { registerReturnRoutes } from './returns';
+import { registerReviewRoutes } from './reviews';
+import { registerSearchRoutes } from './search';
+import { registerSellerRoutes } from './sellers';
 import { registerSessionRoutes } from './session';
+import { registerWishlistRoutes } from './wishlist';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
   registerAddressRoutes,
@@ -49,7 +53,11 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerPlacementRoutes,
   registerQuoteRoutes,
   registerReturnRoutes,
+  registerReviewRoutes,
+  registerSearchRoutes,
+  registerSellerRoutes,
   registerSessionRoutes,
+  registerWishlistRoutes,
 ];
 
 export function registerAreas(router: Router, control: Router): void {

@@ -10,6 +10,17 @@ export async function startShop(): Promise<DevServer> {
   return createDevServer({ ...configFromEnv({}), port: 0, appKey: APP_KEY });
 }
 
+/** Headers of a call by the seeded shopper Amina, signed in, with the app key and a CSRF token. */
+export async function signedInHeaders(shop: DevServer): Promise<Record<string, string>> {
+  const csrf = await csrfToken(shop);
+  const login = await call(shop, 'POST', '/api/auth/login', {
+    body: { email: 'amina@example.com', password: 'secret123' },
+    headers: { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': csrf },
+  });
+  const { accessToken } = login.body as { accessToken: string };
+  return { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': csrf, authorization: `Bearer ${accessToken}` };
+}
+
 export type Sent = { status: number; headers: IncomingHttpHeaders; body: unknown; text: string };
 
 // node:http rather than fetch: the test setup of React Native replaces the global fetch.

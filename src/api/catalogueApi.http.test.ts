@@ -135,6 +135,8 @@ describe('reads from the stand-in', () => {
     expect(sets.map((s) => [s.slug, s.inStock, s.fullPrice, s.setPrice])).toEqual([
       ['date-night-set', true, 342000, 290700],
       ['first-time-kit', true, 190000, 171000],
+      ['clean-and-care', true, 50000, 46000],
+      ['massage-evening', true, 134000, 120600],
       ['tease-and-tickle', false, 70000, 61600],
     ]);
     expect(sets[1]?.items[0]).toMatchObject({

@@ -4,7 +4,6 @@ describe('the link table', () => {
   it.each([
     '/product/silk-wand',
     '/track-order',
-    '/orders',
     '/wishlist/shared/s%2B1',
     '/account/partner?invite=i1',
     '/account/partner',

@@ -107,9 +107,7 @@ const ROWS: readonly Row[] = [
   plain('cart', () => tab('Cart')),
   plain('account', () => tab('Account')),
   { path: 'track-order', on: 'both', to: () => tab('Account') },
-  // The app claims the whole site for App Links, so the shop's orders page would otherwise open it on
-  // the Home tab; its web link opens the list the shopper asked for.
-  { path: 'orders', on: 'both', to: () => ({ name: 'Orders' }) },
+  plain('orders', () => ({ name: 'Orders' })),
   {
     path: 'wishlist/shared/:token',
     on: 'both',

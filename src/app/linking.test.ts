@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { linking } from './linking';
 
 jest.mock('../services/push', () => ({
@@ -55,7 +55,6 @@ describe('web links', () => {
     ['category/for-her?name=Hers', { name: 'CategoryProducts', params: { slug: 'for-her', name: 'Hers' } }],
     ['orders/ab12?t=xyz', { name: 'OrderDetail', params: { orderId: 'ab12', accessToken: 'xyz' } }],
     ['orders/ab12', { name: 'OrderDetail', params: { orderId: 'ab12' } }],
-    ['orders', { name: 'Orders' }],
     ['auth/reset-password?token=abc', { name: 'ResetPassword', params: { token: 'abc' } }],
     ['product/silk-wand', { name: 'ProductDetail', params: { slug: 'silk-wand' } }],
     ['review/r1', { name: 'RateOrder', params: { token: 'r1' } }],
@@ -92,6 +91,17 @@ describe('web links', () => {
       expect(open(path)).toBeUndefined();
     },
   );
+
+  it.each([
+    [
+      { name: 'CategoryProducts', params: { tag: 'for-couples', name: 'For two' } },
+      '/category/?tag=for-couples&name=For%20two',
+    ],
+    [{ name: 'CategoryProducts', params: { slug: 'wands', name: 'Wands' } }, '/category/wands?name=Wands'],
+  ])('writes %j back as %s, leaving out a param it was opened without', (route, address) => {
+    const state = { routes: [{ name: 'Main' }, route], index: 1 };
+    expect(getPathFromState(state, linking.config)).toBe(address);
+  });
 
   it('track-order opens the Account tab', () => {
     const main = top('track-order');

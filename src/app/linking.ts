@@ -12,7 +12,10 @@ export const LINK_PREFIXES = [`https://${SITE_HOST}`, `https://www.${SITE_HOST}`
 export const LINK_SCREENS: PathConfigMap<RootStackParamList> = (() => {
   const screens: Record<string, unknown> = {};
   const tabs: Record<string, string> = {};
-  for (const { route, tab, path } of webLinkPaths()) {
+  for (const { route, tab, path: written } of webLinkPaths()) {
+    // Links are read by the table itself; these paths only write the address back. A param the
+    // screen was opened without is left out rather than written as "undefined".
+    const path = written.replace(/:(\w+)(?!\?)/g, ':$1?');
     if (tab) tabs[tab] = path;
     else if (route !== 'Main') screens[route] = path;
   }

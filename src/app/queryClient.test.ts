@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { focusManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
 import { AppState, type AppStateStatus } from 'react-native';
 import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import {
@@ -69,6 +69,19 @@ describe('read and write retries', () => {
     await jest.advanceTimersByTimeAsync(20_000);
     expect(read).toHaveBeenCalledTimes(3);
     expect(await outcome).toBeInstanceOf(TypeError);
+  });
+
+  it('still reads, and fails, while the browser reports no connection', async () => {
+    onlineManager.setOnline(false);
+    try {
+      const read = jest.fn(async () => {
+        throw new Error('Request failed: 404');
+      });
+      await expect(client.fetchQuery({ queryKey: ['offline'], queryFn: read })).rejects.toThrow('404');
+      expect(read).toHaveBeenCalledTimes(1);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('never tries a failed write again', async () => {

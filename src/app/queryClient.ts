@@ -45,6 +45,10 @@ export function createQueryClient(): QueryClient {
         retryDelay,
         refetchOnWindowFocus: true,
         refetchOnReconnect: true,
+        // Reads go out whatever the browser says of its connection, as on the phone, which has no
+        // such signal: a read that cannot reach the shop fails and its screen shows why, instead of
+        // waiting for good.
+        networkMode: 'always',
       },
       mutations: { retry: 0 },
     },

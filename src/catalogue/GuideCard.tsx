@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import type { GuidePost } from '../api/types/content';
 import { FadeIn } from '../ui/motion/FadeIn';
-import { PressableScale } from '../ui/motion/PressableScale';
 import { Fonts, Radius, Spacing, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../ui/theme';
+import { CoverPress } from './CoverPress';
 
 export type GuideCardProps = { post: GuidePost; index: number; onOpen: (post: GuidePost) => void };
 
@@ -13,11 +13,12 @@ export function GuideCard({ post, index, onOpen }: GuideCardProps) {
   const styles = useLegacyStyles(makeStyles);
   return (
     <FadeIn index={index}>
-      <PressableScale
-        accessibilityRole="button"
-        accessibilityLabel={post.title}
+      <CoverPress
+        label={post.title}
         onPress={() => onOpen(post)}
+        scale
         style={styles.card}
+        contentStyle={styles.content}
       >
         <View style={styles.disc}>
           <Ionicons name="book-outline" size={22} color={colors.primary} />
@@ -33,7 +34,7 @@ export function GuideCard({ post, index, onOpen }: GuideCardProps) {
             </Text>
           ) : null}
         </View>
-      </PressableScale>
+      </CoverPress>
     </FadeIn>
   );
 }
@@ -41,15 +42,17 @@ export function GuideCard({ post, index, onOpen }: GuideCardProps) {
 const makeStyles = (c: LegacyPalette) =>
   StyleSheet.create({
     card: {
+      marginHorizontal: Spacing.lg,
+      marginBottom: Spacing.md,
+      borderRadius: Radius.lg,
+      backgroundColor: c.surface,
+    },
+    content: {
       flexDirection: 'row',
       alignItems: 'flex-start',
       gap: Spacing.md,
       minHeight: 88,
       padding: Spacing.lg,
-      marginHorizontal: Spacing.lg,
-      marginBottom: Spacing.md,
-      borderRadius: Radius.lg,
-      backgroundColor: c.surface,
     },
     disc: {
       width: 44,

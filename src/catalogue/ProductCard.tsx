@@ -17,6 +17,7 @@ import {
   useThemedStyles,
   type Palette,
 } from '../ui/theme';
+import { CoverPress } from './CoverPress';
 import { cardFacts } from './cardRules';
 import { rememberPeek } from './peekCache';
 
@@ -73,12 +74,7 @@ function ProductCardView({
 
   return (
     <View style={[styles.card, { width: size }]}>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={`${product.name}, ${price}${inStock ? '' : ', sold out'}`}
-        android_ripple={{ color: colors.ripple, foreground: true }}
-      >
+      <CoverPress label={`${product.name}, ${price}${inStock ? '' : ', sold out'}`} onPress={open}>
         <View style={[styles.photo, { width: size, height: size }]}>
           {discreet ? (
             <Ionicons name="eye-off-outline" size={22} color={colors.muted} />
@@ -88,6 +84,7 @@ function ProductCardView({
               priority="normal"
               contentFit="cover"
               accessible={false}
+              accessibilityLabel=""
               style={[StyleSheet.absoluteFill, !inStock && styles.dimmed]}
             />
           ) : null}
@@ -156,7 +153,7 @@ function ProductCardView({
             </View>
           ) : null}
         </View>
-      </Pressable>
+      </CoverPress>
       {onWishlist ? (
         <Pressable
           onPress={onWishlist}

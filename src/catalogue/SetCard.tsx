@@ -61,6 +61,7 @@ export function SetCard({ set, onOpenItem, wide = false }: SetCardProps) {
               <Image
                 source={{ uri: imageUrl(item.imageUrl, THUMB_PHOTO_WIDTH), headers: { ...IMAGE_HEADERS } }}
                 contentFit="cover"
+                accessibilityLabel=""
                 accessible={false}
                 style={StyleSheet.absoluteFill}
               />

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { fetchDelivery, fetchFirstDelivery, fetchSets, fetchShelves } from '../api/catalogueApi';
 import { CATALOGUE_KEY_ROOTS as ROOTS } from '../lib/queryNames';
+import type { FilterValue } from './filters';
 
 const HOUR_MS = 3_600_000;
 const TEN_MINUTES_MS = 600_000;
@@ -11,6 +12,14 @@ export const catalogueKeys = {
   homeSets: () => [ROOTS.homeSets] as const,
   deliveryInfo: () => [ROOTS.deliveryInfo] as const,
   firstDelivery: (userId: string | null | undefined) => [ROOTS.firstDelivery, userId || 'guest'] as const,
+  /** Searches that differ only in letter case share one entry. */
+  search: (query: string, filters: FilterValue) => [ROOTS.search, query.toLowerCase(), filters] as const,
+  searchPopular: () => [ROOTS.searchPopular] as const,
+  shelfProducts: (listing: { slug?: string; tag?: string; sale?: boolean }, filters: FilterValue) =>
+    [ROOTS.shelfProducts, listing.slug ?? '', listing.tag ?? '', listing.sale === true, filters] as const,
+  sellerStore: (slug: string) => [ROOTS.sellerStore, slug] as const,
+  sellerStoreReviews: (slug: string) => [ROOTS.sellerStoreReviews, slug] as const,
+  sellerStoreProducts: (slug: string) => [ROOTS.sellerStoreProducts, slug] as const,
 };
 
 export const shelvesQuery = () => queryOptions({ queryKey: catalogueKeys.shelves(), queryFn: fetchShelves });

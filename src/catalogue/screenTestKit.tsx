@@ -3,7 +3,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 export type FakeNavigation = {
   navigate: jest.Mock;
@@ -32,10 +32,12 @@ export function renderScreen(
   screen: ReactElement,
   { client = testQueryClient(), navigation = fakeNavigation() } = {},
 ) {
-  const view = render(
+  // As a wrapper, so a rerender keeps the client and the navigation.
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
-      <NavigationContext.Provider value={navigation as never}>{screen}</NavigationContext.Provider>
-    </QueryClientProvider>,
+      <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>
+    </QueryClientProvider>
   );
+  const view = render(screen, { wrapper });
   return { ...view, client, navigation };
 }

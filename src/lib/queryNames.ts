@@ -8,6 +8,12 @@ export const CATALOGUE_KEY_ROOTS = {
   deliveryInfo: 'delivery-info',
   /** Followed by the signed-in user's id or "guest"; not kept, and dropped at sign-out. */
   firstDelivery: 'first-delivery',
+  search: 'search',
+  searchPopular: 'search-popular',
+  shelfProducts: 'shelf-products',
+  sellerStore: 'seller-store',
+  sellerStoreReviews: 'seller-store-reviews',
+  sellerStoreProducts: 'seller-store-products',
 } as const;
 
 /** Roots of the Home tab's own keys; `homeKeys` builds its keys from them. */
@@ -51,6 +57,11 @@ export const SHARED_QUERY_NAMES: ReadonlySet<string> = new Set([
   ...PERSISTED_QUERY_NAMES,
   HOME_KEY_ROOTS.dailyDeal,
   HOME_KEY_ROOTS.picked,
-  'search',
   'compare-product',
+  CATALOGUE_KEY_ROOTS.search,
+  CATALOGUE_KEY_ROOTS.searchPopular,
+  CATALOGUE_KEY_ROOTS.shelfProducts,
+  CATALOGUE_KEY_ROOTS.sellerStore,
+  CATALOGUE_KEY_ROOTS.sellerStoreReviews,
+  CATALOGUE_KEY_ROOTS.sellerStoreProducts,
 ]);

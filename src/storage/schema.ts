@@ -268,6 +268,12 @@ export const KEPT = {
     () => [],
     (v) => listOf(v, toSavedItem),
   ),
+  /** Newest first, at most eight; only the text entries of a stored list count. */
+  recentSearches: json<string[]>(
+    'recent_searches',
+    () => [],
+    (v) => (Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string').slice(0, 8) : undefined),
+  ),
   themeChoice: kept<ThemeChoice>(
     'vq_theme_choice',
     () => 'system',

@@ -26,6 +26,9 @@ export function AppDialogHost() {
   const drawn = current ?? shown;
   return (
     <Modal
+      // A modal is stacked where it was first mounted (in the browser, its layer is made then), so
+      // each dialog opens a fresh one, above a sheet that opened after the host.
+      key={drawn?.id ?? 'none'}
       visible={current !== undefined}
       // The web draws the modal as a dialog, which needs a name.
       aria-label={drawn?.title}

@@ -40,12 +40,14 @@ export function ListRow({
         </View>
       ) : null}
       <View style={styles.texts}>
+        {/* The trailing blanks keep the words of the lines apart when a browser reads the row's
+            text as one run, so it matches the spoken label. */}
         <AppText variant="bodyL" style={{ color: ink }}>
-          {label}
+          {label}{' '}
         </AppText>
         {detail ? (
           <AppText tone="muted" style={styles.detail}>
-            {detail}
+            {detail}{' '}
           </AppText>
         ) : null}
       </View>

@@ -146,6 +146,7 @@ export function Sheet({ visible, onClose, title, children, footer, scroll = true
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      aria-label={title}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity }]}>
         <Pressable

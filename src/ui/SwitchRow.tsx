@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from './theme';
+
+const DRAWN = Platform.OS === 'web';
 
 export type SwitchRowProps = {
   label: string;
@@ -30,6 +32,7 @@ export function SwitchRow({
       disabled={disabled}
       accessibilityRole="switch"
       accessibilityState={{ checked: value, disabled }}
+      aria-checked={value}
       accessibilityLabel={detail ? `${label}. ${detail}` : label}
       android_ripple={{ color: colors.ripple }}
       style={[styles.row, !last && styles.divider]}
@@ -42,18 +45,24 @@ export function SwitchRow({
           </AppText>
         ) : null}
       </View>
-      {/* The row speaks for the switch. */}
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Switch
-          value={value}
-          onValueChange={(next) => {
-            if (!disabled) onChange(next);
-          }}
-          disabled={disabled}
-          trackColor={{ true: colors.link, false: colors.line }}
-          thumbColor={colors.card}
-        />
-      </View>
+      {/* The row speaks for the switch. A browser's own switch is a second control, so there one is drawn. */}
+      {DRAWN ? (
+        <View aria-hidden style={[styles.track, { backgroundColor: value ? colors.link : colors.line }]}>
+          <View style={[styles.thumb, value && styles.thumbOn, { backgroundColor: colors.card }]} />
+        </View>
+      ) : (
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Switch
+            value={value}
+            onValueChange={(next) => {
+              if (!disabled) onChange(next);
+            }}
+            disabled={disabled}
+            trackColor={{ true: colors.link, false: colors.line }}
+            thumbColor={colors.card}
+          />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -71,4 +80,7 @@ const makeStyles = (c: Palette) =>
     divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.line },
     texts: { flex: 1, marginRight: Space.md },
     detail: { marginTop: 2 },
+    track: { width: 40, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },
+    thumb: { width: 20, height: 20, borderRadius: 10 },
+    thumbOn: { alignSelf: 'flex-end' },
   });

@@ -1,0 +1,26 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * Runs `work` once the frame now being drawn is on screen: a frame callback runs before that frame
+ * is painted, and a task queued from it only after. Gives the function that cancels it.
+ */
+export function afterThisFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * False for the first frame a component draws, true from the next. Parts of a screen that are not
+ * needed for its first look wait for it, so that frame comes sooner.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => afterThisFrame(() => setAfter(true)), []);
+  return after;
+}

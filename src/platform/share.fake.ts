@@ -1,0 +1,19 @@
+// Test equipment: records what would have been shared; `fakeShare.outcome` sets the answer.
+import type { ShareOutcome } from './share.types';
+
+export type { ShareOutcome } from './share.types';
+
+export const fakeShare = {
+  outcome: 'shared' as ShareOutcome | Error,
+  sent: [] as { message: string; link: string }[],
+  reset() {
+    fakeShare.outcome = 'shared';
+    fakeShare.sent = [];
+  },
+};
+
+export async function shareMessage(message: string, link: string): Promise<ShareOutcome> {
+  fakeShare.sent.push({ message, link });
+  if (fakeShare.outcome instanceof Error) throw fakeShare.outcome;
+  return fakeShare.outcome;
+}
