@@ -5,7 +5,7 @@ import { keepOnPhone, readOnPhone } from './phoneStorage';
 import { openApp, sessionOnTheShop, shopCall } from './shopData';
 
 // The stand-in's delivered guest order VQ-3009 (a Remote Duo and a Silk Massage Oil) is reached with
-// "tok-ord-guest-delivered" and rated with "rate-ord-guest-delivered"; Amina's VQ-1019 was
+// "tok-ord-guest-delivered" and rated with "rate-ord-guest-delivered"; Amina's VQ-0954 was
 // delivered too. Reorder links: "again-silk-oil" (two oils, in stock), "again-petite-wand" (sold out).
 
 const GUEST_ORDER = '/orders/ord-guest-delivered?t=tok-ord-guest-delivered';
@@ -97,7 +97,7 @@ test.describe('returns', () => {
     await openApp(page, { session }, '/orders/ord-amina-2');
     await page.getByRole('button', { name: 'Request a return' }).click();
     await expect(heading(page, 'Request a return')).toBeVisible();
-    await expect(page.getByText('Order #VQ-1019')).toBeVisible();
+    await expect(page.getByText('Order #VQ-0954')).toBeVisible();
   }
 
   async function fillForOneItem(page: Page) {
@@ -126,20 +126,20 @@ test.describe('returns', () => {
     await page.getByRole('button', { name: 'Send return request' }).click();
 
     await expect(heading(page, 'Returns')).toBeVisible();
-    const card = page.getByRole('button', { name: /^#VQ-1019 Requested DEFECTIVE 1 item/ });
+    const card = page.getByRole('button', { name: /^#VQ-0954 Requested DEFECTIVE 1 item/ });
     await expect(card).toBeVisible();
     // The refund of the return asked for a month ago stands below it.
-    await expect(page.getByRole('button', { name: /^#VQ-1019 Refunded/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^#VQ-0954 Refunded/ })).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'the returns list');
 
     await card.click();
-    await expect(heading(page, 'Return for VQ-1019')).toBeVisible();
+    await expect(heading(page, 'Return for VQ-0954')).toBeVisible();
     await expect(page.getByText('Defective', { exact: true })).toBeVisible();
     await expect(page.getByText(/^1 × Aqua Glide/)).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'the return detail');
 
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: /^#VQ-1019 Refunded/ }).click();
+    await page.getByRole('button', { name: /^#VQ-0954 Refunded/ }).click();
     await expect(page.getByText('As store credit in your wallet')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Open wallet' })).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'a refunded return');
@@ -190,7 +190,7 @@ test.describe('returns', () => {
       await expect(page.getByText('No returns')).toHaveCount(0);
       await expectNoSeriousAxeViolations(page, 'the returns list that did not load');
       await page.getByRole('button', { name: 'Try again' }).click();
-      await expect(page.getByRole('button', { name: /^#VQ-1019 Requested WRONG ITEM/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^#VQ-0954 Requested WRONG ITEM/ })).toBeVisible();
     });
   });
 });

@@ -57,15 +57,15 @@ async function expectOutcome(page: Page, outcome: Outcome) {
 
 test.describe('crafted links, signed out', () => {
   test.beforeEach(({ page }) => keepOnPhone(page, { ageVerified: true }));
-  // The product "a/b" and the store "some-store" do not exist, and their screens ask the shop for them.
+  // The product "a/b", the store "some-store" and the rating link "%" do not exist, and their
+  // screens ask the shop for them.
   test.use({
     expectedConsoleErrors: [
-      /status of 404 .*\/api\/(products\/a%2Fb(\/related)?|seller\/store\/some-store(\/\w+)?)(\?.*)?\)$/,
+      /status of 404 .*\/api\/(products\/a%2Fb(\/related)?|seller\/store\/some-store(\/\w+)?|reviews\/guest\/%25)(\?.*)?\)$/,
     ],
   });
 
-  // A fourth entry names the console errors a link is expected to cause.
-  const LINKS: [string, string, Outcome, RegExp[]?][] = [
+  const LINKS: [string, string, Outcome][] = [
     [
       'a repeated key',
       '/product/velvet-wand?ref=mail&ref=sms',
@@ -89,8 +89,7 @@ test.describe('crafted links, signed out', () => {
     ['a line break in an order token', '/orders/ab12?t=one%0D%0ASet-Cookie:%20x', { tabs: true }],
     ['the delivery-confirmation page', '/orders/arrived?t=xyz', { tabs: true }],
     ['malformed percent-encoding', '/orders/%E0%A4%A', { tabs: true }],
-    // The shop knows no rating link "%", and refuses it.
-    ['a rating token of "%"', '/review/%25', { opens: '/review/%25' }, [/status of 404/]],
+    ['a rating token of "%"', '/review/%25', { opens: '/review/%25' }],
     // A token that cannot be read still opens the rating screen, to say the link does not work.
     ['a lone "%"', '/review/%', { opens: '/review' }],
     ['a pay token with a control character', '/pay/p%071', { tabs: true }],
@@ -115,15 +114,12 @@ test.describe('crafted links, signed out', () => {
     ['a route name as a path', '/DisputeDetail?disputeId=d1', { tabs: true }],
   ];
 
-  for (const [name, link, outcome, consoleErrors = []] of LINKS) {
-    test.describe(() => {
-      test.use({ expectedConsoleErrors: consoleErrors });
-      test(`a link with ${name}`, async ({ page }) => {
-        const unserved = watchUnservedCalls(page);
-        await page.goto(link);
-        await expectOutcome(page, outcome);
-        expect(unserved).toEqual([]);
-      });
+  for (const [name, link, outcome] of LINKS) {
+    test(`a link with ${name}`, async ({ page }) => {
+      const unserved = watchUnservedCalls(page);
+      await page.goto(link);
+      await expectOutcome(page, outcome);
+      expect(unserved).toEqual([]);
     });
   }
 
