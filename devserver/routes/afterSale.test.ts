@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, startShop, type Sent } from '../test/shop';
+import { APP_KEY, call, csrfToken, signedInHeaders, startShop, type Sent } from '../test/shop';
 
 let shop: DevServer;
 
@@ -22,11 +22,6 @@ async function write(path: string, payload: unknown, headers: Record<string, str
 
 function read(path: string, headers: Record<string, string> = {}): Promise<Sent> {
   return call(shop, 'GET', path, { headers: { 'x-mobile-app-key': APP_KEY, ...headers } });
-}
-
-async function bearer(email: string): Promise<Record<string, string>> {
-  const reply = await write('/api/auth/login', { email, password: 'secret123' });
-  return { authorization: `Bearer ${(reply.body as { accessToken: string }).accessToken}` };
 }
 
 async function upload(fields: Record<string, string>, files: { type: string }[]): Promise<Sent> {
@@ -178,7 +173,7 @@ describe('returns', () => {
   });
 
   it('lists the shopper’s own returns, newest first, and opens only their own', async () => {
-    const amina = await bearer('amina@example.com');
+    const amina = await signedInHeaders(shop);
     await write(
       '/api/returns',
       {
