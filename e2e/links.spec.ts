@@ -57,10 +57,11 @@ async function expectOutcome(page: Page, outcome: Outcome) {
 
 test.describe('crafted links, signed out', () => {
   test.beforeEach(({ page }) => keepOnPhone(page, { ageVerified: true }));
-  // The product "a/b" and the store "some-store" do not exist, and their screens ask the shop for them.
+  // The product "a/b", the store "some-store" and the rating link "%" do not exist, and their
+  // screens ask the shop for them.
   test.use({
     expectedConsoleErrors: [
-      /status of 404 .*\/api\/(products\/a%2Fb(\/related)?|seller\/store\/some-store(\/\w+)?)(\?.*)?\)$/,
+      /status of 404 .*\/api\/(products\/a%2Fb(\/related)?|seller\/store\/some-store(\/\w+)?|reviews\/guest\/%25)(\?.*)?\)$/,
     ],
   });
 
@@ -92,7 +93,9 @@ test.describe('crafted links, signed out', () => {
     // A token that cannot be read still opens the rating screen, to say the link does not work.
     ['a lone "%"', '/review/%', { opens: '/review' }],
     ['a pay token with a control character', '/pay/p%071', { tabs: true }],
-    ['a reorder link with an empty key', '/reorder/q1?x', { opens: '/reorder/q1' }],
+    // Like a rating link, it opens its screen to say the link does not work.
+    ['a lone "%" in a reorder link', '/reorder/%', { opens: '/reorder' }],
+    ['a reorder link with an empty key', '/reorder/again-silk-oil?x', { opens: '/reorder/again-silk-oil' }],
     ['a shared list token of 10,000 characters', `/wishlist/shared/${LONG}`, { tabs: true }],
     [
       'an empty invite before one',

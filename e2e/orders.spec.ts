@@ -277,7 +277,8 @@ test.describe('after it leaves the shop', () => {
 
     await page.getByRole('button', { name: 'Yes, I have it' }).click();
     // The shop answers with the rating link, which opens the rating screen.
-    await expect(page.getByText(`token: rate-${order.id}`)).toBeVisible();
+    await expect(heading(page, 'Rate your order')).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Rating for Duet Ring' })).toBeVisible();
     await page.goBack();
     await expect(heading(page, 'Delivery confirmed')).toBeVisible();
     await expect(heading(page, 'Delivered')).toBeVisible();

@@ -13,6 +13,7 @@
 //      run in the caller's world like every other route.
 import type { Router } from '../server/router';
 import { registerAddressRoutes } from './addresses';
+import { registerAfterSaleRoutes } from './afterSale';
 import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
@@ -31,6 +32,7 @@ import { registerPanelRoutes } from './panels';
 import { registerPaymentRoutes } from './payments';
 import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
+import { registerReturnRoutes } from './returns';
 import { registerReviewRoutes } from './reviews';
 import { registerSearchRoutes } from './search';
 import { registerSellerRoutes } from './sellers';
@@ -40,6 +42,7 @@ import { registerWishlistRoutes } from './wishlist';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
   registerAddressRoutes,
+  registerAfterSaleRoutes,
   registerAuthRoutes,
   registerCartRoutes,
   registerCatalogueRoutes,
@@ -58,6 +61,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerPaymentRoutes,
   registerPlacementRoutes,
   registerQuoteRoutes,
+  registerReturnRoutes,
   registerReviewRoutes,
   registerSearchRoutes,
   registerSellerRoutes,

@@ -14,11 +14,12 @@ function webLink(path: string): Route[] | undefined {
   return (state as unknown as { routes: Route[] } | undefined)?.routes;
 }
 
-describe('a pay or review link whose token is not valid percent-encoding', () => {
+describe('a pay, review or reorder link whose token is not valid percent-encoding', () => {
   it.each([
     ['pay/tok%E0%A4%A', 'PayLink'],
     ['pay/%ZZ?utm=1', 'PayLink'],
     ['review/%E0%A4%A', 'RateOrder'],
+    ['reorder/%E0%A4%A', 'ReorderLink'],
   ])('%s opens %s with no token, above the tabs, from the web', (path, name) => {
     expect(webLink(path)).toEqual([{ name: 'Main' }, { name, params: { token: '' } }]);
   });
@@ -26,6 +27,7 @@ describe('a pay or review link whose token is not valid percent-encoding', () =>
   it.each([
     ['/pay/tok%E0%A4%A', 'PayLink'],
     ['/review/%ZZ', 'RateOrder'],
+    ['/reorder/again%ED%A0%80', 'ReorderLink'],
   ])('%s opens %s with no token inside the app', (link, name) => {
     expect(screenFor(link)).toEqual({ name, params: { token: '' } });
   });

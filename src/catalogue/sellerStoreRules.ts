@@ -5,24 +5,10 @@ import type { ComponentProps } from 'react';
 import { ApiError } from '../api/ApiError';
 import type { SellerProfile, StoreReview } from '../api/types/seller';
 import { SITE_URL } from '../lib/config';
+import { FULL_MONTH_NAMES } from '../lib/kampalaTime';
 import { toAmount } from '../lib/money';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 export const AWAY_DEFAULT = 'This store is away for now. Orders are paused; you can still browse.';
 
@@ -58,7 +44,7 @@ export function isAway(seller: SellerProfile, now: number = Date.now()): boolean
 export function awayNotice(seller: SellerProfile): string {
   const notice = text(seller.vacationMessage) ?? AWAY_DEFAULT;
   const until = dateOf(seller.vacationUntil);
-  return until ? `${notice} Back ${until.getDate()} ${MONTHS[until.getMonth()]}.` : notice;
+  return until ? `${notice} Back ${until.getDate()} ${FULL_MONTH_NAMES[until.getMonth()]}.` : notice;
 }
 
 export type StoreFacts = { rating: string | null; city: string | null; since: string | null };
@@ -69,7 +55,7 @@ export function storeFacts(seller: SellerProfile): StoreFacts {
   return {
     rating: rating > 0 ? (Math.round(rating * 10) / 10).toFixed(1) : null,
     city: text(seller.city) ?? null,
-    since: opened ? `Since ${MONTHS[opened.getMonth()]} ${opened.getFullYear()}` : null,
+    since: opened ? `Since ${FULL_MONTH_NAMES[opened.getMonth()]} ${opened.getFullYear()}` : null,
   };
 }
 

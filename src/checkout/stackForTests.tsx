@@ -2,8 +2,9 @@
 // the theme, so a test can follow where the screen goes. Only tests import this module.
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import type { RootStackParamList, RouteName } from '../app/routes';
 import { AppDialogHost } from '../ui/AppDialogHost';
@@ -19,28 +20,34 @@ function Landing() {
 
 /**
  * Opens `screen` as route `name` over a first screen. It is opened once the stack stands, as in
- * the app, so the screen's own back-button listener comes after the navigator's.
+ * the app, so the screen's own back-button listener comes after the navigator's. Screens that read
+ * through the query cache are given `client`.
  */
 export async function renderInStack<N extends RouteName>(
   name: N,
   screen: ComponentType,
   params: RootStackParamList[N],
   others: RouteName[] = [],
+  { client }: { client?: QueryClient } = {},
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const routes = ['Main', ...others.filter((other) => other !== 'Main' && other !== name)] as RouteName[];
+  const withCache = (tree: ReactElement) =>
+    client ? <QueryClientProvider client={client}>{tree}</QueryClientProvider> : tree;
   const utils = render(
-    <ThemeProvider>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {routes.map((route) => (
-            <Stack.Screen key={route} name={route} component={Landing} />
-          ))}
-          <Stack.Screen name={name} component={screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AppDialogHost />
-    </ThemeProvider>,
+    withCache(
+      <ThemeProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {routes.map((route) => (
+              <Stack.Screen key={route} name={route} component={Landing} />
+            ))}
+            <Stack.Screen name={name} component={screen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AppDialogHost />
+      </ThemeProvider>,
+    ),
   );
   await act(async () => {});
   act(() => {

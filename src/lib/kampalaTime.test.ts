@@ -5,6 +5,7 @@
 import {
   dayDate,
   dayDateTime,
+  dayFullMonthYear,
   dayMonthTime,
   dayMonthYear,
   kampalaDate,
@@ -102,7 +103,15 @@ describe('readTime', () => {
 
 describe('Kampala wording of a time', () => {
   it.each([
-    ['an afternoon', '2025-06-03T14:00:00Z', 'Tue 3 Jun', 'Tue 3 Jun, 17:00', '3 Jun, 17:00', '3 Jun 2025'],
+    [
+      'an afternoon',
+      '2025-06-03T14:00:00Z',
+      'Tue 3 Jun',
+      'Tue 3 Jun, 17:00',
+      '3 Jun, 17:00',
+      '3 Jun 2025',
+      '3 June 2025',
+    ],
     [
       'late evening UTC, already the next day',
       '2025-06-03T22:30:00Z',
@@ -110,8 +119,17 @@ describe('Kampala wording of a time', () => {
       'Wed 4 Jun, 01:30',
       '4 Jun, 01:30',
       '4 Jun 2025',
+      '4 June 2025',
     ],
-    ['a bare date', '2025-06-05', 'Thu 5 Jun', 'Thu 5 Jun, 03:00', '5 Jun, 03:00', '5 Jun 2025'],
+    [
+      'a bare date',
+      '2025-06-05',
+      'Thu 5 Jun',
+      'Thu 5 Jun, 03:00',
+      '5 Jun, 03:00',
+      '5 Jun 2025',
+      '5 June 2025',
+    ],
     [
       'new year in Kampala',
       '2025-12-31T21:05:00Z',
@@ -119,14 +137,16 @@ describe('Kampala wording of a time', () => {
       'Thu 1 Jan, 00:05',
       '1 Jan, 00:05',
       '1 Jan 2026',
+      '1 January 2026',
     ],
-    ['no date', 'not a date', '', '', '', ''],
-    ['a missing value', undefined, '', '', '', ''],
-  ])('%s', (_case, value, day, dayTime, monthTime, monthYear) => {
+    ['no date', 'not a date', '', '', '', '', ''],
+    ['a missing value', undefined, '', '', '', '', ''],
+  ])('%s', (_case, value, day, dayTime, monthTime, monthYear, fullMonthYear) => {
     expect(dayDate(value)).toBe(day);
     expect(dayDateTime(value)).toBe(dayTime);
     expect(dayMonthTime(value)).toBe(monthTime);
     expect(dayMonthYear(value)).toBe(monthYear);
+    expect(dayFullMonthYear(value)).toBe(fullMonthYear);
   });
 
   it('gives the calendar parts of the Kampala reading', () => {

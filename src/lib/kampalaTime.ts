@@ -19,6 +19,20 @@ export const MONTH_NAMES = [
   'Nov',
   'Dec',
 ] as const;
+export const FULL_MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
 
 /** A moment as the wall clock in Kampala shows it; `month` counts from 0, `weekday` from Sunday. */
 export type KampalaClock = {
@@ -143,4 +157,10 @@ export function dayMonthTime(value: unknown): string {
 export function dayMonthYear(value: unknown): string {
   const k = kampalaParts(value);
   return k ? `${k.day} ${MONTH_NAMES[k.month]} ${k.year}` : '';
+}
+
+/** "3 June 2025"; "" when the value holds no date. */
+export function dayFullMonthYear(value: unknown): string {
+  const k = kampalaParts(value);
+  return k ? `${k.day} ${FULL_MONTH_NAMES[k.month]} ${k.year}` : '';
 }

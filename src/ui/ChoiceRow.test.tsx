@@ -30,4 +30,13 @@ describe('ChoiceRow', () => {
     });
     expect(screen.getByText('Home delivery')).toHaveStyle({ fontWeight: '700' });
   });
+
+  it('a disabled row reads so, is faded and takes no presses', () => {
+    const onPress = jest.fn();
+    render(<ChoiceRow kind="checkbox" label="Aqua Glide" disabled onPress={onPress} />);
+    const row = screen.getByRole('checkbox', { name: 'Aqua Glide', disabled: true });
+    expect(row).toHaveStyle({ opacity: 0.5 });
+    fireEvent.press(row);
+    expect(onPress).not.toHaveBeenCalled();
+  });
 });

@@ -11,6 +11,8 @@ export type ChoiceRowProps = {
   kind?: 'radio' | 'checkbox';
   /** Draws the row as a bordered box. */
   boxed?: boolean;
+  /** Drawn faded; presses do nothing. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -21,6 +23,7 @@ export function ChoiceRow({
   onPress,
   kind = 'radio',
   boxed = false,
+  disabled = false,
   style,
 }: ChoiceRowProps) {
   const styles = useThemedStyles(makeStyles);
@@ -30,13 +33,21 @@ export function ChoiceRow({
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole={radio ? 'radio' : 'checkbox'}
-      accessibilityState={radio ? { selected } : { checked: selected }}
+      accessibilityState={radio ? { selected, disabled } : { checked: selected, disabled }}
       // The web has no accessibilityState; both kinds tell their state by aria-checked there.
       aria-checked={selected}
+      aria-disabled={disabled}
       accessibilityLabel={detail ? `${label}, ${detail}` : label}
       android_ripple={{ color: colors.ripple }}
-      style={[styles.row, boxed && styles.box, boxed && selected && styles.boxSelected, style]}
+      style={[
+        styles.row,
+        boxed && styles.box,
+        boxed && selected && styles.boxSelected,
+        disabled && styles.disabled,
+        style,
+      ]}
     >
       {radio ? (
         <RadioMark selected={selected} />
@@ -86,4 +97,5 @@ const makeStyles = (c: Palette) =>
     texts: { flex: 1, marginLeft: Space.lg },
     strong: { fontWeight: '700' },
     detail: { marginTop: 2 },
+    disabled: { opacity: 0.5 },
   });
