@@ -1,10 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ProductSummary } from '../api/types/catalogue';
 import { toProductSummary } from '../state/savedItems';
+import { loadKept, removeKept, saveKept } from '../storage/kept';
+import { KEPT } from '../storage/schema';
 import { serialByKey } from '../storage/serialByKey';
-import { storedSummaries } from './storedProducts';
+import { storedSummary } from './storedProducts';
 
-export const RECENTLY_VIEWED_KEY = 'recently_viewed';
+export const RECENTLY_VIEWED_KEY = KEPT.recentlyViewed.key;
 export const RECENTLY_VIEWED_MAX = 20;
 
 type ViewedProduct = { id: string; slug: string; [field: string]: unknown };
@@ -23,11 +24,8 @@ function tell(): void {
 
 /** The products whose pages were opened, newest first; empty on any problem. */
 export async function loadRecentlyViewed(): Promise<ProductSummary[]> {
-  try {
-    return storedSummaries(await AsyncStorage.getItem(RECENTLY_VIEWED_KEY));
-  } catch {
-    return [];
-  }
+  const stored = await loadKept(KEPT.recentlyViewed);
+  return stored.map(storedSummary).filter((entry): entry is ProductSummary => entry !== null);
 }
 
 /** Puts the product first; adds are queued so that two close together both count. */
@@ -36,10 +34,7 @@ export async function addRecentlyViewed(product: ViewedProduct): Promise<void> {
     const copy = toProductSummary(product);
     const list = (await loadRecentlyViewed()).filter((entry) => entry.id !== copy.id);
     try {
-      await AsyncStorage.setItem(
-        RECENTLY_VIEWED_KEY,
-        JSON.stringify([copy, ...list].slice(0, RECENTLY_VIEWED_MAX)),
-      );
+      await saveKept(KEPT.recentlyViewed, [copy, ...list].slice(0, RECENTLY_VIEWED_MAX));
     } catch {
       // The list stays as it was; the page itself is unaffected.
     }
@@ -51,7 +46,7 @@ export async function addRecentlyViewed(product: ViewedProduct): Promise<void> {
 export async function clearRecentlyViewed(): Promise<void> {
   await serialByKey(RECENTLY_VIEWED_KEY, async () => {
     try {
-      await AsyncStorage.removeItem(RECENTLY_VIEWED_KEY);
+      await removeKept(KEPT.recentlyViewed);
     } catch {
       // Told all the same: the listeners read the list again themselves.
     }

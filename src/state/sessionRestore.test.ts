@@ -94,4 +94,32 @@ describe('restoreSession', () => {
     expect(shown).toEqual([]);
     expect(auth.me).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['no token kept', async () => storage.clearTokens()],
+    [
+      'only a token that cannot be a header value',
+      async () => {
+        await storage.clearTokens();
+        await AsyncStorage.setItem('auth_access_token', 'line\nbreak');
+      },
+    ],
+  ])('forgets a stored user with %s, and asks nothing', async (_case, arrange) => {
+    await arrange();
+    const { hooks, shown } = sink();
+    await restoreSession(hooks);
+    expect(shown).toEqual([]);
+    expect(auth.me).not.toHaveBeenCalled();
+    expect(await storage.getUser()).toBeNull();
+  });
+
+  it('still confirms a user kept with only the renewal token', async () => {
+    await storage.clearTokens();
+    await storage.setRefreshToken('rt-old');
+    auth.me.mockRejectedValueOnce(new ApiError('No token', 401)).mockResolvedValueOnce(FRESH);
+    auth.refresh.mockResolvedValue(true);
+    const { hooks, shown } = sink();
+    await restoreSession(hooks);
+    expect(shown).toEqual([STORED, FRESH]);
+  });
 });

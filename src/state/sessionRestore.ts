@@ -11,12 +11,20 @@ export type RestoreSink = {
 };
 
 /**
- * The stored session at start: shown at once, then confirmed with the shop, renewing the access
+ * The stored session at start: shown at once when a token is kept with it, then confirmed with the shop, renewing the access
  * token once if that fails; dropped when neither works, also without a connection.
  */
 export async function restoreSession({ isCurrent, show, drop }: RestoreSink): Promise<void> {
   const stored = await storage.getUser().catch(() => null);
   if (!hasUserId(stored) || !isCurrent()) return;
+  // A user kept without any usable token (a damaged one is removed as it is read) is no session:
+  // showing it would let account screens ask the shop before the restore drops it.
+  const tokens = await Promise.all([storage.getAccessToken(), storage.getRefreshToken()]).catch(() => []);
+  if (!tokens.some(Boolean)) {
+    if (isCurrent()) await storage.clearUser().catch(() => {});
+    return;
+  }
+  if (!isCurrent()) return;
   show(stored as User);
 
   const confirm = async (): Promise<boolean> => {

@@ -304,6 +304,12 @@ export const KEPT = {
     () => [],
     (v) => listOf(v, toSavedItem),
   ),
+  /** Newest first; the catalogue checks each entry as it reads the list. */
+  recentlyViewed: json<unknown[]>(
+    'recently_viewed',
+    () => [],
+    (v) => (Array.isArray(v) ? v : undefined),
+  ),
   /** Newest first, at most eight; only the text entries of a stored list count. */
   recentSearches: json<string[]>(
     'recent_searches',
