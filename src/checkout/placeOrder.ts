@@ -2,6 +2,7 @@
 // order recorded on the phone, and the payment road the shop's reply opens.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
+import { UNEXPECTED_REPLY } from '../api/failureTexts';
 import { api } from '../api/api';
 import { CheckoutError, checkoutApi } from '../api/checkoutApi';
 import { registerPush } from '../services/push';
@@ -26,7 +27,6 @@ import type { PaymentWait } from './usePaymentWait';
 /** Clear of the bottom bar. */
 export const PLACE_NOTICE_OFFSET = 110;
 
-const UNEXPECTED_REPLY = 'The shop sent an unexpected reply. Please try again.';
 const ERROR_MESSAGE_MAX = 160;
 
 export type PlaceOrder = () => Promise<void>;

@@ -298,6 +298,30 @@ describe('settling a watched payment', () => {
     expect(current.cart).toBeNull();
   });
 
+  it('keeps what was added to the bag while the payment was on its way', async () => {
+    await storage.setCartId('c1');
+    cartApi.get.mockResolvedValue(bag('c1'));
+    await mount();
+    await act(() => current.watchPayment('o1', 'tok'));
+    const grown = bag('c1', 3, 75000);
+    grown.items.push({ ...grown.items[0]!, id: 'c1-ring', productId: 'p2', quantity: 1 });
+    cartApi.addItem.mockResolvedValue(grown);
+    await act(() => current.addItem('p2'));
+    const rest = { ...grown, items: grown.items.slice(1) };
+    cartApi.updateItem.mockResolvedValue(rest);
+
+    paymentStatus.mockResolvedValue({ paymentStatus: 'SUCCESSFUL', status: 'CONFIRMED' });
+    expect(await settle()).toBe(true);
+
+    // One paid oil came out of the three now in its line; the ring added meanwhile stays.
+    expect(cartApi.clear).not.toHaveBeenCalled();
+    expect(cartApi.removeItem).not.toHaveBeenCalled();
+    expect(cartApi.updateItem).toHaveBeenCalledWith('c1', 'c1-line', { quantity: 2 });
+    expect(current.cart).toEqual(rest);
+    expect(await storage.getCartId()).toBe('c1');
+    expect(await storage.getPayingOrder()).toBeNull();
+  });
+
   it('settles again when the app comes back, without reloading the bag', async () => {
     await storage.setCartId('c1');
     cartApi.get.mockResolvedValue(bag('c1'));

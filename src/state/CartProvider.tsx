@@ -13,8 +13,9 @@ import { api } from '../api/api';
 import type { Cart } from '../api/types/cart';
 import { toAmount } from '../lib/money';
 import { trackFunnel } from '../services/funnel';
+import type { PaidLine } from '../storage/schema';
 import { storage } from '../storage/storage';
-import { isDeadBagOnLoad, judgeWatch, shouldReplaceBag } from './cartRules';
+import { isDeadBag, isDeadBagOnLoad, judgeWatch, shouldReplaceBag, takeOutPaidLines } from './cartRules';
 
 export type CartContextValue = {
   cart: Cart | null;
@@ -58,9 +59,11 @@ export function CartProvider({ children }: { children: ReactNode }) {
   const [isLoading, setIsLoading] = useState(false);
   const mounted = useRef(true);
   const settling = useRef<Promise<boolean> | null>(null);
+  const latestCart = useRef<Cart | null>(null);
 
   // Replies that land after the provider has gone are dropped.
   const setCart = useCallback((next: Cart | null) => {
+    latestCart.current = next;
     if (mounted.current) setCartState(next);
   }, []);
 
@@ -139,8 +142,38 @@ export function CartProvider({ children }: { children: ReactNode }) {
   const watchPayment = useCallback(async (orderId: string, accessToken: string) => {
     const cartId = await storage.getCartId();
     if (!cartId) return;
-    await storage.setPayingOrder({ orderId, accessToken, cartId, at: Date.now() });
+    // What the payment covers, so that lines added while it is on the way survive its settlement.
+    let bag = latestCart.current?.id === cartId ? latestCart.current : null;
+    bag ??= await api.cart.get(cartId).catch(() => null);
+    const lines = bag?.items?.map((item) => ({ itemId: item.id, quantity: item.quantity }));
+    await storage.setPayingOrder({ orderId, accessToken, cartId, at: Date.now(), lines });
   }, []);
+
+  /** Empties what a settled payment covered; the whole bag when that is all it holds. */
+  const takeOutPaid = useCallback(
+    async (cartId: string, paid: PaidLine[] | undefined) => {
+      if (!paid) return clearCart();
+      // Every change made here lands in the latest bag; after a cold start the shop is asked.
+      let current: Cart;
+      try {
+        current = latestCart.current?.id === cartId ? latestCart.current : await api.cart.get(cartId);
+      } catch (error) {
+        if (!isDeadBag(error)) throw error;
+        // The shop has let the paid bag go itself.
+        setCart(null);
+        await storage.clearCartId();
+        return;
+      }
+      const change = takeOutPaidLines(current.items ?? [], paid);
+      if (change.emptiesBag) return clearCart();
+      let reply = current;
+      for (const itemId of change.remove) reply = await api.cart.removeItem(cartId, itemId);
+      for (const { itemId, quantity } of change.reduce)
+        reply = await api.cart.updateItem(cartId, itemId, { quantity });
+      setCart(reply);
+    },
+    [clearCart, setCart],
+  );
 
   const settleOnce = useCallback(async (): Promise<boolean> => {
     try {
@@ -158,15 +191,15 @@ export function CartProvider({ children }: { children: ReactNode }) {
         await storage.clearPayingOrder();
         return false;
       }
-      // The watch is forgotten only once the paid bag is really empty, so a failed
+      // The watch is forgotten only once the paid lines are really out, so a failed
       // emptying is tried again at the next foreground return.
-      await clearCart();
+      await takeOutPaid(watch.cartId, watch.lines);
       await storage.clearPayingOrder();
       return true;
     } catch {
       return false;
     }
-  }, [clearCart]);
+  }, [takeOutPaid]);
 
   // Start-up and a foreground return may both ask; one settlement runs at a time.
   const settlePayment = useCallback((): Promise<boolean> => {

@@ -1,6 +1,14 @@
 import { ApiError } from '../api/ApiError';
 import { UnsendableRequest } from '../api/UnsendableRequest';
-import { WATCH_MAX_AGE_MS, isDeadBag, isDeadBagOnLoad, judgeWatch, shouldReplaceBag } from './cartRules';
+import type { CartItem } from '../api/types/cart';
+import {
+  WATCH_MAX_AGE_MS,
+  isDeadBag,
+  isDeadBagOnLoad,
+  judgeWatch,
+  shouldReplaceBag,
+  takeOutPaidLines,
+} from './cartRules';
 
 function refusal(status: number, message: string): ApiError {
   return new ApiError(message, status);
@@ -57,13 +65,39 @@ describe('judging a watched payment', () => {
       'keep',
     ],
     ['failed but still open', { paymentStatus: 'FAILED', status: 'PENDING' }, at + day, 'keep'],
-    [
-      'out for delivery is not proof of payment',
-      { paymentStatus: 'PENDING', status: 'OUT_FOR_DELIVERY' },
-      at,
-      'keep',
-    ],
+    // First seen out for delivery (the phone was away meanwhile): it was confirmed on its way there.
+    ['out for delivery', { paymentStatus: 'PENDING', status: 'OUT_FOR_DELIVERY' }, at, 'paid'],
   ])('%s', (_case, report, now, verdict) => {
     expect(judgeWatch(report, watch, now)).toBe(verdict);
+  });
+});
+
+describe('taking the paid lines out of a bag', () => {
+  const line = (id: string, quantity: number) => ({ id, quantity }) as CartItem;
+  const paid = [
+    { itemId: 'oil', quantity: 1 },
+    { itemId: 'wand', quantity: 2 },
+  ];
+
+  it.each([
+    [
+      'holds only what was paid',
+      [line('oil', 1), line('wand', 2)],
+      { emptiesBag: true, remove: ['oil', 'wand'], reduce: [] },
+    ],
+    ['holds less than was paid', [line('wand', 1)], { emptiesBag: true, remove: ['wand'], reduce: [] }],
+    ['is already empty', [], { emptiesBag: true, remove: [], reduce: [] }],
+    [
+      'gained a line meanwhile',
+      [line('oil', 1), line('wand', 2), line('ring', 1)],
+      { emptiesBag: false, remove: ['oil', 'wand'], reduce: [] },
+    ],
+    [
+      'had more of a paid line added',
+      [line('oil', 3), line('wand', 2)],
+      { emptiesBag: false, remove: ['wand'], reduce: [{ itemId: 'oil', quantity: 2 }] },
+    ],
+  ])('a bag that %s', (_case, items, expected) => {
+    expect(takeOutPaidLines(items, paid)).toEqual(expected);
   });
 });

@@ -1,10 +1,13 @@
+import type { CartItem } from '../api/types/cart';
 import type { PaymentStatusReport } from '../api/types/checkout';
 import { UnsendableRequest } from '../api/UnsendableRequest';
+import type { PaidLine } from '../storage/schema';
 
 /** A watched payment is given up this long after it started, at the next answered check. */
 export const WATCH_MAX_AGE_MS = 604_800_000;
 
-const PAID_ORDER_STATUSES = ['CONFIRMED', 'PROCESSING', 'SHIPPED', 'DELIVERED'];
+// An order out for delivery has passed confirmation as surely as a shipped one.
+const PAID_ORDER_STATUSES = ['CONFIRMED', 'PROCESSING', 'SHIPPED', 'OUT_FOR_DELIVERY', 'DELIVERED'];
 const ENDED_ORDER_STATUSES = ['CANCELLED', 'REFUNDED'];
 
 function statusOf(error: unknown): number | undefined {
@@ -58,4 +61,29 @@ export function judgeWatch(report: PaymentStatusReport, watch: { at: number }, n
   if (report.status !== undefined && ENDED_ORDER_STATUSES.includes(report.status)) return 'drop';
   if (now - watch.at > WATCH_MAX_AGE_MS) return 'drop';
   return 'keep';
+}
+
+/** How a bag changes once its paid lines are taken out. */
+export type PaidLinesOut = {
+  /** Nothing but paid lines is left: the whole bag goes. */
+  emptiesBag: boolean;
+  remove: string[];
+  /** Lines that grew after the payment began keep what was added. */
+  reduce: { itemId: string; quantity: number }[];
+};
+
+/** Takes out of the bag what the payment covered, keeping whatever was added meanwhile. */
+export function takeOutPaidLines(items: readonly CartItem[], paid: readonly PaidLine[]): PaidLinesOut {
+  const paidOf = new Map<string, number>();
+  for (const line of paid) paidOf.set(line.itemId, (paidOf.get(line.itemId) ?? 0) + line.quantity);
+  const out: PaidLinesOut = { emptiesBag: true, remove: [], reduce: [] };
+  for (const item of items) {
+    const covered = paidOf.get(item.id) ?? 0;
+    if (covered <= 0) out.emptiesBag = false;
+    else if (item.quantity > covered) {
+      out.emptiesBag = false;
+      out.reduce.push({ itemId: item.id, quantity: item.quantity - covered });
+    } else out.remove.push(item.id);
+  }
+  return out;
 }

@@ -107,8 +107,27 @@ export function plausibleId(raw: string): boolean {
 
 // --- Shapes kept as JSON -------------------------------------------------------------------------
 
-/** The watched payment as kept; its token lives in the secure store (older versions kept it here). */
-export type StoredPayingOrder = { orderId: string; cartId: string; at: number; accessToken?: string };
+/** A bag line as it stood when its payment began: what the payment covers of that line. */
+export type PaidLine = { itemId: string; quantity: number };
+
+/**
+ * The watched payment as kept; its token lives in the secure store (older versions kept it here).
+ * `lines` is missing in records written before paid lines were kept: then the whole bag was paid.
+ */
+export type StoredPayingOrder = {
+  orderId: string;
+  cartId: string;
+  at: number;
+  accessToken?: string;
+  lines?: PaidLine[];
+};
+
+function toPaidLine(value: unknown): PaidLine | undefined {
+  if (!isRecord(value)) return undefined;
+  const itemId = textOf(value.itemId);
+  const quantity = finite(value.quantity);
+  return itemId && quantity !== undefined && quantity > 0 ? { itemId, quantity } : undefined;
+}
 
 export function toStoredPayingOrder(value: unknown): StoredPayingOrder | undefined {
   if (!isRecord(value)) return undefined;
@@ -116,7 +135,13 @@ export function toStoredPayingOrder(value: unknown): StoredPayingOrder | undefin
   const cartId = textOf(value.cartId);
   const at = finite(value.at);
   if (!orderId || cartId === undefined || at === undefined) return undefined;
-  return compact({ orderId, cartId, at, accessToken: textOf(value.accessToken) });
+  return compact({
+    orderId,
+    cartId,
+    at,
+    accessToken: textOf(value.accessToken),
+    lines: listOf(value.lines, toPaidLine),
+  });
 }
 
 /** An order of this phone as kept; `accessToken` only in lists written before tokens moved. */

@@ -9,6 +9,7 @@ import {
   signOutKeys,
   toStoredLocalOrder,
   type Kept,
+  type PaidLine,
   type StoredLocalOrder,
 } from './schema';
 import { serialByKey } from './serialByKey';
@@ -21,6 +22,8 @@ export type PayingOrder = {
   cartId: string;
   /** Milliseconds since the epoch when the payment started. */
   at: number;
+  /** The bag's lines the payment covers; missing in older records, where it covered the whole bag. */
+  lines?: PaidLine[];
 };
 
 /** An order placed or tracked on this phone. */
@@ -239,7 +242,12 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
         }
         const record = readKept(PAYING, raw);
         if (!record) return null;
-        const order = { orderId: record.orderId, cartId: record.cartId, at: record.at };
+        const order = compact({
+          orderId: record.orderId,
+          cartId: record.cartId,
+          at: record.at,
+          lines: record.lines,
+        });
         const entry = readKept(PAYING_TOKEN, await readSecret(PAYING_TOKEN.key));
         if (entry?.orderId === record.orderId) return { ...order, accessToken: entry.token };
         const legacy = record.accessToken ?? '';
@@ -265,8 +273,8 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
         } else {
           await deleteSecret(PAYING_TOKEN.key);
         }
-        const { orderId, cartId, at } = order;
-        await kv.setItem(PAYING.key, PAYING.write({ orderId, cartId, at }));
+        const { orderId, cartId, at, lines } = order;
+        await kv.setItem(PAYING.key, PAYING.write(compact({ orderId, cartId, at, lines })));
       });
     },
 
