@@ -8,7 +8,7 @@ import { useWhatsAppLink } from '../services/whatsapp';
 import { useAuth } from '../state/AuthProvider';
 import { useOffline } from '../state/connection';
 import { useDiscreetPhotos } from '../state/discreetPhotos';
-import { EmptyState } from '../ui/EmptyState';
+import { FailedFace } from '../ui/QueryFaces';
 import { notify } from '../ui/notify';
 import { OfflinePanel } from '../ui/OfflinePanel';
 import { useTheme } from '../ui/theme';
@@ -139,12 +139,10 @@ function HomeLoads({ navigation, userId }: { navigation: HomeNavigation; userId:
         {offline ? (
           offlinePanel
         ) : (
-          <EmptyState
-            icon="cloud-offline-outline"
+          <FailedFace
             title="Couldn't load the shop"
             message="Check your connection and try again."
-            actionLabel="Try again"
-            onAction={() => void refresh()}
+            onRetry={() => void refresh()}
           />
         )}
       </View>

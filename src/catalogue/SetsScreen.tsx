@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import { EmptyState } from '../ui/EmptyState';
+import { FailedFace } from '../ui/QueryFaces';
 import { OfflinePanel } from '../ui/OfflinePanel';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
@@ -33,12 +34,11 @@ export function SetsScreen({ navigation }: Props) {
   let body;
   if (query.data === undefined) {
     body = query.isError ? (
-      <EmptyState
-        icon="cloud-offline-outline"
+      <FailedFace
         title="Sets did not load"
         message="Check your connection and try again."
-        actionLabel="Try again"
-        onAction={() => void query.refetch()}
+        retrying={query.isFetching}
+        onRetry={() => void query.refetch()}
       />
     ) : (
       <View style={styles.skeletons}>

@@ -113,6 +113,13 @@ it('says "Nothing here." when the filter hides every case, and keeps the cases t
   expect(screen.getByText('Your cases did not load')).toBeTruthy();
   expect(screen.getByText('Check your connection and pull down to try again.')).toBeTruthy();
   expect(screen.queryByText('Nothing here.')).toBeNull();
+
+  list.mockResolvedValue([summary('1', 'RESOLVED'), summary('3', 'OPEN')]);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(list).toHaveBeenCalledTimes(3);
+  expect(screen.queryByText('Your cases did not load')).toBeNull();
+  expect(rowsShown()).toHaveLength(1);
 });
 
 it('tells a first load that failed from an empty list, and tries again', async () => {

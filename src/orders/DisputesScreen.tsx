@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../state/AuthProvider';
 import { Chip } from '../ui/Chip';
 import { EmptyState } from '../ui/EmptyState';
-import { QueryFaces } from '../ui/QueryFaces';
+import { FailedFace, QueryFaces } from '../ui/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useLegacyColors, useThemedStyles, type Palette } from '../ui/theme';
@@ -125,7 +125,7 @@ function CasesList({ cases, failed, onRefresh, onOpen, onOrders }: ListProps) {
           ) : null}
         </View>
       }
-      ListEmptyComponent={<NoRows face={face} onOrders={onOrders} />}
+      ListEmptyComponent={<NoRows face={face} onOrders={onOrders} onRetry={() => void refresh()} />}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -138,15 +138,21 @@ function CasesList({ cases, failed, onRefresh, onOpen, onOrders }: ListProps) {
   );
 }
 
-function NoRows({ face, onOrders }: { face: ReturnType<typeof emptyListFace>; onOrders: () => void }) {
+type NoRowsProps = {
+  face: ReturnType<typeof emptyListFace>;
+  onOrders: () => void;
+  onRetry: () => void;
+};
+
+function NoRows({ face, onOrders, onRetry }: NoRowsProps) {
   const styles = useThemedStyles(makeStyles);
   if (face === 'failed')
     return (
       <View style={styles.face}>
-        <EmptyState
-          icon="cloud-offline-outline"
+        <FailedFace
           title="Your cases did not load"
           message="Check your connection and pull down to try again."
+          onRetry={onRetry}
         />
       </View>
     );
