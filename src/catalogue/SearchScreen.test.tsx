@@ -1,6 +1,7 @@
 import './flashListLayout.fake';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as catalogueApi from '../api/catalogueApi';
 import { accountApi } from '../api/accountApi';
@@ -106,5 +107,27 @@ describe('SearchScreen', () => {
     settings.mockResolvedValue({ contact_whatsapp: '256700123456' });
     await open('zzzz');
     expect(screen.getByRole('button', { name: 'Ask us on WhatsApp' })).toBeTruthy();
+  });
+
+  it('keeps the cards when a later page fails, and loads it on "Try again"', async () => {
+    const page = (n: number) => ({
+      products: [{ id: `p-${n}`, slug: `wand-${n}`, name: `Wand ${n}`, price: 185000, inStock: true }],
+      pagination: { page: n, totalPages: 2 },
+    });
+    search.mockImplementation(async (_q, params) => {
+      if (params?.page === '1') return page(1);
+      throw new TypeError('Network request failed');
+    });
+    await open('wand');
+    await act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+    expect(search).toHaveBeenLastCalledWith('wand', expect.objectContaining({ page: '2' }));
+    expect(screen.getByText('Wand 1')).toBeTruthy();
+    const retry = screen.getByRole('button', { name: "Couldn't load more. Try again" });
+
+    search.mockImplementation(async (_q, params) => page(Number(params?.page)));
+    await act(async () => fireEvent.press(retry));
+    expect(screen.getByText('Wand 1')).toBeTruthy();
+    expect(screen.getByText('Wand 2')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: "Couldn't load more. Try again" })).toBeNull();
   });
 });
