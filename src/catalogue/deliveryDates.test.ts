@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./jest.phoneZone.js
+ * @phone-zone Pacific/Kiritimati
+ */
+// The phone's zone is pinned far from UTC, so a reading of the UTC calendar cannot pass unseen.
 import {
   arrival,
   arrivalText,
