@@ -89,6 +89,8 @@ test.describe('crafted links, signed out', () => {
     ['a line break in an order token', '/orders/ab12?t=one%0D%0ASet-Cookie:%20x', { tabs: true }],
     ['the delivery-confirmation page', '/orders/arrived?t=xyz', { tabs: true }],
     ['malformed percent-encoding', '/orders/%E0%A4%A', { tabs: true }],
+    // The export's server answers the app's page for it, not a file from outside the export.
+    ['an encoded "../" out of the app', '/..%2F..%2Fpackage.json', { tabs: true }],
     ['a rating token of "%"', '/review/%25', { opens: '/review/%25' }],
     // A token that cannot be read still opens the rating screen, to say the link does not work.
     ['a lone "%"', '/review/%', { opens: '/review' }],
