@@ -20,13 +20,10 @@ const NAMES = (Object.keys(KEPT) as KeptName[]).filter(
   (name) => KEPT[name].place === 'keyValue' && name !== 'ageVerified',
 );
 
-// A stored user without tokens is asked about once and refused, and so are the reads made for that
-// shopper while it shows them (Home's orders and first-delivery offer, the case a link opens): the
-// browser logs those refusals.
+// A token kept without its user is still sent with the reads at start; the first-delivery offer's
+// read is the one that checks it, and the browser logs the shop's refusal.
 test.use({
-  expectedConsoleErrors: [
-    /status of 401 \(Unauthorized\).*\/api\/(auth\/me|orders\?|checkout\/first-delivery|disputes\/)/,
-  ],
+  expectedConsoleErrors: [/status of 401 \(Unauthorized\).*\/api\/checkout\/first-delivery/],
 });
 
 async function expectUsable(page: Page) {

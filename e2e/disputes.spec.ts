@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { expect, readShopState, setScenario, test } from './fixtures';
+import { openInApp } from './inApp';
 import { openApp, sessionOnTheShop } from './shopData';
 
 // Amina's seeded cases: DSP-2042, about order VQ-0971, which the seller Bloom & Co has answered,
@@ -12,32 +13,6 @@ const PHOTO = { name: 'parcel.png', mimeType: 'image/png', buffer: Buffer.from('
 
 function signedIn(page: Page, path = '/') {
   return sessionOnTheShop('amina@example.com').then((session) => openApp(page, { session }, path));
-}
-
-/**
- * Moves the app to a screen the way a row inside it would. The cases list has no web link, and
- * the Account tab's row that leads to it is not there yet.
- */
-async function openInApp(page: Page, name: string): Promise<void> {
-  await page.getByRole('heading').first().waitFor();
-  await page.evaluate((route) => {
-    type Fiber = {
-      memoizedProps?: { navigation?: { navigate?: (name: string) => void } };
-      child?: Fiber;
-      sibling?: Fiber;
-    };
-    const root = document.getElementById('root') as unknown as Record<string, Fiber>;
-    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-    const stack: Fiber[] = key ? [root[key]!] : [];
-    while (stack.length > 0) {
-      const fiber = stack.pop()!;
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (navigate) return navigate(route);
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
-    }
-    throw new Error('No navigation on the page');
-  }, name);
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -10,6 +10,7 @@ import {
   type ShopState,
 } from './fixtures';
 import type { User } from '../src/api/types/session';
+import { pullToRefresh } from './inApp';
 import { keepOnPhone, readOnPhone } from './phoneStorage';
 import { openApp, sessionOnTheShop, shopCall } from './shopData';
 
@@ -28,6 +29,28 @@ function reads(state: ShopState): string[] {
     .filter((r) => r.method === 'GET' && r.path.startsWith('/api/') && r.path !== '/api/csrf-token')
     .map((r) => `${r.path}?${new URLSearchParams(r.query).toString()}`);
 }
+
+// What Home reads again when pulled: the catalogue and the delivery figures.
+const CATALOGUE_READS = [
+  '/api/categories?',
+  '/api/products?status=ACTIVE&origin=local&limit=40',
+  '/api/products?status=ACTIVE&limit=80',
+  '/api/products?status=ACTIVE&flashSale=true&limit=10',
+  '/api/bundles?',
+  '/api/settings/shipping?',
+  '/api/checkout/first-delivery?',
+];
+
+// Every read of a guest's cold start on Home: a read added to it is added here on purpose.
+const COLD_READS = [
+  ...CATALOGUE_READS,
+  '/api/blog?limit=40&category=Guides',
+  '/api/daily-deal?',
+  // The WhatsApp row's number.
+  '/api/settings/public?',
+  // The app's own check for a newer version, made once at start.
+  '/api/app-version?',
+];
 
 /** The app leaves the screen and comes back, which makes the cache ask again for what is stale. */
 function leaveAndReturn(page: Page) {
@@ -62,25 +85,29 @@ test('Home draws its sections from the shop, each read once, and none again on a
 
   const cold = reads(await readShopState());
   expect(cold.filter((read, i) => cold.indexOf(read) !== i)).toEqual([]);
-  expect(cold).toEqual(
-    expect.arrayContaining([
-      '/api/categories?',
-      '/api/products?status=ACTIVE&origin=local&limit=40',
-      '/api/products?status=ACTIVE&limit=80',
-      '/api/products?status=ACTIVE&flashSale=true&limit=10',
-      '/api/bundles?',
-      '/api/settings/shipping?',
-      '/api/checkout/first-delivery?',
-      '/api/blog?limit=40&category=Guides',
-      '/api/daily-deal?',
-    ]),
-  );
+  expect([...cold].sort()).toEqual([...COLD_READS].sort());
 
   await page.getByRole('tab', { name: 'Shelves' }).click();
   await page.getByRole('tab', { name: 'Home' }).click();
   await catalogueDrawn(page);
   const after = reads(await readShopState());
   expect(after.slice(cold.length).filter((read) => cold.includes(read))).toEqual([]);
+});
+
+test('pull to refresh reads the catalogue again and Home still draws', async ({ page }) => {
+  await openHome(page);
+  await catalogueDrawn(page);
+  await expect.poll(async () => reads(await readShopState()).length).toBe(COLD_READS.length);
+  await pullToRefresh(page);
+  await expect
+    .poll(async () =>
+      reads(await readShopState())
+        .slice(COLD_READS.length)
+        .sort(),
+    )
+    .toEqual([...CATALOGUE_READS].sort());
+  await catalogueDrawn(page);
+  await expect(page.getByRole('heading', { name: 'Flash sale' })).toBeVisible();
 });
 
 test('a circle and a chip open the category listing with their params', async ({ page }) => {

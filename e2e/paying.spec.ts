@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { orderBody } from '../devserver/test/orderBody';
 import { expectNoSeriousAxeViolations } from './axe';
 import { control, expect, onScreen, readShopState, shopFetch, test } from './fixtures';
+import { readOnPhone } from './phoneStorage';
 import { bagOnTheShop, openApp, shopCall } from './shopData';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
@@ -54,7 +55,7 @@ test('a Mobile Money prompt, approved: "Payment received", the bag emptied, and 
   ).toBeVisible();
   await expectNoSeriousAxeViolations(page, 'the placed view');
   await expect.poll(() => bagLines(cartId)).toBe(0);
-  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('cart_id'))).toBeNull();
+  await expect.poll(() => readOnPhone(page, 'cartId')).toBeNull();
 
   await page.getByRole('button', { name: 'Track my order' }).click();
   await expect(page.getByRole('heading', { name: /^Order VQ-\d+$/ })).toBeVisible();

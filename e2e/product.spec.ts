@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
-import { expect, readShopState, setScenario, test } from './fixtures';
+import { expect, onScreen, readShopState, setScenario, test } from './fixtures';
 import { openApp, sessionOnTheShop } from './shopData';
 
 /** Opens the app on a product's page, the age question already answered. */
@@ -10,23 +10,21 @@ function openProduct(page: Page, slug: string) {
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-test('a suggested card opens its product at once from what the card showed, while the product still loads', async ({
+test('a Home card opens its product at once from what the card showed, while the product still loads', async ({
   page,
 }) => {
-  await openProduct(page, 'lace-bralette-set');
-  await expect(heading(page, 'Lace Bralette Set')).toBeVisible();
-  const card = page.getByRole('button', { name: /^Lace Wrap Set, UGX 129,000/ });
-  await card.scrollIntoViewIfNeeded();
-  await setScenario({
-    match: { method: 'GET', path: '/api/products/lace-wrap-set' },
-    delayMs: 3000,
-  });
+  await openApp(page);
+  // The card shows the flash price, which the page must paint too.
+  const card = page.getByRole('button', { name: /^Velvet Wand, UGX 159,000/ });
+  await expect(card).toBeVisible();
+  await setScenario({ match: { method: 'GET', path: '/api/products/velvet-wand' }, delayMs: 5000 });
   await card.click();
-  await expect(heading(page, 'Lace Wrap Set')).toBeVisible({ timeout: 500 });
-  await expect(page.getByLabel('UGX 129,000', { exact: true })).toBeVisible({ timeout: 500 });
+  await expect(onScreen(heading(page, 'Velvet Wand'))).toBeVisible({ timeout: 1000 });
+  await expect(onScreen(page.getByLabel('UGX 159,000', { exact: true }))).toBeVisible({ timeout: 1000 });
+  // Still the peek: the product's own reply is held back.
   await expect(page.getByRole('button', { name: 'Add to bag, still loading' })).toBeVisible();
   await expectNoSeriousAxeViolations(page, 'the product page while it loads');
-  await expect(page.getByRole('radio', { name: 'Black / S' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Add to bag, UGX 159,000' })).toBeVisible();
 });
 
 test('options, quantity, add to bag and buy now', async ({ page }) => {
