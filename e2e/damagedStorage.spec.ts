@@ -20,12 +20,6 @@ const NAMES = (Object.keys(KEPT) as KeptName[]).filter(
   (name) => KEPT[name].place === 'keyValue' && name !== 'ageVerified',
 );
 
-// A token kept without its user is still sent with the reads at start; the first-delivery offer's
-// read is the one that checks it, and the browser logs the shop's refusal.
-test.use({
-  expectedConsoleErrors: [/status of 401 \(Unauthorized\).*\/api\/checkout\/first-delivery/],
-});
-
 async function expectUsable(page: Page) {
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Shelves', exact: true }).click();

@@ -87,12 +87,14 @@ describe('restoreSession', () => {
     ['tokens but no stored user', async () => storage.clearUser()],
     ['a stored user that cannot be read', async () => AsyncStorage.setItem('auth_user', '{"id":')],
     ['a stored user without an id', async () => AsyncStorage.setItem('auth_user', '{"name":"Amina"}')],
-  ])('stays signed out with %s, and asks nothing', async (_case, arrange) => {
+  ])('stays signed out with %s, asks nothing and keeps no token', async (_case, arrange) => {
     await arrange();
     const { hooks, shown } = sink();
     await restoreSession(hooks);
     expect(shown).toEqual([]);
     expect(auth.me).not.toHaveBeenCalled();
+    expect(await storage.getAccessToken()).toBeNull();
+    expect(await storage.getRefreshToken()).toBeNull();
   });
 
   it.each([

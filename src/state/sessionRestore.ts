@@ -16,7 +16,12 @@ export type RestoreSink = {
  */
 export async function restoreSession({ isCurrent, show, drop }: RestoreSink): Promise<void> {
   const stored = await storage.getUser().catch(() => null);
-  if (!hasUserId(stored) || !isCurrent()) return;
+  if (!isCurrent()) return;
+  if (!hasUserId(stored)) {
+    // Tokens kept without their user would still go out with every read, where no one ends them.
+    await storage.clearTokens().catch(() => {});
+    return;
+  }
   // A user kept without any usable token (a damaged one is removed as it is read) is no session:
   // showing it would let account screens ask the shop before the restore drops it.
   const tokens = await Promise.all([storage.getAccessToken(), storage.getRefreshToken()]).catch(() => []);
