@@ -24,9 +24,9 @@ function moduleOf(file: string): string {
     .replace(/\.tsx?$/, '');
 }
 
-function resolveImport(from: string, specifier: string): string | undefined {
-  if (!specifier.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), specifier);
+function resolveImport(from: string, importPath: string): string | undefined {
+  if (!importPath.startsWith('.')) return undefined;
+  const base = resolve(dirname(from), importPath);
   for (const ext of ['', ...EXTENSIONS]) {
     const candidate = base + ext;
     try {

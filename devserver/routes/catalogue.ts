@@ -101,7 +101,7 @@ function buildProduct(row: ProductRow, index: number, now: number): Product {
           row.category.includes('glide') || row.category.endsWith('based') ? 'Liquid' : 'Body-safe silicone',
       },
       { key: 'Origin', value: row.imported ? 'Imported' : 'Kampala stock' },
-      ...(row.specs ?? []),
+      ...(row.facts ?? []),
     ],
     weight: row.weight ?? 150 + (index % 5) * 50,
     keepInMind: 'Clean before and after use.',

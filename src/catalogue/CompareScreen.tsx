@@ -35,8 +35,8 @@ import {
   priceCell,
   ratingCell,
   showsKeyPoints,
-  specCell,
-  specRows,
+  factCell,
+  factRows,
   type ComparedItem,
 } from './compareRows';
 import { useQuickAdd } from './useQuickAdd';
@@ -115,7 +115,7 @@ function CompareTable({ list, navigation }: { list: CompareItem[]; navigation: N
   const items = list.map((item, at) => mergeItem(item, productOf(full[at]?.data)));
   const loaded = list.map((_, at) => productOf(full[at]?.data) !== undefined);
   const loading = full.some((query) => query.isPending && query.isFetching);
-  const specs = specRows(items);
+  const facts = factRows(items);
 
   const cells = (draw: (item: ComparedItem, at: number) => ReactNode) =>
     items.map((item, at) => (
@@ -210,10 +210,10 @@ function CompareTable({ list, navigation }: { list: CompareItem[]; navigation: N
                 })}
               </Row>
             ) : null}
-            {specs.map((spec) => (
-              <Row key={spec.key} label={spec.label}>
+            {facts.map((fact) => (
+              <Row key={fact.key} label={fact.label}>
                 {cells((item) => (
-                  <Value text={specCell(item, spec)} />
+                  <Value text={factCell(item, fact)} />
                 ))}
               </Row>
             ))}

@@ -8,8 +8,8 @@ import {
   priceCell,
   ratingCell,
   showsKeyPoints,
-  specCell,
-  specRows,
+  factCell,
+  factRows,
   type ComparedItem,
 } from './compareRows';
 
@@ -22,28 +22,28 @@ const item = (fields: Partial<ComparedItem> = {}): ComparedItem => ({
   ...fields,
 });
 
-describe('specification rows', () => {
+describe('product fact rows', () => {
   it('merges keys met in another case into one row, labelled as first met', () => {
     const items = [
       item({ specifications: [{ key: 'Material', value: 'Silicone' }] }),
       item({ id: 'p2', specifications: { material: ' Glass ', Length: '18 cm' } }),
     ];
-    const rows = specRows(items);
+    const rows = factRows(items);
     expect(rows.map((row) => row.label)).toEqual(['Material', 'Length']);
-    expect(items.map((it) => specCell(it, rows[0]!))).toEqual(['Silicone', 'Glass']);
-    expect(items.map((it) => specCell(it, rows[1]!))).toEqual([null, '18 cm']);
+    expect(items.map((it) => factCell(it, rows[0]!))).toEqual(['Silicone', 'Glass']);
+    expect(items.map((it) => factCell(it, rows[1]!))).toEqual([null, '18 cm']);
   });
 
   it('stops at 14 keys, in the order met', () => {
     const many = (from: number) =>
       Object.fromEntries(Array.from({ length: 10 }, (_, n) => [`Key ${from + n}`, 'yes']));
-    const rows = specRows([item({ specifications: many(1) }), item({ id: 'p2', specifications: many(11) })]);
+    const rows = factRows([item({ specifications: many(1) }), item({ id: 'p2', specifications: many(11) })]);
     expect(rows).toHaveLength(14);
     expect(rows[13]?.label).toBe('Key 14');
   });
 
   it('leaves out entries without a key or with a blank value', () => {
-    const rows = specRows([
+    const rows = factRows([
       item({
         specifications: [
           { key: '', value: 'x' },

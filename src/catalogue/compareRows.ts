@@ -4,7 +4,7 @@ import type { DeliveryInfo, Product } from '../api/types/catalogue';
 import { formatPrice, liveFlashPrice, toAmount } from '../lib/money';
 import type { CompareItem } from './compareList';
 
-export const SPEC_ROWS_MAX = 14;
+export const FACT_ROWS_MAX = 14;
 const KEY_POINTS_MAX = 4;
 const DEFAULT_LEAD_DAYS = 14;
 const IMPORT_DAYS = '3–8 weeks';
@@ -17,50 +17,50 @@ export function mergeItem(item: CompareItem, full: Product | undefined): Compare
   return full ? { ...item, ...full } : item;
 }
 
-type SpecEntry = { key: string; value: string };
+type FactEntry = { key: string; value: string };
 
 function asText(value: unknown): string {
   if (value === null || value === undefined) return '';
   return (typeof value === 'object' ? JSON.stringify(value) : String(value)).trim();
 }
 
-/** The item's specifications as trimmed texts, without entries lacking a key or a value. */
-export function specEntries(specifications: unknown): SpecEntry[] {
-  const raw: [unknown, unknown][] = Array.isArray(specifications)
-    ? specifications.map((entry: unknown) =>
+/** The item's product facts as trimmed texts, without entries lacking a key or a value. */
+export function factEntries(facts: unknown): FactEntry[] {
+  const raw: [unknown, unknown][] = Array.isArray(facts)
+    ? facts.map((entry: unknown) =>
         entry && typeof entry === 'object'
           ? [(entry as { key?: unknown }).key, (entry as { value?: unknown }).value]
           : [undefined, undefined],
       )
-    : specifications && typeof specifications === 'object'
-      ? Object.entries(specifications)
+    : facts && typeof facts === 'object'
+      ? Object.entries(facts)
       : [];
   return raw
     .map(([key, value]) => ({ key: asText(key), value: asText(value) }))
     .filter((entry) => entry.key !== '' && entry.value !== '');
 }
 
-export type SpecRow = { label: string; key: string };
+export type FactRow = { label: string; key: string };
 
 /** The first 14 keys met across the items, matched without case; a row's label is the spelling met first. */
-export function specRows(items: ComparedItem[]): SpecRow[] {
-  const rows: SpecRow[] = [];
+export function factRows(items: ComparedItem[]): FactRow[] {
+  const rows: FactRow[] = [];
   const seen = new Set<string>();
   for (const item of items) {
-    for (const { key } of specEntries(item.specifications)) {
+    for (const { key } of factEntries(item.specifications)) {
       const lower = key.toLowerCase();
       if (seen.has(lower)) continue;
       seen.add(lower);
       rows.push({ label: key, key: lower });
-      if (rows.length === SPEC_ROWS_MAX) return rows;
+      if (rows.length === FACT_ROWS_MAX) return rows;
     }
   }
   return rows;
 }
 
 /** The item's value for a row, or none (drawn as a dash). */
-export function specCell(item: ComparedItem, row: SpecRow): string | null {
-  return specEntries(item.specifications).find((entry) => entry.key.toLowerCase() === row.key)?.value ?? null;
+export function factCell(item: ComparedItem, row: FactRow): string | null {
+  return factEntries(item.specifications).find((entry) => entry.key.toLowerCase() === row.key)?.value ?? null;
 }
 
 export function priceCell(item: ComparedItem, now = Date.now()): { price: string; struck: string | null } {

@@ -113,17 +113,17 @@ describe('repeatsName and descriptor', () => {
 });
 
 describe('glanceRows', () => {
-  const specs = [
+  const facts = [
     { key: ' Material ', value: ' Silicone ' },
     { key: 'Colour', value: '' },
     { key: '', value: 'Pink' },
   ];
 
-  it('lists specifications, the parcel weight, highlights after the descriptor, then the caution', () => {
+  it('lists the product’s facts, the parcel weight, highlights after the descriptor, then the caution', () => {
     expect(
       glanceRows({
         name: 'Velvet Wand',
-        specifications: specs,
+        specifications: facts,
         weight: '1250',
         highlights: ['Quiet', ' ', 'One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven'],
         keepInMind: '  Charge fully first. ',
@@ -144,14 +144,14 @@ describe('glanceRows', () => {
     [999, '999 g'],
     [150.5, '150.5 g'],
   ])('writes a parcel of %p g as %p', (weight, value) => {
-    const rows = glanceRows({ specifications: specs, weight });
+    const rows = glanceRows({ specifications: facts, weight });
     expect(rows.find((r) => r.key === 'Parcel weight')?.value).toBe(value);
   });
 
   it.each([
-    ['no specifications', { weight: 5000 }],
+    ['no facts', { weight: 5000 }],
     ['a weight among them', { specifications: [{ key: 'Net WEIGHT', value: '2 kg' }], weight: 5000 }],
-    ['no weight', { specifications: specs, weight: 0 }],
+    ['no weight', { specifications: facts, weight: 0 }],
   ])('shows no parcel weight with %s', (_, product) => {
     expect(glanceRows(product).some((r) => r.key === 'Parcel weight')).toBe(false);
   });
@@ -164,7 +164,7 @@ describe('glanceRows', () => {
     ]);
   });
 
-  it('reads specifications given as a map', () => {
+  it('reads facts given as a map', () => {
     expect(glanceRows({ specifications: { Size: 'M', Fit: ' ' } })).toEqual([{ key: 'Size', value: 'M' }]);
   });
 });

@@ -85,10 +85,10 @@ function asText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
 }
 
-function specEntries(specs: GlanceProduct['specifications']): { key?: unknown; value?: unknown }[] {
-  if (Array.isArray(specs)) return specs;
-  if (specs && typeof specs === 'object')
-    return Object.entries(specs).map(([key, value]) => ({ key, value }));
+function factEntries(facts: GlanceProduct['specifications']): { key?: unknown; value?: unknown }[] {
+  if (Array.isArray(facts)) return facts;
+  if (facts && typeof facts === 'object')
+    return Object.entries(facts).map(([key, value]) => ({ key, value }));
   return [];
 }
 
@@ -99,12 +99,12 @@ export function parcelWeight(grams: number): string {
   return `${grams} g`;
 }
 
-/** The product page's key facts: specifications, parcel weight, highlights, then "Keep in mind". */
+/** The product page's key facts: the product's own, parcel weight, highlights, then "Keep in mind". */
 export function glanceRows(product: GlanceProduct): GlanceRow[] {
   const rows: GlanceRow[] = [];
-  for (const spec of specEntries(product.specifications)) {
-    const key = asText(spec.key);
-    const value = asText(spec.value);
+  for (const fact of factEntries(product.specifications)) {
+    const key = asText(fact.key);
+    const value = asText(fact.value);
     if (key && value) rows.push({ key, value });
   }
   const grams = toAmount(product.weight);

@@ -115,7 +115,7 @@ export type ProductVariant = {
   imageUrl?: string | null;
 };
 
-export type ProductSpecification = { key: string; value: string };
+export type ProductFact = { key: string; value: string };
 
 /** The shop's full product, as GET /api/products/:slug gives it. */
 export type Product = {
@@ -140,7 +140,7 @@ export type Product = {
   flashSaleEndsAt?: string | null;
   priceFrom?: unknown;
   highlights?: string[];
-  specifications?: ProductSpecification[] | Record<string, string>;
+  specifications?: ProductFact[] | Record<string, string>;
   weight?: Amount | null;
   keepInMind?: string | null;
   description?: string | null;
