@@ -22,38 +22,42 @@ export function StartHereCard({ onShowMe, onGiftFinder, onBuildBox }: StartHereC
         Not sure where to start?
       </AppText>
       <AppText tone="muted">Two answers, and we shortlist for you.</AppText>
-      <AppText variant="label" style={styles.label}>
-        It is for
-      </AppText>
-      <View accessibilityRole="radiogroup" accessibilityLabel="It is for" style={styles.chips}>
-        {FOR_OPTIONS.map((option) => (
-          <Chip
-            key={option.value}
-            label={option.label}
-            selected={who === option.value}
-            onPress={() => setWho(option.value)}
-          />
-        ))}
-      </View>
-      <AppText variant="label" style={styles.label}>
-        and I am
-      </AppText>
-      <View accessibilityRole="radiogroup" accessibilityLabel="and I am" style={styles.chips}>
-        {LEVEL_OPTIONS.map((option) => (
-          <Chip
-            key={option.value}
-            label={option.label}
-            selected={level === option.value}
-            onPress={() => setLevel(option.value)}
-          />
-        ))}
-      </View>
+      <ChipChoice label="It is for" options={FOR_OPTIONS} value={who} onChange={setWho} />
+      <ChipChoice label="and I am" options={LEVEL_OPTIONS} value={level} onChange={setLevel} />
       <Button title="Show me" onPress={() => onShowMe({ who, level })} style={styles.showMe} />
       <View style={styles.finders}>
         <Button title="Gift finder" variant="quiet" compact onPress={onGiftFinder} style={styles.finder} />
         <Button title="Build your box" variant="quiet" compact onPress={onBuildBox} style={styles.finder} />
       </View>
     </View>
+  );
+}
+
+type ChipChoiceProps<T extends string> = {
+  label: string;
+  options: readonly { value: T; label: string }[];
+  value: T;
+  onChange: (value: T) => void;
+};
+
+function ChipChoice<T extends string>({ label, options, value, onChange }: ChipChoiceProps<T>) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <>
+      <AppText variant="label" style={styles.label}>
+        {label}
+      </AppText>
+      <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.chips}>
+        {options.map((option) => (
+          <Chip
+            key={option.value}
+            label={option.label}
+            selected={value === option.value}
+            onPress={() => onChange(option.value)}
+          />
+        ))}
+      </View>
+    </>
   );
 }
 
