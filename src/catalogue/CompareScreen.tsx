@@ -29,14 +29,14 @@ import { catalogueKeys, deliveryInfoQuery } from './catalogueQueries';
 import { clearCompare, removeFromCompare, useCompareState, type CompareItem } from './compareList';
 import {
   deliveryCell,
+  factCell,
+  factRows,
   keyPoints,
   mergeItem,
   payOnDeliveryCell,
   priceCell,
   ratingCell,
   showsKeyPoints,
-  factCell,
-  factRows,
   type ComparedItem,
 } from './compareRows';
 import { useQuickAdd } from './useQuickAdd';

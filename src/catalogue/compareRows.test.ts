@@ -2,14 +2,14 @@ import type { DeliveryInfo, Product } from '../api/types/catalogue';
 import type { CompareItem } from './compareList';
 import {
   deliveryCell,
+  factCell,
+  factRows,
   keyPoints,
   mergeItem,
   payOnDeliveryCell,
   priceCell,
   ratingCell,
   showsKeyPoints,
-  factCell,
-  factRows,
   type ComparedItem,
 } from './compareRows';
 
