@@ -10,6 +10,7 @@ import {
   type HeaderMap,
 } from './http';
 import { readAccessToken } from './request';
+import { UnsendableRequest } from './UnsendableRequest';
 
 export const BROWSE_TIMEOUT_MS = 20_000;
 export const NO_CONNECTION = 'No connection. Check your data and try again.';
@@ -59,7 +60,9 @@ async function send(path: string, options: BrowseOptions, retried: boolean): Pro
       });
       status = res.status;
       body = await readJson(res, null);
-    } catch {
+    } catch (error) {
+      // A call the app could not even build is its own fault, never a lost connection.
+      if (error instanceof UnsendableRequest) throw new BrowseError(SOMETHING_WRONG);
       // The time-out's abort lands here too, also when it stops a reply half read.
       throw new BrowseError(NO_CONNECTION, true);
     }

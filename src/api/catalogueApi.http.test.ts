@@ -7,6 +7,7 @@ import { startLiveShop, control, seen } from '../../devserver/test/liveShop';
 import { findProduct } from '../../devserver/routes/catalogue';
 import * as shopState from '../../devserver/state';
 import { memoryTokens } from './fakeShop';
+import { UnsendableRequest } from './UnsendableRequest';
 
 jest.mock('../lib/config', () =>
   jest.requireActual('../../devserver/test/liveShop').configAtLiveShop(jest.requireActual('../lib/config')),
@@ -22,8 +23,8 @@ let browse: Browse;
 let tokens: ReturnType<typeof memoryTokens>;
 /** Every address the app fetched, query included, in order. */
 let sent: string[] = [];
-/** While set, every call fails as a phone without a network fails it. */
-let unreachable = false;
+/** While set, every call fails with it, as a phone without a network or the app's fetch watcher does. */
+let failWith: Error | null = null;
 
 beforeAll(async () => {
   dev = await startLiveShop();
@@ -35,7 +36,7 @@ beforeAll(async () => {
     const address = String(input).slice(dev.url.length);
     if (address.startsWith('/__control/')) return live(input, init);
     sent.push(address);
-    return unreachable ? Promise.reject(new TypeError('fetch failed')) : live(input, init);
+    return failWith ? Promise.reject(failWith) : live(input, init);
   }) as typeof fetch;
 });
 
@@ -54,7 +55,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
-  unreachable = false;
+  failWith = null;
 });
 
 function signIn(userId: string): void {
@@ -227,12 +228,23 @@ describe('failures', () => {
     await expect(shop.listProducts()).resolves.toBeNull();
   });
 
-  it('says there is no connection when the shop cannot be reached', async () => {
-    unreachable = true;
-    await expect(shop.fetchShelves()).rejects.toMatchObject({
-      message: 'No connection. Check your data and try again.',
-      offline: true,
-    });
+  it.each([
+    [
+      'no connection when the shop cannot be reached',
+      new TypeError('fetch failed'),
+      'No connection. Check your data and try again.',
+      true,
+    ],
+    // The app's own fault: the watcher refused to send it, so the connection is not to blame.
+    [
+      'something went wrong for a call that could not be built',
+      new UnsendableRequest('an empty path segment'),
+      'Something went wrong. Please try again.',
+      false,
+    ],
+  ])('says %s', async (_case, failure, message, offline) => {
+    failWith = failure;
+    await expect(shop.fetchShelves()).rejects.toMatchObject({ message, offline });
   });
 
   it.each([
