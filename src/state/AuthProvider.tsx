@@ -83,7 +83,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await api.auth.logout().catch(() => {});
     dispatch({ type: 'signedOut' });
     await storage.clearTokens().catch(() => {});
-    await storage.clearUser().catch(() => {});
+    // Queued behind a contact save still on its way; the sweep then takes the user and the rest.
     await clearCheckoutMemory();
     await storage.clearAccountKeys();
     forgetAccountQueries();
@@ -131,9 +131,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => followPush(() => hasUserId(latest.current.user)), []);
 
   // The Google browser hand-off comes back on an app link rather than a route.
-  const googleSignIn = useRef(roads.loginWithGoogle);
-  googleSignIn.current = roads.loginWithGoogle;
-  useEffect(() => followGoogleReturn((credential) => googleSignIn.current(credential)), []);
+  useEffect(() => followGoogleReturn(roads.loginWithGoogle), [roads]);
 
   const value = useMemo<AuthContextValue>(
     () => ({
