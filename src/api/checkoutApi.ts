@@ -17,7 +17,7 @@ import {
   type HeaderMap,
 } from './http';
 import { readAccessToken, REQUEST_TIMEOUT_MS, renewAfter401 } from './request';
-import type { ShippingZone } from './types/checkout';
+import type { MomoPromptReply, ShippingZone } from './types/checkout';
 
 /** A refusal from the checkout client, worded for the shopper. */
 export class CheckoutError extends Error {
@@ -125,7 +125,7 @@ export const checkoutApi = {
     }),
   installmentEligibility: () => call('/api/checkout/eligibility/installments'),
   momoPrompt: (orderToken: string, phone?: string | null) =>
-    callForObject<Record<string, unknown>>('/api/checkout/momo-prompt', {
+    callForObject<MomoPromptReply>('/api/checkout/momo-prompt', {
       method: 'POST',
       body: phone ? { token: orderToken, phone } : { token: orderToken },
     }),

@@ -146,7 +146,7 @@ describe('OrderDetailScreen', () => {
       payments: [{ method: 'MOBILE_MONEY', status: 'PENDING', amount: 114400 }],
     });
     const get = serve(unpaid);
-    const prompt = jest.spyOn(checkoutApi, 'momoPrompt').mockResolvedValue({ message: 'Prompt sent' });
+    const prompt = jest.spyOn(checkoutApi, 'momoPrompt').mockResolvedValue({ phone: '+256772123456' });
     open();
 
     const field = await screen.findByLabelText('Mobile Money number');

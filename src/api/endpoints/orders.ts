@@ -1,6 +1,7 @@
 import type { PaymentStatusReport } from '../types/checkout';
 import { query, seg, tokenQuery, type QueryParams } from '../http';
-import type { OrderListReply, OrderReply } from '../types/orders';
+import type { PlanListReply, PlanPayReply } from '../types/layaway';
+import type { CancelCheckReply, OrderListReply, OrderReply } from '../types/orders';
 import { get, send, type Json } from './call';
 
 export type TrackReply = Json & {
@@ -31,7 +32,7 @@ export const orders = {
   cancel: (orderId: string, t?: string | null) =>
     send<Json & { message?: string }>('POST', `/api/orders/${seg(orderId)}/cancel${tokenQuery(t)}`),
   cancelCheck: (orderId: string, t?: string | null) =>
-    get<Json & { depositKept?: unknown }>(`/api/orders/${seg(orderId)}/cancel-check${tokenQuery(t)}`),
+    get<CancelCheckReply>(`/api/orders/${seg(orderId)}/cancel-check${tokenQuery(t)}`),
   confirmDelivery: (orderId: string, t?: string | null) =>
     send<Json & { reviewUrl?: string }>('POST', `/api/orders/${seg(orderId)}/confirm-delivery`, {
       t: t ?? '',
@@ -77,11 +78,11 @@ export const returns = {
 };
 
 export const layaway = {
-  list: () => get<Json & { plans?: Json[] }>('/api/layaway'),
+  list: () => get<PlanListReply>('/api/layaway'),
   create: (productId: string, frequency: string) =>
     send<Json & { message?: string }>('POST', '/api/layaway', { productId, frequency }),
   pay: (planId: string, payment?: Json | null) =>
-    send<Json & { paymentLink?: string; tx_ref?: string }>(
+    send<PlanPayReply>(
       'POST',
       `/api/layaway/${seg(planId)}/pay`,
       payment ?? { paymentMethod: 'card' },
