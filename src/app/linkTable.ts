@@ -35,6 +35,11 @@ type Row = {
   accepts?: RegExp;
   /** Query keys the row reads itself; other keys of a web link become params as they are. */
   reads?: string[];
+  /**
+   * Where the link goes when a segment is not valid percent-encoding. A pay, review or reorder
+   * link is still the shopper's own: its screen opens with no token and says the link does not work.
+   */
+  unreadable?: ScreenRoute;
 };
 
 /** Long enough for any id, slug or token of the shop, short enough to refuse a pasted essay. */
@@ -155,11 +160,17 @@ const ROWS: readonly Row[] = [
   plain('account/wallet', () => ({ name: 'Wallet' })),
   plain('account/security', () => ({ name: 'Security' })),
   plain('blog', () => ({ name: 'Guides' })),
-  { path: 'pay/:token', on: 'both', to: ({ seg }) => ({ name: 'PayLink', params: { token: seg.token! } }) },
+  {
+    path: 'pay/:token',
+    on: 'both',
+    to: ({ seg }) => ({ name: 'PayLink', params: { token: seg.token! } }),
+    unreadable: { name: 'PayLink', params: { token: '' } },
+  },
   {
     path: 'reorder/:token',
     on: 'both',
     to: ({ seg }) => ({ name: 'ReorderLink', params: { token: seg.token! } }),
+    unreadable: { name: 'ReorderLink', params: { token: '' } },
   },
   {
     path: 'blog/:guide',
@@ -179,6 +190,7 @@ const ROWS: readonly Row[] = [
     path: 'review/:token',
     on: 'both',
     to: ({ seg }) => ({ name: 'RateOrder', params: { token: seg.token! } }),
+    unreadable: { name: 'RateOrder', params: { token: '' } },
   },
   plain('gift-finder', () => ({ name: 'GiftFinder' })),
   plain('sensory-quiz', () => ({ name: 'Quiz' })),
@@ -257,6 +269,15 @@ function paramsAreClean(route: ScreenRoute): boolean {
  * no row serves, and for a link with a value no screen should be given.
  */
 export function linkTarget(link: string, surface: LinkSurface): ScreenRoute | undefined {
+  return resolve(link, surface, false);
+}
+
+/** What a link opens: its row's screen, or a token link's own screen when its token cannot be read. */
+export function linkDestination(link: string, surface: LinkSurface): ScreenRoute | undefined {
+  return resolve(link, surface, true);
+}
+
+function resolve(link: string, surface: LinkSurface, unreadable: boolean): ScreenRoute | undefined {
   const rest = link.startsWith('/') ? link.slice(1) : link;
   const [rawPath = '', rawQuery = ''] = rest.split('?');
   const path = rawPath.replace(/\/+$/, '');
@@ -271,7 +292,8 @@ export function linkTarget(link: string, surface: LinkSurface): ScreenRoute | un
     if (!raw) continue;
     if (row.accepts && !Object.values(raw).every((value) => row.accepts!.test(value))) continue;
     const seg = decoded(raw);
-    if (!seg || !Object.values(seg).every(plausibleLinkSegment)) return undefined;
+    if (!seg) return unreadable ? row.unreadable : undefined;
+    if (!Object.values(seg).every(plausibleLinkSegment)) return undefined;
     const route = row.to({ seg, raw, query, web });
     if (!route) return undefined;
     const full = web ? withQueryParams(route, query, row.reads ?? []) : route;

@@ -2,9 +2,8 @@ import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 import { Linking } from 'react-native';
 import { SITE_HOST } from '../lib/config';
 import { initialPushUrl, onPushOpened } from '../services/push';
-import { linkTarget, webLinkPaths } from './linkTable';
+import { linkDestination, webLinkPaths } from './linkTable';
 import type { RootStackParamList, ScreenRoute } from './routes';
-import { unreadableTokenRoute } from './unreadableToken';
 
 export const LINK_PREFIXES = [`https://${SITE_HOST}`, `https://www.${SITE_HOST}`];
 
@@ -40,8 +39,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // A link the table does not serve, or one with a value no screen should get, opens nothing: at
   // start that leaves the tabs.
   getStateFromPath: (path) => {
-    // A pay or review link whose token cannot be read still opens its screen, which says so.
-    const route = linkTarget(path, 'web') ?? unreadableTokenRoute(path);
+    const route = linkDestination(path, 'web');
     return route
       ? (linkState(route) as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>)
       : undefined;

@@ -1,7 +1,6 @@
 import { SITE_HOST } from '../lib/config';
-import { linkTarget } from './linkTable';
+import { linkDestination } from './linkTable';
 import type { ScreenRoute } from './routes';
-import { unreadableTokenRoute } from './unreadableToken';
 
 /** Info and policy pages that the Page screen shows inside the app, path to title. */
 export const IN_APP_PAGES: Readonly<Record<string, string>> = Object.freeze({
@@ -25,8 +24,7 @@ const siteOrigin = new RegExp(`^https?://(www\\.)?${escapeForPattern(SITE_HOST)}
 export function screenFor(link: string): ScreenRoute | undefined {
   const rest = link.replace(siteOrigin, '');
   if (!rest.startsWith('/')) return undefined;
-  // A pay or review link whose token cannot be read still opens its screen, which says so.
-  const route = linkTarget(rest, 'inApp') ?? unreadableTokenRoute(rest);
+  const route = linkDestination(rest, 'inApp');
   if (route) return route;
   const path = (rest.split('?')[0] ?? '').replace(/\/+$/, '') || '/';
   const title = IN_APP_PAGES[path];
