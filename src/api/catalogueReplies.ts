@@ -1,7 +1,7 @@
 // Turns the shop's catalogue replies into the shapes the screens read. Replies are read loosely:
 // a missing or odd field takes its default rather than failing the whole read.
 import { parseDecimal, toAmount } from '../lib/money';
-import { isRecord } from './http';
+import { isRecord, listOf, textOf } from './http';
 import type {
   Category,
   DeliveryInfo,
@@ -19,16 +19,8 @@ export const MAIN_SHELVES = ['toys', 'lubricants', 'bdsm', 'lingerie'];
 const DEFAULT_KAMPALA_DAYS = '1-3 days';
 const DEFAULT_IMPORT_DAYS = '3–8 weeks';
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function textOrNone(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
 }
 
 /** Sorts with `compare`, keeping the given order where it ties. */
@@ -49,8 +41,8 @@ function mainRank(slug: unknown): number {
 function shelfOf(c: Category, parentSlug: string | null, children: Shelf[]): Shelf {
   return {
     id: c.id,
-    name: text(c.name),
-    slug: text(c.slug),
+    name: textOf(c.name),
+    slug: textOf(c.slug),
     imageUrl: textOrNone(c.imageUrl),
     parentSlug,
     children,
@@ -59,12 +51,12 @@ function shelfOf(c: Category, parentSlug: string | null, children: Shelf[]): She
 
 /** The shelf tree from GET /api/categories: shown, stocked roots with their children. */
 export function shelvesFrom(reply: unknown): Shelf[] {
-  const kept = listOf(isRecord(reply) ? reply.categories : undefined)
+  const kept = listOf(reply, 'categories')
     .filter(isRecord)
     .map((c) => c as Category)
-    .filter((c) => c.showOnHome !== false && countOf(c) > 0 && text(c.slug) !== '');
+    .filter((c) => c.showOnHome !== false && countOf(c) > 0 && textOf(c.slug) !== '');
   const roots = kept.filter((c) => !c.parentSlug && !c.parentId);
-  const rootSlugs = new Set(roots.map((c) => text(c.slug)));
+  const rootSlugs = new Set(roots.map((c) => textOf(c.slug)));
   const childrenOf = new Map<string, Category[]>();
   for (const c of kept) {
     const parent = typeof c.parentSlug === 'string' ? c.parentSlug : '';
@@ -73,7 +65,7 @@ export function shelvesFrom(reply: unknown): Shelf[] {
   }
   const byCount = (a: Category, b: Category) => countOf(b) - countOf(a);
   return stableSort(roots, (a, b) => mainRank(a.slug) - mainRank(b.slug) || byCount(a, b)).map((root) => {
-    const slug = text(root.slug);
+    const slug = textOf(root.slug);
     const children = stableSort(childrenOf.get(slug) ?? [], byCount).map((c) => shelfOf(c, slug, []));
     return shelfOf(root, null, children);
   });
@@ -97,8 +89,8 @@ function setItemOf(raw: Record<string, unknown>): ProductSetItem {
   return {
     productId: raw.productId,
     quantity: quantity > 0 ? quantity : 1,
-    name: text(product.name),
-    slug: text(product.slug),
+    name: textOf(product.name),
+    slug: textOf(product.slug),
     price: toAmount(product.price),
     imageUrl: textOrNone(product.imageUrl) ?? firstImage(product.images),
     inStock: itemInStock(product),
@@ -111,8 +103,8 @@ export function setOf(raw: Record<string, unknown>): ProductSet {
   const fullPrice = items.reduce((sum, item) => sum + item.price * item.quantity, 0);
   return {
     id: raw.id,
-    name: text(raw.name),
-    slug: text(raw.slug),
+    name: textOf(raw.name),
+    slug: textOf(raw.slug),
     description: textOrNone(raw.description),
     discountPercent,
     items,
@@ -150,7 +142,7 @@ export function deliveryFrom(reply: unknown): DeliveryInfo {
   const zone = kampalaZone(listOf(body.zones)) ?? {};
   const days =
     textOrNone(zone.estimatedDays) ?? textOrNone(config.shipping_standard_days) ?? DEFAULT_KAMPALA_DAYS;
-  const importDays = text(config.shipping_intl_days)
+  const importDays = textOf(config.shipping_intl_days)
     .replace(/\s*\([^)]*\)/g, '')
     .trim();
   return {
@@ -196,7 +188,7 @@ export function instantFrom(reply: unknown): InstantResults {
 
 /** Bought-together products, their stock deciding whether they can be had. */
 export function boughtTogetherFrom(reply: unknown): ListedProduct[] {
-  return listOf(isRecord(reply) ? reply.products : undefined)
+  return listOf(reply, 'products')
     .filter(isRecord)
     .map((product) => ({
       ...product,

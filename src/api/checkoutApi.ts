@@ -5,6 +5,7 @@ import {
   createCsrfCache,
   deadline,
   isRecord,
+  listOf,
   mergeHeaders,
   namesCsrf,
   readJson,
@@ -95,11 +96,6 @@ async function callForObject<T>(path: string, options?: CallOptions): Promise<T>
 }
 
 let settingsCopy: { at: number; settings: PublicSettings } | null = null;
-
-function listOf(value: unknown, field?: string): unknown[] {
-  const list = field === undefined ? value : isRecord(value) ? value[field] : undefined;
-  return Array.isArray(list) ? list : [];
-}
 
 export type OrderReply = Record<string, unknown>;
 

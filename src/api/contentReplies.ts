@@ -1,22 +1,18 @@
-import { isRecord } from './http';
+import { idOf, isRecord, textOf } from './http';
 import type { ContentPage, GuidePost, PageBlock, PageLink } from './types/content';
 
 // Content replies read leniently: a block or post the app cannot draw is left out rather than
 // reaching a screen half-formed.
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function linkOf(value: unknown): PageLink | null {
   if (!isRecord(value)) return null;
-  const href = text(value.href);
-  return href ? { text: text(value.text), href } : null;
+  const href = textOf(value.href);
+  return href ? { text: textOf(value.text), href } : null;
 }
 
 function blockOf(value: unknown): PageBlock | null {
   if (!isRecord(value)) return null;
-  const block: PageBlock = { type: text(value.type), text: text(value.text) };
+  const block: PageBlock = { type: textOf(value.type), text: textOf(value.text) };
   if (Array.isArray(value.links)) {
     block.links = value.links.map(linkOf).filter((link): link is PageLink => link !== null);
   }
@@ -29,19 +25,19 @@ export function contentPageFrom(reply: unknown): ContentPage | null {
   const page: ContentPage = {
     blocks: reply.blocks.map(blockOf).filter((block): block is PageBlock => block !== null),
   };
-  const title = text(reply.title);
+  const title = textOf(reply.title);
   if (title) page.title = title;
   return page;
 }
 
 function postOf(value: unknown): GuidePost | null {
   if (!isRecord(value)) return null;
-  const id = typeof value.id === 'number' ? String(value.id) : text(value.id);
-  const slug = text(value.slug);
+  const id = idOf(value.id);
+  const slug = textOf(value.slug);
   if (!id || !slug) return null;
-  const post: GuidePost = { id, slug, title: text(value.title) };
-  if (text(value.category)) post.category = text(value.category);
-  if (text(value.excerpt)) post.excerpt = text(value.excerpt);
+  const post: GuidePost = { id, slug, title: textOf(value.title) };
+  if (textOf(value.category)) post.category = textOf(value.category);
+  if (textOf(value.excerpt)) post.excerpt = textOf(value.excerpt);
   return post;
 }
 

@@ -133,6 +133,22 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A reply's text field, or '' for anything else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A reply's list (or the list under `field` of a reply object), or an empty one. */
+export function listOf(value: unknown, field?: string): unknown[] {
+  const list = field === undefined ? value : isRecord(value) ? value[field] : undefined;
+  return Array.isArray(list) ? list : [];
+}
+
+/** An id the shop may send as a number or a text, as text; '' when there is none. */
+export function idOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }

@@ -1,7 +1,7 @@
 // Calls of the product page's help panels: the size advisor, price-drop alerts and the questions.
 // Replies are read loosely: an odd field takes its default rather than failing the read.
 import { toAmount } from '../lib/money';
-import { isRecord, seg } from './http';
+import { idOf, isRecord, seg, textOf } from './http';
 import { request } from './request';
 import type {
   AlertContact,
@@ -12,14 +12,6 @@ import type {
 } from './types/productHelp';
 
 export const QUESTIONS_PER_PAGE = 5;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function idOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 function post(path: string, body: unknown): Promise<unknown> {
   return request<unknown>(path, { method: 'POST', body: JSON.stringify(body) });
@@ -36,8 +28,8 @@ export async function askSizeAdvisor(measurements: {
     hips: measurements.hips,
     productCategory: 'lingerie',
   });
-  const advice: SizeAdvice = { recommendedSize: isRecord(reply) ? text(reply.recommendedSize) : '' };
-  const tip = isRecord(reply) ? text(reply.tip).trim() : '';
+  const advice: SizeAdvice = { recommendedSize: isRecord(reply) ? textOf(reply.recommendedSize) : '' };
+  const tip = isRecord(reply) ? textOf(reply.tip).trim() : '';
   if (tip) advice.tip = tip;
   return advice;
 }
@@ -52,7 +44,7 @@ export async function createPriceAlert(
 
 function answerFrom(value: unknown): ProductAnswer | null {
   if (!isRecord(value)) return null;
-  const answer: ProductAnswer = { id: idOf(value.id), answer: text(value.answer) };
+  const answer: ProductAnswer = { id: idOf(value.id), answer: textOf(value.answer) };
   if (typeof value.author === 'string') answer.author = value.author;
   return answer;
 }
@@ -62,7 +54,7 @@ function questionFrom(value: unknown): ProductQuestion | null {
   const answers = Array.isArray(value.answers) ? value.answers : [];
   return {
     id: idOf(value.id),
-    question: text(value.question),
+    question: textOf(value.question),
     answers: answers.map(answerFrom).filter((a): a is ProductAnswer => a !== null),
   };
 }

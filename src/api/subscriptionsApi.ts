@@ -1,22 +1,18 @@
 // Subscriptions as the product page uses them: which products sell on repeat, the shopper's own
 // repeats, and starting one. Replies are read loosely.
 import { toAmount } from '../lib/money';
-import { isRecord } from './http';
+import { idOf, isRecord, listOf } from './http';
 import { request } from './request';
 import type { SubscribableProduct, Subscription } from './types/subscriptions';
 
 /** The most the shop gives in one page of the subscribable list. */
 export const SUBSCRIBABLE_PAGE_SIZE = 100;
 
-function idOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 export async function fetchSubscribablePage(page: number): Promise<SubscribableProduct[]> {
   const reply = await request<unknown>(
     `/api/products?subscribable=true&limit=${SUBSCRIBABLE_PAGE_SIZE}&page=${page}`,
   );
-  const list = isRecord(reply) && Array.isArray(reply.products) ? reply.products : [];
+  const list = listOf(reply, 'products');
   return list.filter(isRecord).map((p) => ({ id: idOf(p.id), subscriptionDiscount: p.subscriptionDiscount }));
 }
 
@@ -36,7 +32,7 @@ export function subscriptionFrom(value: unknown): Subscription | null {
 
 export async function fetchSubscriptions(): Promise<Subscription[]> {
   const reply = await request<unknown>('/api/subscriptions');
-  const list = isRecord(reply) && Array.isArray(reply.subscriptions) ? reply.subscriptions : [];
+  const list = listOf(reply, 'subscriptions');
   return list.map(subscriptionFrom).filter((s): s is Subscription => s !== null);
 }
 
