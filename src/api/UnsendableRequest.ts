@@ -11,7 +11,7 @@ export class UnsendableRequest extends Error {
 }
 
 /** Far above any address of the shop's API; servers refuse longer ones anyway. */
-export const MAX_ADDRESS_LENGTH = 8192;
+const MAX_ADDRESS_LENGTH = 8192;
 
 // A header value is a byte string without NUL, CR or LF.
 const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;

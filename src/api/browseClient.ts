@@ -12,7 +12,7 @@ import {
 import { readAccessToken } from './request';
 import { UnsendableRequest } from './UnsendableRequest';
 
-export const BROWSE_TIMEOUT_MS = 20_000;
+const BROWSE_TIMEOUT_MS = 20_000;
 export const NO_CONNECTION = 'No connection. Check your data and try again.';
 export const SOMETHING_WRONG = 'Something went wrong. Please try again.';
 

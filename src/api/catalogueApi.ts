@@ -33,7 +33,7 @@ function formEncode(value: string): string {
 }
 
 /** "a=1&b=x+y" in the map's order. */
-export function formQuery(params: QueryTexts): string {
+function formQuery(params: QueryTexts): string {
   return Object.entries(params)
     .map(([name, value]) => `${formEncode(name)}=${formEncode(String(value))}`)
     .join('&');

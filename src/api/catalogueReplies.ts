@@ -14,7 +14,7 @@ import type {
 } from './types/catalogue';
 
 /** Roots that lead the shelf tree, in this order. */
-export const MAIN_SHELVES = ['toys', 'lubricants', 'bdsm', 'lingerie'];
+const MAIN_SHELVES = ['toys', 'lubricants', 'bdsm', 'lingerie'];
 
 const DEFAULT_KAMPALA_DAYS = '1-3 days';
 const DEFAULT_IMPORT_DAYS = '3–8 weeks';

@@ -9,7 +9,7 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export function offerFrom(value: unknown): GroupBuyOffer | null {
+function offerFrom(value: unknown): GroupBuyOffer | null {
   if (!isRecord(value)) return null;
   const id = typeof value.id === 'number' ? String(value.id) : text(value.id);
   if (!id) return null;
@@ -42,7 +42,7 @@ function friendOfferFrom(value: unknown): FriendOffer | null {
   };
 }
 
-export function productGroupBuyFrom(reply: unknown): ProductGroupBuy {
+function productGroupBuyFrom(reply: unknown): ProductGroupBuy {
   const body = isRecord(reply) ? reply : {};
   return {
     groupBuy: offerFrom(body.groupBuy),

@@ -59,7 +59,7 @@ function questionFrom(value: unknown): ProductQuestion | null {
   };
 }
 
-export function questionPageFrom(reply: unknown): QuestionPage {
+function questionPageFrom(reply: unknown): QuestionPage {
   const body = isRecord(reply) ? reply : {};
   const list = Array.isArray(body.questions) ? body.questions : [];
   const pagination = isRecord(body.pagination) ? body.pagination : {};

@@ -17,7 +17,7 @@ export async function fetchSubscribablePage(page: number): Promise<SubscribableP
 }
 
 /** A subscription record, or none when it names no product. */
-export function subscriptionFrom(value: unknown): Subscription | null {
+function subscriptionFrom(value: unknown): Subscription | null {
   if (!isRecord(value)) return null;
   const productId = idOf(value.productId);
   if (!productId) return null;

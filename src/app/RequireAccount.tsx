@@ -29,10 +29,10 @@ export type RequireAccountProps = {
   children: ReactNode;
 };
 
-export const SIGN_IN_TITLE = 'Sign in to see this';
-export const SIGN_IN_MESSAGE = 'It is kept on your account.';
-export const ORDER_SIGN_IN_TITLE = 'Sign in to see this order';
-export const ORDER_SIGN_IN_MESSAGE =
+const SIGN_IN_TITLE = 'Sign in to see this';
+const SIGN_IN_MESSAGE = 'It is kept on your account.';
+const ORDER_SIGN_IN_TITLE = 'Sign in to see this order';
+const ORDER_SIGN_IN_MESSAGE =
   'Sign in with the email or phone you ordered with, or open the link in your order message again.';
 
 /** The token this phone keeps for the order: undefined until looked up, null when there is none. */

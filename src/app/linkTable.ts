@@ -47,12 +47,12 @@ export const MAX_LINK_VALUE = 512;
 // C0 and C1 control characters, DEL included.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
-export function plausibleLinkText(value: string): boolean {
+function plausibleLinkText(value: string): boolean {
   return value.length <= MAX_LINK_VALUE && !CONTROL.test(value);
 }
 
 /** A path segment that can stand for an id or token: a dot segment would climb out of the API path. */
-export function plausibleLinkSegment(value: string): boolean {
+function plausibleLinkSegment(value: string): boolean {
   return value !== '' && value !== '.' && value !== '..' && plausibleLinkText(value);
 }
 

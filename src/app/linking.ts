@@ -8,7 +8,7 @@ import type { RootStackParamList, ScreenRoute } from './routes';
 export const LINK_PREFIXES = [`https://${SITE_HOST}`, `https://www.${SITE_HOST}`];
 
 /** The web-link paths of the link table, as the container writes them back into the address bar. */
-export const LINK_SCREENS: PathConfigMap<RootStackParamList> = (() => {
+const LINK_SCREENS: PathConfigMap<RootStackParamList> = (() => {
   const screens: Record<string, unknown> = {};
   const tabs: Record<string, string> = {};
   for (const { route, tab, path: written } of webLinkPaths()) {
@@ -25,7 +25,7 @@ type LinkRoute = { name: string; params?: object; state?: LinkState };
 export type LinkState = { routes: LinkRoute[]; index?: number };
 
 /** The navigation state a web link opens: its screen above the tabs, or a tab of its own. */
-export function linkState(route: ScreenRoute): LinkState {
+function linkState(route: ScreenRoute): LinkState {
   if (route.name !== 'Main') {
     return { routes: [{ name: 'Main' }, { name: route.name, params: route.params }], index: 1 };
   }

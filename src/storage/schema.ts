@@ -96,12 +96,12 @@ export function compact<T extends Record<string, unknown>>(value: T): T {
  * A session token as it can go into an "Authorization" header: visible ASCII only, of a sane
  * length. Anything else would make every call fail before it leaves the phone.
  */
-export function plausibleToken(raw: string): boolean {
+function plausibleToken(raw: string): boolean {
   return /^[\x21-\x7e]{1,4096}$/.test(raw);
 }
 
 /** An id the shop gives (a bag's, for one): letters, digits, "-" and "_", of a sane length. */
-export function plausibleId(raw: string): boolean {
+function plausibleId(raw: string): boolean {
   return /^[A-Za-z0-9_-]{1,128}$/.test(raw);
 }
 
@@ -129,7 +129,7 @@ function toPaidLine(value: unknown): PaidLine | undefined {
   return itemId && quantity !== undefined && quantity > 0 ? { itemId, quantity } : undefined;
 }
 
-export function toStoredPayingOrder(value: unknown): StoredPayingOrder | undefined {
+function toStoredPayingOrder(value: unknown): StoredPayingOrder | undefined {
   if (!isRecord(value)) return undefined;
   const orderId = textOf(value.orderId);
   const cartId = textOf(value.cartId);

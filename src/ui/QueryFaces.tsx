@@ -47,7 +47,7 @@ export type QueryFacesProps<T> = {
   children: (data: T) => ReactNode;
 };
 
-export const FAILED_TITLE = 'This did not load';
+const FAILED_TITLE = 'This did not load';
 export const FAILED_MESSAGE = 'Check your connection and try again.';
 
 export function QueryFaces<T>({
