@@ -1,5 +1,5 @@
-// Guards what only the shopper's account may see. Routes listed in ACCOUNT_ROUTES (routes.ts) get
-// it from the navigator; a screen may also wrap a part of itself:
+// Guards what only the shopper's account may see: the navigator wraps the routes listed in
+// ACCOUNT_ROUTES (routes.ts) in it, an order route with the order's ids:
 //
 //   <RequireAccount>{children}</RequireAccount>                         a signed-in shopper only
 //   <RequireAccount order={{ orderId, accessToken }} onPhoneToken={…}>  or whoever holds the order's token
