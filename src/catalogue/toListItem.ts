@@ -1,12 +1,9 @@
 // The one mapping from a product in the shop's full form to the slim copy that cards draw.
+import { isRecord } from '../api/http';
 import type { ProductSummary } from '../api/types/catalogue';
 import { toAmount } from '../lib/money';
 
 type Raw = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Present and not empty, zero or false. */
 function isSet(value: unknown): boolean {
