@@ -1,4 +1,4 @@
-import { toAmount } from '../lib/money';
+import { formatPrice, toAmount } from '../lib/money';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -111,8 +111,6 @@ export type ReviewPostReply = {
   bonus?: { code?: string | null; value?: unknown } | null;
 };
 
-const grouped = new Intl.NumberFormat('en-US');
-
 /** What the shopper earned for the review: points, a coupon, both, or nothing. */
 export function rewardWords(reply: ReviewPostReply | null | undefined): string {
   const words: string[] = [];
@@ -120,7 +118,7 @@ export function rewardWords(reply: ReviewPostReply | null | undefined): string {
   if (present(points) && toAmount(points) !== 0) words.push(`+${toAmount(points)} points`);
   const bonus = reply?.bonus;
   if (bonus?.code) {
-    words.push(`UGX ${grouped.format(toAmount(bonus.value))} off your next order with ${bonus.code}`);
+    words.push(`${formatPrice(bonus.value)} off your next order with ${bonus.code}`);
   }
   return words.join(' and ');
 }
