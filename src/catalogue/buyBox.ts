@@ -1,5 +1,5 @@
 import { formatPrice, liveFlashPrice, toAmount } from '../lib/money';
-import { weeklyPayment } from './displayRules';
+import { IMPORTED_BADGE, weeklyPayment } from './displayRules';
 import { sizeOf, type Size } from './sizes';
 
 /** The fields of a product that the buy box reads. */
@@ -70,8 +70,6 @@ export type BuyBox = {
 };
 
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
-export const IMPORTED_BADGE = 'From Abroad';
 
 function hasOptions(product: BuyBoxProduct): boolean {
   return Boolean(product.hasVariants) && (product.variants?.length ?? 0) > 0;

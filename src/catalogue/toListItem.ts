@@ -2,6 +2,7 @@
 import { isRecord } from '../api/http';
 import type { ProductSummary } from '../api/types/catalogue';
 import { toAmount } from '../lib/money';
+import { IMPORTED_BADGE } from './displayRules';
 
 type Raw = Record<string, unknown>;
 
@@ -32,7 +33,7 @@ function liveFlash(raw: Raw, now: number): { price: number; endsAt: string } | n
 
 function shippingBadge(raw: Raw): string {
   if (isSet(raw.shippingBadge) && typeof raw.shippingBadge === 'string') return raw.shippingBadge;
-  return isSet(raw.cjProductId) || isSet(raw.aliexpressProductId) ? 'From Abroad' : 'Express';
+  return isSet(raw.cjProductId) || isSet(raw.aliexpressProductId) ? IMPORTED_BADGE : 'Express';
 }
 
 export function toListItem(raw: Raw, now: number = Date.now()): ProductSummary {
