@@ -1,3 +1,4 @@
+import { MONTH_NAMES } from '../lib/kampalaTime';
 import { formatPrice, toAmount } from '../lib/money';
 
 export type StarKind = 'full' | 'half' | 'empty';
@@ -68,14 +69,12 @@ export function reviewText(review: PreviewReview): string {
   return review.comment || review.content || '';
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "5 Jan 2026" in the phone's local time; none for a time that cannot be read. */
 export function reviewDate(createdAt: string | null | undefined): string | null {
   if (!createdAt) return null;
   const date = new Date(createdAt);
   if (Number.isNaN(date.getTime())) return null;
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 export const REVIEW_PHOTO_MAX = 3;
