@@ -6,8 +6,8 @@ import type { LinkNavigation } from '../app/openLink';
 import type { RootStackParamList } from '../app/routes';
 import { useWhatsAppLink } from '../services/whatsapp';
 import { BarIcon } from '../ui/BarIcon';
-import { EmptyState } from '../ui/EmptyState';
 import { OfflinePanel } from '../ui/OfflinePanel';
+import { FailedFace } from '../ui/QueryFaces';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { TopAppBar } from '../ui/TopAppBar';
 import { Radius, Spacing, useLegacyStyles, type LegacyPalette } from '../ui/theme';
@@ -45,12 +45,11 @@ function ShelvesBody({ navigation }: { navigation: ShelvesNavigation }) {
   if (shelves.data === undefined) {
     if (shelves.isError) {
       return (
-        <EmptyState
-          icon="cloud-offline-outline"
+        <FailedFace
           title="Couldn't load the shelves"
           message="Check your connection and try again."
-          actionLabel="Try again"
-          onAction={() => void shelves.refetch()}
+          retrying={shelves.isFetching}
+          onRetry={() => void shelves.refetch()}
         />
       );
     }

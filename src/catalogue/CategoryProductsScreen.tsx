@@ -57,6 +57,7 @@ function Listing({ params }: { params: ListingParams }) {
   const listing = { slug: params.slug, tag: activeTag(chosenTag, params), sale: params.sale === true };
   const list = useInfiniteQuery(shelfProductsQuery(listing, filters));
   const firstPage = list.data?.pages[0]?.products;
+  const products = useMemo(() => productsOfPages(list.data?.pages), [list.data]);
   const { slug, name, tag } = params;
   const chips = useMemo(
     () => listingChips({ slug, name, tag }, shelves.data ?? [], firstPage ?? []),
@@ -139,9 +140,9 @@ function Listing({ params }: { params: ListingParams }) {
         failedTitle="Couldn't load this shelf"
         failedMessage="Check your connection and try again."
       >
-        {(data) => (
+        {() => (
           <PagedProductGrid
-            products={productsOfPages(data.pages)}
+            products={products}
             cols={grid.cols}
             cardW={grid.cardW}
             spacing={SPACING}

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueries, useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { api } from '../api/api';
 import { isRecord } from '../api/http';
@@ -39,6 +39,7 @@ import {
   showsKeyPoints,
   type ComparedItem,
 } from './compareRows';
+import { useOpenProduct } from './shopNavigation';
 import { useQuickAdd } from './useQuickAdd';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -106,10 +107,7 @@ function CompareTable({ list, navigation }: { list: CompareItem[]; navigation: N
       staleTime: TEN_MINUTES_MS,
     })),
   });
-  const openProduct = useCallback(
-    (slug: string) => navigation.navigate('ProductDetail', { slug }),
-    [navigation],
-  );
+  const openProduct = useOpenProduct();
   const quickAdd = useQuickAdd(openProduct);
 
   const items = list.map((item, at) => mergeItem(item, productOf(full[at]?.data)));

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../app/routes';
 import { Chip } from '../ui/Chip';
 import { EmptyState } from '../ui/EmptyState';
 import { OfflinePanel } from '../ui/OfflinePanel';
+import { FailedFace } from '../ui/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { Fonts, Radius, Spacing, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../ui/theme';
@@ -57,12 +58,11 @@ export function GuidesScreen({ navigation }: Props) {
       ))}
     </View>
   ) : query.isError ? (
-    <EmptyState
-      icon="cloud-offline-outline"
+    <FailedFace
       title="Guides did not load"
       message="Check your connection and try again."
-      actionLabel="Try again"
-      onAction={() => void query.refetch()}
+      retrying={query.isFetching}
+      onRetry={() => void query.refetch()}
     />
   ) : (
     <EmptyState icon="book-outline" title="Nothing here yet" message="Try another topic." />

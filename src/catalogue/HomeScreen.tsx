@@ -34,6 +34,7 @@ import { follow, type NavTarget } from './navTarget';
 import { pickedFrom, pickRelated } from './pickedForYou';
 import { clearRecentlyViewed } from './recentlyViewed';
 import { ShelfChips } from './ShelfChips';
+import { useOpenProduct } from './shopNavigation';
 import { useAddAgain } from './useAddAgain';
 import { useQuickAdd } from './useQuickAdd';
 import { useRecentlyViewed } from './useRecentlyViewed';
@@ -73,10 +74,7 @@ function HomeLoads({ navigation, userId }: { navigation: HomeNavigation; userId:
   const { colors } = useTheme();
 
   const go = useCallback((target: NavTarget) => follow(navigation as LinkNavigation, target), [navigation]);
-  const openProduct = useCallback(
-    (slug: string) => navigation.navigate('ProductDetail', { slug }),
-    [navigation],
-  );
+  const openProduct = useOpenProduct();
   const quickAdd = useQuickAdd(openProduct);
   const addAgain = useAddAgain();
 

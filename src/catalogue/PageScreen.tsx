@@ -5,8 +5,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import type { ContentPage } from '../api/types/content';
 import { openLink, type LinkNavigation } from '../app/openLink';
 import type { RootStackParamList } from '../app/routes';
-import { EmptyState } from '../ui/EmptyState';
 import { OfflinePanel } from '../ui/OfflinePanel';
+import { FailedFace } from '../ui/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { Fonts, Spacing, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../ui/theme';
@@ -41,12 +41,11 @@ function PageBody({ target, title, navigation }: BodyProps) {
   } else if (query.isError || !page) {
     // A failed reload replaces the page too: what is held may no longer be what the shop says.
     body = (
-      <EmptyState
-        icon="cloud-offline-outline"
+      <FailedFace
         title="This page did not load"
         message="Check your connection and try again."
-        actionLabel="Try again"
-        onAction={() => void query.refetch()}
+        retrying={query.isFetching}
+        onRetry={() => void query.refetch()}
       />
     );
   } else {

@@ -10,7 +10,7 @@ import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { Sizes, Space, useThemedStyles, type Palette } from '../ui/theme';
 import { optionForSize, pickOption, type BuyBox, type BuyBoxVariant } from './buyBox';
 import { DeliveryBox } from './DeliveryBox';
-import { glanceRows } from './displayRules';
+import { DEFAULT_LEAD_DAYS, glanceRows } from './displayRules';
 import { GroupBuyButton } from './GroupBuyButton';
 import { ImageViewer } from './ImageViewer';
 import { PartFailed } from './PartFailed';
@@ -30,9 +30,6 @@ import type { Part, ProductPage } from './useProductPage';
 import { useQuickAdd } from './useQuickAdd';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-/** Made-to-order items without a lead time take about two weeks. */
-export const DEFAULT_LEAD_DAYS = 14;
 
 export type ProductContentProps = {
   product: Product;

@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../api/failureMessage';
 import type { RootStackParamList } from '../app/routes';
+import { liveFlashPrice } from '../lib/money';
 import { useOffline } from '../state/connection';
 import { useDiscreetPhotos } from '../state/discreetPhotos';
 import { BagButton } from '../ui/BagButton';
@@ -41,8 +42,15 @@ function ProductPage({ slug }: { slug: string }) {
   const discreet = useDiscreetPhotos();
   const offline = useOffline();
   const [peek] = useState(() => peekOf(slug));
-  const { product } = page;
-  const box = product ? deriveBuyBox(product, { variantId: page.variantId }) : undefined;
+  const { product, variantId } = page;
+  // The sale price is the one part that moves with the clock: a render that finds the sale over
+  // reads the box again.
+  const saleOn = product ? liveFlashPrice(product) > 0 : false;
+  const box = useMemo(
+    () => (product ? deriveBuyBox(product, { variantId }) : undefined),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- saleOn stands in for the clock
+    [product, variantId, saleOn],
+  );
   const actions = useBuyActions({
     product,
     box,

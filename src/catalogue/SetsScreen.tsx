@@ -13,6 +13,7 @@ import { Fonts, Radius, Spacing, useLegacyColors, useLegacyStyles, type LegacyPa
 import { homeSetsQuery } from './catalogueQueries';
 import { setsInStock } from './homeRows';
 import { SetCard } from './SetCard';
+import { useOpenProduct } from './shopNavigation';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Sets'>;
 
@@ -22,7 +23,7 @@ export function SetsScreen({ navigation }: Props) {
   const colors = useLegacyColors();
   const styles = useLegacyStyles(makeStyles);
   const sets = useMemo(() => (query.data ? setsInStock(query.data) : []), [query.data]);
-  const openItem = (slug: string) => navigation.navigate('ProductDetail', { slug });
+  const openItem = useOpenProduct();
 
   const refresh = async () => {
     setRefreshing(true);

@@ -151,13 +151,17 @@ describe('quick add', () => {
     expect(notify().mock.calls[0]?.[0]).toBe('Choose an option');
   });
 
-  it('says why an add failed and leaves the bag as it was', async () => {
+  it.each<[string, boolean, string]>([
+    ['the shop refuses it', false, 'Product not found'],
+    ['the connection is lost', true, 'Please try again.'],
+  ])('says why an add failed when %s and leaves the bag as it was', async (_, offline, detail) => {
     await press(listed('pebble-massager'));
     const before = lines();
     notify().mockClear();
 
-    expect(await press(listed('duet-ring', { id: 'p-gone' }))).toBe(false);
-    expect(notify()).toHaveBeenCalledWith('Could not add it', { tone: 'error', detail: 'Product not found' });
+    unreachable = offline;
+    expect(await press(listed('duet-ring', { id: offline ? idOf('duet-ring') : 'p-gone' }))).toBe(false);
+    expect(notify()).toHaveBeenCalledWith('Could not add it', { tone: 'error', detail });
     expect(haptics().warn).toHaveBeenCalledTimes(1);
     expect(lines()).toEqual(before);
   });

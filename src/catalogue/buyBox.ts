@@ -1,5 +1,6 @@
+import { DAY_NAMES, twoDigits } from '../lib/kampalaTime';
 import { formatPrice, liveFlashPrice, toAmount } from '../lib/money';
-import { weeklyPayment } from './displayRules';
+import { IMPORTED_BADGE, weeklyPayment } from './displayRules';
 import { sizeOf, type Size } from './sizes';
 
 /** The fields of a product that the buy box reads. */
@@ -69,10 +70,6 @@ export type BuyBox = {
   options: OptionButton[];
 };
 
-const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
-export const IMPORTED_BADGE = 'From Abroad';
-
 function hasOptions(product: BuyBoxProduct): boolean {
   return Boolean(product.hasVariants) && (product.variants?.length ?? 0) > 0;
 }
@@ -114,16 +111,12 @@ function percentOff(was: number, unit: number): number {
   return Math.round(((was - unit) / was) * 100);
 }
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "Sale price until Fri 18:05", in the phone's local time. */
 export function flashEndLine(endsAt: string | null | undefined): string | null {
   if (!endsAt) return null;
   const end = new Date(endsAt);
   if (Number.isNaN(end.getTime())) return null;
-  return `Sale price until ${DAYS[end.getDay()]} ${twoDigits(end.getHours())}:${twoDigits(end.getMinutes())}`;
+  return `Sale price until ${DAY_NAMES[end.getDay()]} ${twoDigits(end.getHours())}:${twoDigits(end.getMinutes())}`;
 }
 
 function stockLineOf(stock: number, madeToOrder: boolean, available: boolean): StockLine {

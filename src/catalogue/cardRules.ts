@@ -3,6 +3,7 @@
 import type { PaletteKey } from '../ui/theme';
 import { liveFlashPrice, toAmount } from '../lib/money';
 import type { ProductSummary } from '../api/types/catalogue';
+import { DEFAULT_LEAD_DAYS, IMPORTED_BADGE } from './displayRules';
 
 export type CardBadge = { text: string; bg: PaletteKey; ink: PaletteKey };
 export type CardDelivery = {
@@ -25,7 +26,6 @@ export type CardFacts = {
 };
 
 const DISCOUNT_BADGE_MIN = 5;
-const DEFAULT_LEAD_DAYS = 14;
 
 function badgeOf(product: ProductSummary, flash: number, discount: number): CardBadge | null {
   // A flash price that is no cheaper than the regular one earns no flash badge.
@@ -44,7 +44,7 @@ function deliveryOf(product: ProductSummary): CardDelivery | null {
   }
   if (product.inStock !== true) return null;
   if (product.shippingBadge === 'Express') return { text: 'Ready in Kampala', icon: 'flash', tone: 'good' };
-  if (product.shippingBadge === 'From Abroad') {
+  if (product.shippingBadge === IMPORTED_BADGE) {
     return { text: 'Ships from abroad', icon: 'airplane-outline', tone: 'muted' };
   }
   return null;

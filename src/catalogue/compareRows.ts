@@ -3,12 +3,11 @@
 import type { DeliveryInfo, Product } from '../api/types/catalogue';
 import { formatPrice, liveFlashPrice, toAmount } from '../lib/money';
 import type { CompareItem } from './compareList';
+import { DELIVERY_FALLBACK } from './deliveryDates';
+import { DEFAULT_LEAD_DAYS, IMPORTED_BADGE } from './displayRules';
 
 export const FACT_ROWS_MAX = 14;
 const KEY_POINTS_MAX = 4;
-const DEFAULT_LEAD_DAYS = 14;
-const IMPORT_DAYS = '3–8 weeks';
-const KAMPALA_DAYS = '1-3 days';
 
 /** A column's product: the kept copy, with every field of the full record over it. */
 export type ComparedItem = Partial<Product> & Pick<CompareItem, 'id' | 'slug' | 'name'>;
@@ -85,9 +84,9 @@ export function ratingCell(item: ComparedItem): string | null {
 export function deliveryCell(item: ComparedItem, delivery: DeliveryInfo | undefined): string {
   if (item.madeToOrder) return `Made to order, about ${item.leadTimeDays || DEFAULT_LEAD_DAYS} days`;
   if (item.inStock === false) return 'Sold out';
-  if (item.shippingBadge === 'From Abroad')
-    return `Ships from abroad, ${delivery?.importDays ?? IMPORT_DAYS}`;
-  return `Ready in Kampala, ${delivery?.kampalaDays ?? KAMPALA_DAYS}`;
+  if (item.shippingBadge === IMPORTED_BADGE)
+    return `Ships from abroad, ${delivery?.importDays ?? DELIVERY_FALLBACK.importDays}`;
+  return `Ready in Kampala, ${delivery?.kampalaDays ?? DELIVERY_FALLBACK.kampalaDays}`;
 }
 
 /**

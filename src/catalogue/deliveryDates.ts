@@ -1,4 +1,5 @@
 import type { DeliveryInfo, FirstDeliveryOffer } from '../api/types/catalogue';
+import { DAY_NAMES, MONTH_NAMES } from '../lib/kampalaTime';
 import { formatPrice } from '../lib/money';
 
 /** Stands in while the shop's figures are not at hand. */
@@ -12,8 +13,6 @@ export const DELIVERY_FALLBACK: DeliveryInfo = {
 /** Orders from this hour of the phone's clock on start counting tomorrow. */
 export const CUTOFF_HOUR = 15;
 
-const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Delivery days, which are every day but Sunday. */
 export type DayRange = { min: number; max: number };

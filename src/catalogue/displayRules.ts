@@ -2,6 +2,12 @@
 import type { FirstDeliveryOffer, Shelf } from '../api/types/catalogue';
 import { parseDecimal, toAmount } from '../lib/money';
 
+/** The shipping badge of a product sent from abroad. */
+export const IMPORTED_BADGE = 'From Abroad';
+
+/** Made-to-order items without a lead time take about two weeks. */
+export const DEFAULT_LEAD_DAYS = 14;
+
 /** Columns that fit at the phone's font scale: large text halves a wide grid and folds a narrow one to one. */
 export function gridColumns(fontScale: number | null | undefined, preferred: number): number {
   const scale = typeof fontScale === 'number' && Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;

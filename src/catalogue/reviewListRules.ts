@@ -1,5 +1,6 @@
 // What the reviews screen makes of the shop's review pages: the summary, the filters, each card's
 // lines, and how pages join into one list.
+import { isRecord } from '../api/http';
 import { toAmount } from '../lib/money';
 
 /** A review as the screen draws it; read loosely from the shop's reply. */
@@ -28,10 +29,6 @@ export type ReviewPage = {
   average: number;
   distribution: StarCount[];
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function shownReview(entry: unknown, index: number): ShownReview | undefined {
   if (!isRecord(entry)) return undefined;

@@ -1,4 +1,5 @@
-import { toAmount } from '../lib/money';
+import { MONTH_NAMES } from '../lib/kampalaTime';
+import { formatPrice, toAmount } from '../lib/money';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -68,14 +69,12 @@ export function reviewText(review: PreviewReview): string {
   return review.comment || review.content || '';
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "5 Jan 2026" in the phone's local time; none for a time that cannot be read. */
 export function reviewDate(createdAt: string | null | undefined): string | null {
   if (!createdAt) return null;
   const date = new Date(createdAt);
   if (Number.isNaN(date.getTime())) return null;
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 export const REVIEW_PHOTO_MAX = 3;
@@ -111,8 +110,6 @@ export type ReviewPostReply = {
   bonus?: { code?: string | null; value?: unknown } | null;
 };
 
-const grouped = new Intl.NumberFormat('en-US');
-
 /** What the shopper earned for the review: points, a coupon, both, or nothing. */
 export function rewardWords(reply: ReviewPostReply | null | undefined): string {
   const words: string[] = [];
@@ -120,7 +117,7 @@ export function rewardWords(reply: ReviewPostReply | null | undefined): string {
   if (present(points) && toAmount(points) !== 0) words.push(`+${toAmount(points)} points`);
   const bonus = reply?.bonus;
   if (bonus?.code) {
-    words.push(`UGX ${grouped.format(toAmount(bonus.value))} off your next order with ${bonus.code}`);
+    words.push(`${formatPrice(bonus.value)} off your next order with ${bonus.code}`);
   }
   return words.join(' and ');
 }

@@ -1,5 +1,5 @@
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
-import { query, seg } from '../api/http';
+import { isRecord, query, seg } from '../api/http';
 import { request } from '../api/request';
 import type { ProductSummary } from '../api/types/catalogue';
 import type {
@@ -61,16 +61,12 @@ export const sellerStoreProductsQuery = (slug: string) =>
       nextPageAfter(last.pagination, asked, 'pages'),
   });
 
-function isRaw(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The cards of every loaded page, in page order, each product once. */
 export function storeCards(
   pages: readonly StorePage[] | undefined,
   now: number = Date.now(),
 ): ProductSummary[] {
   return joinPages(
-    (pages ?? []).map((page) => page.products.filter(isRaw).map((raw) => toListItem(raw, now))),
+    (pages ?? []).map((page) => page.products.filter(isRecord).map((raw) => toListItem(raw, now))),
   );
 }

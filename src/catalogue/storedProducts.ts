@@ -1,6 +1,5 @@
 // Checked reads of product copies kept on the phone. Whatever is stored (an older shape, a cut-off
 // write, a hand-edited value) reads as a list of usable summaries, never as a crash.
-import { parseJson } from '../api/http';
 import type { ProductSummary } from '../api/types/catalogue';
 
 type Check = (value: unknown) => boolean;
@@ -50,12 +49,4 @@ export function storedSummary(entry: unknown): ProductSummary | null {
   if (summary.id === undefined || summary.slug === undefined) return null;
   summary.name ??= '';
   return summary as ProductSummary;
-}
-
-/** A stored JSON list of summaries; anything that is not one reads as empty. */
-export function storedSummaries(raw: string | null | undefined): ProductSummary[] {
-  if (!raw) return [];
-  const parsed = parseJson(raw);
-  if (!parsed.ok || !Array.isArray(parsed.value)) return [];
-  return parsed.value.map(storedSummary).filter((s): s is ProductSummary => s !== null);
 }

@@ -1,12 +1,10 @@
 // The one mapping from a product in the shop's full form to the slim copy that cards draw.
+import { isRecord } from '../api/http';
 import type { ProductSummary } from '../api/types/catalogue';
 import { toAmount } from '../lib/money';
+import { IMPORTED_BADGE } from './displayRules';
 
 type Raw = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Raw {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Present and not empty, zero or false. */
 function isSet(value: unknown): boolean {
@@ -35,7 +33,7 @@ function liveFlash(raw: Raw, now: number): { price: number; endsAt: string } | n
 
 function shippingBadge(raw: Raw): string {
   if (isSet(raw.shippingBadge) && typeof raw.shippingBadge === 'string') return raw.shippingBadge;
-  return isSet(raw.cjProductId) || isSet(raw.aliexpressProductId) ? 'From Abroad' : 'Express';
+  return isSet(raw.cjProductId) || isSet(raw.aliexpressProductId) ? IMPORTED_BADGE : 'Express';
 }
 
 export function toListItem(raw: Raw, now: number = Date.now()): ProductSummary {

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { api } from '../api/api';
+import { failureMessage } from '../api/failureMessage';
 import { useCart } from '../state/CartProvider';
 import type { ProductSummary } from '../api/types/catalogue';
 import { success, warn } from '../ui/haptics';
@@ -55,7 +56,7 @@ export function useQuickAdd(openProduct: (slug: string) => void): QuickAdd {
   );
 }
 
-/** A failure's own words, else the plain fallback. */
+/** The shop's own words for a failure; a lost connection or a fault in the app gets the plain fallback. */
 export function messageOf(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Please try again.';
+  return failureMessage(error) ?? 'Please try again.';
 }

@@ -99,15 +99,6 @@ export const BUDGET_OPTIONS = [
   { value: 'any', label: 'No limit', max: null, icon: 'infinite-outline' },
 ] as const satisfies readonly { value: BudgetValue; label: string; max: number | null; icon: string }[];
 
-export const START_HERE_TAGS: readonly string[] = [
-  'for-her',
-  'for-him',
-  'for-couples',
-  'gift',
-  'beginner',
-  'essentials',
-];
-
 export type World = 'Beauty & Care' | 'Intimate';
 
 const BEAUTY_SHELVES: ReadonlySet<string> = new Set(['skincare', 'hair-care', 'personal-beauty']);

@@ -2,12 +2,10 @@
 import type { PublicSettings } from '../api/accountApi';
 import type { CartItem } from '../api/types/cart';
 import type { FirstDeliveryOffer } from '../api/types/catalogue';
-import { bagFirstFree, doorDeposit, pctSetting } from '../catalogue/displayRules';
+import { bagFirstFree, doorDeposit, IMPORTED_BADGE, pctSetting } from '../catalogue/displayRules';
 import { formatPrice, toAmount } from '../lib/money';
 import { importWindow } from './checkoutConstants';
 
-/** The shipping badge of a product sent from abroad. */
-export const IMPORT_BADGE = 'From Abroad';
 const OWN_DEPOSIT_PCT = 10;
 const IMPORT_DEPOSIT_PCT = 30;
 
@@ -17,7 +15,7 @@ export type LineStock = { unavailable: boolean; stock: number | null };
 export type LineStockState = ReadonlyMap<string, LineStock>;
 
 export function isImportLine(item: CartItem): boolean {
-  return item.product.shippingBadge === IMPORT_BADGE;
+  return item.product.shippingBadge === IMPORTED_BADGE;
 }
 
 /** The price of one piece of the line: its variant's when the variant carries one, else the product's. */

@@ -93,12 +93,15 @@ function zoneOffsetMs(zone: string): number {
   return sign * (hours * 60 + minutes) * 60_000;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** A clock or date figure in two digits: 7 as "07". */
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
 
 /** "YYYY-MM-DD" of the Kampala day a moment falls on. */
 export function kampalaDayKey(ms: number): string {
   const k = kampalaClock(ms);
-  return `${k.year}-${two(k.month + 1)}-${two(k.day)}`;
+  return `${k.year}-${twoDigits(k.month + 1)}-${twoDigits(k.day)}`;
 }
 
 /** The Kampala date of an ISO time text as "YYYY-MM-DD"; "" for a missing or unreadable time. */
@@ -116,7 +119,7 @@ export function kampalaDayLabel(ms: number): string {
 /** "Tue 4 Jun, 18:05", on the 24-hour clock. */
 export function kampalaDayTime(ms: number): string {
   const k = kampalaClock(ms);
-  return `${kampalaDayLabel(ms)}, ${two(k.hours)}:${two(k.minutes)}`;
+  return `${kampalaDayLabel(ms)}, ${twoDigits(k.hours)}:${twoDigits(k.minutes)}`;
 }
 
 /** The moment a field holds: an ISO text (as `parseTime` reads it), ms since 1970 or a Date; else null. */
@@ -150,7 +153,7 @@ export function dayDateTime(value: unknown): string {
 /** "3 Jun, 17:00"; "" when the value holds no date. */
 export function dayMonthTime(value: unknown): string {
   const k = kampalaParts(value);
-  return k ? `${k.day} ${MONTH_NAMES[k.month]}, ${two(k.hours)}:${two(k.minutes)}` : '';
+  return k ? `${k.day} ${MONTH_NAMES[k.month]}, ${twoDigits(k.hours)}:${twoDigits(k.minutes)}` : '';
 }
 
 /** "3 Jun 2025"; "" when the value holds no date. */
