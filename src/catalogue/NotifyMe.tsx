@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SOMETHING_WRONG } from '../api/browseClient';
 import { notifyBackInStock } from '../api/catalogueApi';
 import { failureMessage } from '../api/failureMessage';
 import { Button } from '../ui/Button';
@@ -13,8 +14,6 @@ import { PanelBox } from './PanelBox';
 import { usePanelAction } from './usePanelAction';
 
 export type NotifyMeProps = { productId: string };
-
-const NOT_SENT = 'Something went wrong. Please try again.';
 
 const DONE: Record<ContactMode, string> = {
   email: "We'll email you once when it's back.",
@@ -45,7 +44,7 @@ export function NotifyMe({ productId }: NotifyMeProps) {
     run(
       () => notifyBackInStock(productId, to),
       () => setDone(mode),
-      (failure) => setError(failureMessage(failure) ?? NOT_SENT),
+      (failure) => setError(failureMessage(failure) ?? SOMETHING_WRONG),
     );
   };
 
