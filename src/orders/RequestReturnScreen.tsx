@@ -27,6 +27,7 @@ import {
   addPhotos,
   HYGIENE_LINE,
   hygieneBlocks,
+  MAX_RETURN_PHOTOS,
   returnBody,
   returnProblem,
   toggleChoice,
@@ -110,7 +111,7 @@ function ReturnForm({ order, orderId, routeToken, navigation }: FormProps) {
   const blocked = hygieneBlocks(reason, choices);
 
   const addMore = async () => {
-    const picked = await pickPhotos(4 - photos.length);
+    const picked = await pickPhotos(MAX_RETURN_PHOTOS - photos.length);
     if (live.current && picked.length > 0) setPhotos((now) => addPhotos(now, picked));
   };
 
