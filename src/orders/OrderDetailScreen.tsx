@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../state/AuthProvider';
@@ -97,8 +97,8 @@ function OrderPage({ order, loadedAt, token, reload, help, googleLink, navigatio
   const { user, isAuthenticated } = useAuth();
   const pay = usePayCard(order, loadedAt, reload, navigation);
   // The clock the cards are judged by moves on with each load, not with each draw.
-  const [now, setNow] = useState(Date.now);
-  useEffect(() => setNow(Date.now()), [loadedAt]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- loadedAt is when to read it, not an input
+  const now = useMemo(() => Date.now(), [loadedAt]);
   const sections = detailSections(order, { signedIn: isAuthenticated, now, answered: false });
   const cardProps = { order, loadedAt, token, reload };
 
