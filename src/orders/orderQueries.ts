@@ -15,10 +15,10 @@ export const ordersKeys = {
   zones: () => ['shipping-zones'] as const,
 };
 
-export const ordersListQuery = (userId: string) =>
+const ordersListQuery = (userId: string) =>
   queryOptions({ queryKey: ordersKeys.list(userId), queryFn: orderApi.list });
 
-export const phoneOrdersQuery = () =>
+const phoneOrdersQuery = () =>
   queryOptions({
     queryKey: ordersKeys.phone(),
     // A list the phone cannot read counts as none; it is only a copy of what the shop knows.
