@@ -13,6 +13,11 @@ type Props = { order: Order; loadedAt: number; token: string; reload: () => Prom
 
 type Choice = { value: string; label: string; detail?: string };
 
+const WINDOWS: Choice[] = [
+  { value: '', label: 'Any time' },
+  ...DELIVERY_WINDOWS.map((w) => ({ value: w.value, label: w.label, detail: w.hours })),
+];
+
 /** When the rider comes: shown as chosen, and changed in the card. */
 export function DeliveryTimeCard({ order, loadedAt, token, reload }: Props) {
   const styles = useThemedStyles(makeStyles);
@@ -27,13 +32,6 @@ export function DeliveryTimeCard({ order, loadedAt, token, reload }: Props) {
     setDay(kampalaDate(order.deliveryDay));
   }, [order, loadedAt]);
 
-  const windows: Choice[] = useMemo(
-    () => [
-      { value: '', label: 'Any time' },
-      ...DELIVERY_WINDOWS.map((w) => ({ value: w.value, label: w.label, detail: w.hours })),
-    ],
-    [],
-  );
   const days: Choice[] = useMemo(() => [{ value: '', label: 'Soonest' }, ...deliveryDays(7)], []);
 
   const save = () =>
@@ -68,7 +66,7 @@ export function DeliveryTimeCard({ order, loadedAt, token, reload }: Props) {
       </AppText>
       {open ? (
         <View style={styles.editor}>
-          <Picks title="Time of day" choices={windows} picked={slot} onPick={setSlot} />
+          <Picks title="Time of day" choices={WINDOWS} picked={slot} onPick={setSlot} />
           <Picks title="Day" choices={days} picked={day} onPick={setDay} />
           <Button title="Save delivery time" loading={busy} disabled={busy} onPress={() => void save()} />
         </View>

@@ -69,7 +69,7 @@ export function NewCaseForm({ orderId, orderNumber, onOpened, onSupport }: Props
           style={styles.box}
         />
         <AppText variant="caption" tone="muted" style={styles.counter}>
-          {`${formatNumber(form.text.trim().length)} / 2,000`}
+          {`${formatNumber(form.text.trim().length)} / ${formatNumber(REASON_MAX)}`}
         </AppText>
 
         <AppText variant="label" accessibilityRole="header" style={styles.section}>

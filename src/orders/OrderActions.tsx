@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { failureMessage } from '../api/failureMessage';
-import { formatNumber } from '../lib/money';
+import { formatPrice } from '../lib/money';
 import { useCart } from '../state/CartProvider';
 import { appAlert } from '../ui/appAlert';
 import { Button } from '../ui/Button';
@@ -74,7 +74,7 @@ export function OrderActions({ order, token, userId, googleLink, sections, reloa
     appAlert(
       'Cancel Order',
       kept > 0
-        ? `Your imported item was already ordered from abroad, so your UGX ${formatNumber(kept)} deposit becomes credit for your next order with VQ. Cancel this order?`
+        ? `Your imported item was already ordered from abroad, so your ${formatPrice(kept)} deposit becomes credit for your next order with VQ. Cancel this order?`
         : 'Are you sure you want to cancel this order?',
       [
         { text: 'No', style: 'cancel' },

@@ -126,6 +126,15 @@ describe('OrderDetailScreen', () => {
     expect(screen.queryByText(/Out_for_delivery|Being prepared/)).toBeNull();
   });
 
+  it('prices the lines in the order’s own currency, as the summary does', async () => {
+    serve(order({ currency: 'KES' }));
+    open();
+    expect(await screen.findByText('3 × KES 175,000')).toBeTruthy();
+    expect(screen.getByText('KES 525,000')).toBeTruthy();
+    expect(screen.getByText('KES 572,000')).toBeTruthy();
+    expect(screen.queryByText(/UGX/)).toBeNull();
+  });
+
   it('says when the order could not be opened, and tries again', async () => {
     const get = serve(order({}));
     get.mockRejectedValueOnce(new ApiError('Order not found', 404));

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../state/AuthProvider';
@@ -27,8 +26,8 @@ import {
   TrackingCard,
 } from './OrderInfoCards';
 import { OrderItems } from './OrderItems';
-import { ordersKeys, orderQuery } from './orderQueries';
-import { orderAccessToken, shownNumber, type Order } from './orderRecord';
+import { useOrder } from './orderQueries';
+import { shownNumber, type Order } from './orderRecord';
 import { PayCard, usePayCard } from './PayCard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetail'>;
@@ -45,10 +44,7 @@ type BodyProps = { orderId: string; routeToken: string; navigation: OrderNavigat
 
 function OrderDetailBody({ orderId, routeToken, navigation }: BodyProps) {
   const styles = useThemedStyles(makeStyles);
-  const queryClient = useQueryClient();
-  const held = queryClient.getQueryData<Order>(ordersKeys.detail(orderId)) ?? null;
-  const token = orderAccessToken(routeToken, held);
-  const query = useQuery(orderQuery(orderId, token));
+  const { query, token } = useOrder(orderId, routeToken);
   const help = useHelp(navigation);
   const googleLink = useGoogleReviewUrl();
   const { refetch } = query;
@@ -101,8 +97,8 @@ function OrderPage({ order, loadedAt, token, reload, help, googleLink, navigatio
   const { user, isAuthenticated } = useAuth();
   const pay = usePayCard(order, loadedAt, reload, navigation);
   // The clock the cards are judged by moves on with each load, not with each draw.
-  const [now, setNow] = useState(Date.now);
-  useEffect(() => setNow(Date.now()), [loadedAt]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- loadedAt is when to read it, not an input
+  const now = useMemo(() => Date.now(), [loadedAt]);
   const sections = detailSections(order, { signedIn: isAuthenticated, now, answered: false });
   const cardProps = { order, loadedAt, token, reload };
 

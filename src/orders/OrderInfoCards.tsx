@@ -5,7 +5,7 @@ import { Button } from '../ui/Button';
 import { AppText, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { OrderCard } from './OrderCard';
 import { dayMonthTime } from '../lib/kampalaTime';
-import { statusHead } from './orderDetailRules';
+import { historyTitle } from './orderDetailRules';
 import { addressOf, isPickup, orderHistory, type ImportProgress, type Order } from './orderRecord';
 import { openOutside } from './openOutside';
 
@@ -80,7 +80,7 @@ export function HistoryCard({ order }: { order: Order }) {
   return (
     <OrderCard title="What happened">
       {orderHistory(order).map((entry, i) => {
-        const text = entry.note || titleOf(entry.status);
+        const text = entry.note || historyTitle(entry.status);
         return (
           <View key={i} style={styles.row}>
             <Ionicons name="ellipse" size={8} color={colors.muted} style={styles.dot} />
@@ -93,23 +93,6 @@ export function HistoryCard({ order }: { order: Order }) {
       })}
     </OrderCard>
   );
-}
-
-const TITLED = [
-  'PENDING',
-  'CONFIRMED',
-  'PROCESSING',
-  'SHIPPED',
-  'OUT_FOR_DELIVERY',
-  'DELIVERED',
-  'CANCELLED',
-  'REFUNDED',
-];
-
-/** A history entry without a note says its status's title, when the status has one. */
-function titleOf(status: string): string {
-  const upper = status.toUpperCase();
-  return TITLED.includes(upper) ? statusHead(upper).title : '';
 }
 
 export function TrackingCard({ order }: { order: Order }) {

@@ -74,6 +74,7 @@ export function OrderItems({ order, token, reload }: Props) {
         <ItemRow
           key={item.id || i}
           item={item}
+          currency={order.currency}
           removable={itemRemovable(order, item)}
           removing={inRemoval === item.id}
           locked={inRemoval !== null}
@@ -87,13 +88,14 @@ export function OrderItems({ order, token, reload }: Props) {
 
 type RowProps = {
   item: OrderItem;
+  currency: string;
   removable: boolean;
   removing: boolean;
   locked: boolean;
   onRemove: () => void;
 };
 
-function ItemRow({ item, removable, removing, locked, onRemove }: RowProps) {
+function ItemRow({ item, currency, removable, removing, locked, onRemove }: RowProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const name = orderItemName(item);
@@ -118,7 +120,7 @@ function ItemRow({ item, removable, removing, locked, onRemove }: RowProps) {
       <View style={styles.texts}>
         <AppText variant="label">{name}</AppText>
         <AppText variant="caption" tone="muted">
-          {quantity} × {formatPrice(item.price)}
+          {quantity} × {formatPrice(item.price, currency)}
         </AppText>
         {removable ? (
           removing ? (
@@ -144,7 +146,7 @@ function ItemRow({ item, removable, removing, locked, onRemove }: RowProps) {
           )
         ) : null}
       </View>
-      <AppText variant="label">{formatPrice(toAmount(item.price) * quantity)}</AppText>
+      <AppText variant="label">{formatPrice(toAmount(item.price) * quantity, currency)}</AppText>
     </View>
   );
 }

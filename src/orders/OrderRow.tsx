@@ -16,7 +16,7 @@ import type { Tone } from './orderWording';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export const TONE_MARKS: Record<Tone, { icon: IconName; colour: PaletteKey }> = {
+const TONE_MARKS: Record<Tone, { icon: IconName; colour: PaletteKey }> = {
   good: { icon: 'checkmark-circle', colour: 'good' },
   wait: { icon: 'time', colour: 'wait' },
   bad: { icon: 'close-circle', colour: 'bad' },

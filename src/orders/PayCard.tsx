@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../api/failureMessage';
+import { openPayment } from '../checkout/openPayment';
 import { failureLine } from '../checkout/paymentTexts';
 import { formatPrice } from '../lib/money';
 import { Button } from '../ui/Button';
@@ -29,10 +30,6 @@ export type PayCardState = {
   waiting: boolean;
   send: () => Promise<void>;
 };
-
-function openPayment(navigation: OrderNavigation, url: string) {
-  navigation.navigate('PaymentWeb', { url });
-}
 
 /**
  * The pay card's state. It lives with the page, not the card, because the wait must hear the

@@ -1,16 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ScrollView, Share, StyleSheet, View } from 'react-native';
 import { openLink, type LinkNavigation } from '../app/openLink';
 import type { RootStackParamList } from '../app/routes';
 import { receiptUrl } from '../lib/receiptUrl';
 import { Button } from '../ui/Button';
-import { QueryFaces } from '../ui/QueryFaces';
+import { FAILED_MESSAGE, QueryFaces } from '../ui/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../ui/theme';
-import { ordersKeys, orderQuery } from './orderQueries';
-import { orderAccessToken, type Order } from './orderRecord';
+import { useOrder } from './orderQueries';
+import type { Order } from './orderRecord';
 import { RECEIPT_FOOT, receiptOf, receiptShareText, type ReceiptLine } from './receipt';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Receipt'>;
@@ -26,9 +25,7 @@ type BodyProps = { orderId: string; routeToken: string; navigation: LinkNavigati
 
 function ReceiptBody({ orderId, routeToken, navigation }: BodyProps) {
   const styles = useThemedStyles(makeStyles);
-  const held = useQueryClient().getQueryData<Order>(ordersKeys.detail(orderId)) ?? null;
-  const token = orderAccessToken(routeToken, held);
-  const query = useQuery(orderQuery(orderId, token));
+  const { query, token } = useOrder(orderId, routeToken);
   return (
     <View style={styles.page}>
       <ScreenHeader title="Receipt" />
@@ -36,7 +33,7 @@ function ReceiptBody({ orderId, routeToken, navigation }: BodyProps) {
         query={query}
         skeleton={<ReceiptSkeleton />}
         failedTitle="The receipt did not load"
-        failedMessage="Check your connection and try again."
+        failedMessage={FAILED_MESSAGE}
       >
         {(order) => (
           <ReceiptPage

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { whatsappLink } from '../api/accountApi';
@@ -20,13 +20,14 @@ import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../ui/them
 import { afterSaleApi } from './afterSaleApi';
 import { afterSaleKeys } from './afterSaleQueries';
 import { banner } from './banner';
-import { ordersKeys, orderQuery } from './orderQueries';
-import { orderAccessToken, type Order } from './orderRecord';
+import { ordersKeys, useOrder } from './orderQueries';
+import type { Order } from './orderRecord';
 import { ItemRow, PhotoBlock, ReasonStep } from './ReturnFormParts';
 import {
   addPhotos,
   HYGIENE_LINE,
   hygieneBlocks,
+  MAX_RETURN_PHOTOS,
   returnBody,
   returnProblem,
   toggleChoice,
@@ -55,8 +56,7 @@ type BodyProps = { orderId: string; routeToken: string; navigation: Navigation }
 
 function RequestReturnBody({ orderId, routeToken, navigation }: BodyProps) {
   const styles = useThemedStyles(makeStyles);
-  const held = useQueryClient().getQueryData<Order>(ordersKeys.detail(orderId)) ?? null;
-  const query = useQuery(orderQuery(orderId, orderAccessToken(routeToken, held)));
+  const { query } = useOrder(orderId, routeToken);
   return (
     <View style={styles.page}>
       <ScreenHeader title="Request a return" />
@@ -111,7 +111,7 @@ function ReturnForm({ order, orderId, routeToken, navigation }: FormProps) {
   const blocked = hygieneBlocks(reason, choices);
 
   const addMore = async () => {
-    const picked = await pickPhotos(4 - photos.length);
+    const picked = await pickPhotos(MAX_RETURN_PHOTOS - photos.length);
     if (live.current && picked.length > 0) setPhotos((now) => addPhotos(now, picked));
   };
 

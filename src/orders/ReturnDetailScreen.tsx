@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import { useAuth } from '../state/AuthProvider';
 import { Button } from '../ui/Button';
-import { QueryFaces } from '../ui/QueryFaces';
+import { FAILED_MESSAGE, QueryFaces } from '../ui/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useLegacyColors, useThemedStyles, type Palette } from '../ui/theme';
@@ -51,7 +51,7 @@ function ReturnDetailBody({ returnId, userId, navigation }: BodyProps) {
         query={query}
         skeleton={<DetailSkeleton />}
         failedTitle="This return did not load"
-        failedMessage="Check your connection and try again."
+        failedMessage={FAILED_MESSAGE}
       >
         {(ret) => <ReturnPage ret={ret} navigation={navigation} />}
       </QueryFaces>

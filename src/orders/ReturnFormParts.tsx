@@ -195,7 +195,7 @@ export function PhotoBlock({ photos, onAdd, onRemove, onWhatsApp }: PhotoProps) 
       <AppText variant="title" accessibilityRole="header">
         {'Photos '}
         <AppText variant="body" tone="muted">
-          (optional, up to 4)
+          {`(optional, up to ${MAX_RETURN_PHOTOS})`}
         </AppText>
       </AppText>
       <AppText tone="muted">

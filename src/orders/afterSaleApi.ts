@@ -12,7 +12,7 @@ import { readReturnList, readReturnReply, type ReturnRecord } from './returnReco
 // The calls after the sale, with their replies read into the shapes the screens use. Rating and
 // reorder links go by their own token; return calls of a guest carry the order's token `t`.
 
-export const RETURN_PHOTOS_PATH = '/api/returns/upload-image';
+const RETURN_PHOTOS_PATH = '/api/returns/upload-image';
 
 export const afterSaleApi = {
   guestReview: async (token: string): Promise<GuestReviewInfo> =>

@@ -28,7 +28,7 @@ function sameLine(a: { productId: string; variantId?: string | null }, b: typeof
  * The stock check's reply, each line with the quantity and name it was sent with: taken from the
  * reply when the shop echoes them, else from the line sent for the same product and variant.
  */
-export function readStockReply(reply: unknown, sent: readonly StockCheckLine[]): StockReply {
+function readStockReply(reply: unknown, sent: readonly StockCheckLine[]): StockReply {
   const value = isRecord(reply) ? reply : {};
   const unavailable = Array.isArray(value.unavailable)
     ? value.unavailable.filter((name): name is string => typeof name === 'string')

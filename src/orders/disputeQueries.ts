@@ -1,11 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
 import { UNEXPECTED_REPLY } from '../api/failureTexts';
 import { storage } from '../storage/storage';
 import { disputeApi } from './disputeApi';
-import { readOrder, type Order } from './orderRecord';
+import { orderApi } from './orderApi';
 
 // Query keys of the case screens. Cases live on the shopper's account: the keys carry the account,
 // none is kept between runs, and sign-out drops them all.
@@ -47,11 +46,8 @@ export const disputeQuery = (userId: string, disputeId: string) =>
 export const caseOrderQuery = (orderId: string, accessToken: string | undefined) =>
   queryOptions({
     queryKey: disputesKeys.order(orderId),
-    queryFn: async (): Promise<Order> => {
-      const order = readOrder(await api.orders.get(orderId, accessToken || null));
-      if (!order) throw new ApiError(UNEXPECTED_REPLY);
-      return order;
-    },
+    // No token and an empty one ask alike: the address goes without `t`.
+    queryFn: () => orderApi.get(orderId, accessToken ?? ''),
     staleTime: 0,
     refetchOnWindowFocus: false,
   });

@@ -1,12 +1,10 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Linking } from 'react-native';
-import { accountApi } from '../api/accountApi';
-import { PUBLIC_SETTINGS_KEY } from '../services/whatsapp';
+import { publicSettingsQuery } from '../services/whatsapp';
 import { holdAppLock } from '../state/appLock';
 
 const REVIEW_HOLD_MINUTES = 120;
-const SETTINGS_FRESH_MS = 3_600_000;
 
 /** The shop's Google review link from its settings, when it is an https link; none otherwise. */
 export function googleReviewLink(value: unknown): string | null {
@@ -32,11 +30,7 @@ function heldLink(): string | null {
 function ask(client: QueryClient): void {
   if (known || asking) return;
   asking = client
-    .fetchQuery({
-      queryKey: PUBLIC_SETTINGS_KEY,
-      queryFn: () => accountApi.publicSettings(),
-      staleTime: SETTINGS_FRESH_MS,
-    })
+    .fetchQuery(publicSettingsQuery())
     .then(
       (settings) => {
         known = { link: googleReviewLink(settings.google_review_url) };

@@ -1,5 +1,6 @@
 import { isRecord } from '../api/http';
 import type { GuestReviewBody, GuestReviewInfoReply, GuestReviewReply } from '../api/types/afterSale';
+import { replyText } from './replyText';
 
 // Rating an order's products from its rating link, signed in or not: the link's token is all the
 // shop needs to know whose order it is.
@@ -13,20 +14,15 @@ export const RATING_NOT_SENT = 'Try again.';
 export const RATING_TEXT_MAX = 2000;
 export const STAR_COUNT = 5;
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 export function readGuestReviewInfo(reply: unknown): GuestReviewInfo {
   const body = (isRecord(reply) ? reply : {}) as GuestReviewInfoReply;
   const products = Array.isArray(body.products) ? body.products.filter(isRecord) : [];
   return {
-    orderNumber: text(body.orderNumber),
+    orderNumber: replyText(body.orderNumber),
     products: products.map((p) => ({
-      id: text(p.id),
-      name: text(p.name),
-      imageUrl: text(p.imageUrl),
+      id: replyText(p.id),
+      name: replyText(p.name),
+      imageUrl: replyText(p.imageUrl),
       reviewed: p.reviewed === true,
     })),
   };

@@ -5,6 +5,7 @@
 import {
   arrivalLate,
   detailSections,
+  historyTitle,
   itemCancelNote,
   itemRemovable,
   pageHead,
@@ -201,6 +202,17 @@ describe('arrivalLate', () => {
     ['neither', {}, false],
   ])('%s: %s', (_case, extra, late) => {
     expect(arrivalLate(order(extra), NOW)).toBe(late);
+  });
+});
+
+describe('historyTitle', () => {
+  it.each([
+    ['shipped', 'On the way'],
+    ['OUT_FOR_DELIVERY', 'Out for delivery'],
+    ['ON_HOLD', ''],
+    ['constructor', ''],
+  ])('%s: "%s"', (status, title) => {
+    expect(historyTitle(status)).toBe(title);
   });
 });
 

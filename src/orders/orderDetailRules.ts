@@ -43,6 +43,12 @@ export function statusHead(status: string): { title: string; line: string } {
   return HEADS[status] ?? HEADS.PENDING!;
 }
 
+/** A history entry without a note says its status's title, when the status has one. */
+export function historyTitle(status: string): string {
+  const upper = status.toUpperCase();
+  return Object.hasOwn(HEADS, upper) ? HEADS[upper]!.title : '';
+}
+
 type HeadFields = Pick<Order, 'status' | 'deliveryMethod' | 'estimatedDeliveryDate' | 'shippingAddress'>;
 
 export function pageHead(order: HeadFields): { title: string; line: string } {

@@ -15,7 +15,7 @@ export type ListEntry = Order & {
 
 export type ListSection = { key: string; title: string; entries: ListEntry[] };
 
-export const PHONE_SECTION = { key: 'phone', title: 'On this phone' } as const;
+const PHONE_SECTION = { key: 'phone', title: 'On this phone' } as const;
 
 function phoneEntry(local: LocalOrder): ListEntry {
   const order = readOrder({

@@ -1,9 +1,10 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { storage } from '../storage/storage';
 import type { FacesQuery } from '../ui/QueryFaces';
 import { orderApi } from './orderApi';
 import { mergeOrders, type ListEntry } from './orderList';
+import { orderAccessToken, type Order } from './orderRecord';
 
 // Query keys of the order screens. None is shared between accounts, so sign-out drops them all.
 export const ordersKeys = {
@@ -14,10 +15,10 @@ export const ordersKeys = {
   zones: () => ['shipping-zones'] as const,
 };
 
-export const ordersListQuery = (userId: string) =>
+const ordersListQuery = (userId: string) =>
   queryOptions({ queryKey: ordersKeys.list(userId), queryFn: orderApi.list });
 
-export const phoneOrdersQuery = () =>
+const phoneOrdersQuery = () =>
   queryOptions({
     queryKey: ordersKeys.phone(),
     // A list the phone cannot read counts as none; it is only a copy of what the shop knows.
@@ -34,6 +35,17 @@ export const orderQuery = (orderId: string, t: string) =>
     // The screen reloads on its own when the app comes back.
     refetchOnWindowFocus: false,
   });
+
+/**
+ * One order for its screens, read with the route's token or, when the route has none, the one the
+ * cached copy carries; the token is handed back for the links the screen opens.
+ */
+export function useOrder(orderId: string, routeToken: string) {
+  const held = useQueryClient().getQueryData<Order>(ordersKeys.detail(orderId)) ?? null;
+  const token = orderAccessToken(routeToken, held);
+  const query = useQuery(orderQuery(orderId, token));
+  return { query, token };
+}
 
 export const restockQuery = (orderId: string, userId: string) =>
   queryOptions({

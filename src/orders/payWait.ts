@@ -6,7 +6,7 @@ import { statusLine } from './orderWording';
 // has moved on, at most 30 times. Paid means the shop says so: the payment is successful, or the
 // order is confirmed or further along. A cancelled order ends the wait with its own words.
 
-export const PAY_RELOAD_MS = 6000;
+const PAY_RELOAD_MS = 6000;
 export const PAY_RELOADS = 30;
 
 const PAID_STATUSES = ['CONFIRMED', 'PROCESSING', 'SHIPPED', 'OUT_FOR_DELIVERY', 'DELIVERED'];

@@ -6,7 +6,7 @@ import { orderItemName } from './orderWording';
 // A plain receipt of an order: what was bought, the money, and every payment with its outcome.
 // It names products but never shows their pictures.
 
-export const RECEIPT_METHOD_NAMES: Readonly<Record<string, string>> = {
+const RECEIPT_METHOD_NAMES: Readonly<Record<string, string>> = {
   MOBILE_MONEY: 'Mobile Money',
   MOMO: 'Mobile Money',
   CARD: 'Card',
@@ -16,7 +16,7 @@ export const RECEIPT_METHOD_NAMES: Readonly<Record<string, string>> = {
   PAYPAL: 'PayPal',
 };
 
-export const RECEIPT_STATUS_WORDS: Readonly<Record<string, string>> = {
+const RECEIPT_STATUS_WORDS: Readonly<Record<string, string>> = {
   SUCCESSFUL: 'paid',
   PENDING: 'waiting',
   FAILED: 'did not go through',

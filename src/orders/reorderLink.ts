@@ -1,6 +1,7 @@
 import { isRecord } from '../api/http';
 import type { QuickReorderReply } from '../api/types/afterSale';
 import { parseDecimal, toAmount } from '../lib/money';
+import { replyText } from './replyText';
 
 // A reorder link names one product and how many to order again; the token alone says which.
 
@@ -17,11 +18,6 @@ export type ReorderLinkInfo = {
 export const REORDER_LINK_GONE = 'This link has expired.';
 export const SOLD_OUT_LINE = 'Sold out right now. Open it to be told when it is back.';
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 /** How many go into the bag: the link's count as a whole number, and never fewer than one. */
 export function reorderQuantity(value: unknown): number {
   const count = typeof value === 'number' ? value : typeof value === 'string' ? parseDecimal(value) : NaN;
@@ -36,16 +32,16 @@ export function readReorderLink(reply: unknown): ReorderLinkInfo | null {
   const body = (isRecord(reply) ? reply : {}) as QuickReorderReply;
   if (!isRecord(body.product)) return null;
   const { product } = body;
-  const id = text(product.id);
+  const id = replyText(product.id);
   if (!id) return null;
-  const currency = text(body.currency).trim();
+  const currency = replyText(body.currency).trim();
   return {
     product: {
       id,
-      name: text(product.name),
-      slug: text(product.slug),
+      name: replyText(product.name),
+      slug: replyText(product.slug),
       price: toAmount(product.price),
-      imageUrl: text(product.imageUrl),
+      imageUrl: replyText(product.imageUrl),
     },
     currency: currency || 'UGX',
     // Only the shop's plain yes counts: the product page tells the rest.

@@ -23,7 +23,7 @@ export const RETURN_REASONS: readonly { value: ReturnReason; label: string; hint
 ];
 
 /** Under these an item may go back in any condition; under the others only sealed. */
-export const ANY_CONDITION_REASONS: ReadonlySet<ReturnReason> = new Set([
+const ANY_CONDITION_REASONS: ReadonlySet<ReturnReason> = new Set([
   'DEFECTIVE',
   'WRONG_ITEM',
   'NOT_AS_DESCRIBED',

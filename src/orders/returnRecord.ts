@@ -1,6 +1,7 @@
 import { isRecord } from '../api/http';
 import type { ReturnListReply, ReturnReply, ReturnRequestReply } from '../api/types/afterSale';
 import { toAmount } from '../lib/money';
+import { replyText } from './replyText';
 
 // A return request as the returns list and detail read it; missing fields take their empty value.
 
@@ -23,11 +24,6 @@ export type ReturnRecord = {
   trackingNumber: string;
 };
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 function records(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
@@ -35,26 +31,26 @@ function records(value: unknown): Record<string, unknown>[] {
 function readReturn(value: ReturnRequestReply): ReturnRecord {
   const order = isRecord(value.order) ? value.order : {};
   return {
-    id: text(value.id),
-    orderId: text(value.orderId),
-    orderNumber: text(order.orderNumber),
+    id: replyText(value.id),
+    orderId: replyText(value.orderId),
+    orderNumber: replyText(order.orderNumber),
     orderItems: records(order.items).map((item) => ({
-      id: text(item.id),
-      name: isRecord(item.product) ? text(item.product.name) : '',
+      id: replyText(item.id),
+      name: isRecord(item.product) ? replyText(item.product.name) : '',
     })),
-    status: text(value.status),
-    reason: text(value.reason),
-    description: text(value.description),
+    status: replyText(value.status),
+    reason: replyText(value.reason),
+    description: replyText(value.description),
     items: records(value.items).map((line) => ({
-      id: text(line.id),
-      orderItemId: text(line.orderItemId),
+      id: replyText(line.id),
+      orderItemId: replyText(line.orderItemId),
       quantity: toAmount(line.quantity),
     })),
-    createdAt: text(value.createdAt),
-    adminNotes: text(value.adminNotes),
+    createdAt: replyText(value.createdAt),
+    adminNotes: replyText(value.adminNotes),
     refundAmount: toAmount(value.refundAmount),
-    refundMethod: text(value.refundMethod),
-    trackingNumber: text(value.trackingNumber),
+    refundMethod: replyText(value.refundMethod),
+    trackingNumber: replyText(value.trackingNumber),
   };
 }
 

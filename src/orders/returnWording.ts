@@ -5,7 +5,7 @@ import type { ReturnRecord } from './returnRecord';
 // What the returns list and the return detail say about a return. The shop moves a return along;
 // the app only reads where it stands.
 
-export const RETURN_STATUS_LABELS: Readonly<Record<string, string>> = {
+const RETURN_STATUS_LABELS: Readonly<Record<string, string>> = {
   PENDING: 'Requested',
   APPROVED: 'Approved',
   REJECTED: 'Not accepted',
@@ -23,7 +23,7 @@ export const RETURN_STEPS = [
   { key: 'REFUNDED', label: 'Refunded', icon: 'cash-outline' },
 ] as const;
 
-export const REFUND_METHODS: Readonly<Record<string, string>> = {
+const REFUND_METHODS: Readonly<Record<string, string>> = {
   original_payment: 'To the way you paid',
   store_credit: 'As store credit in your wallet',
   bank_transfer: 'By bank transfer',

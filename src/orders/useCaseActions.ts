@@ -8,7 +8,7 @@ import { disputeApi } from './disputeApi';
 import { EVIDENCE_PER_UPLOAD } from './disputeRules';
 
 /** The pause before the page scrolls to a message just sent, so the reloaded thread has drawn. */
-export const SCROLL_AFTER_SEND_MS = 150;
+const SCROLL_AFTER_SEND_MS = 150;
 
 type Options = {
   disputeId: string;

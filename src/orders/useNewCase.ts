@@ -12,7 +12,7 @@ import { disputesKeys } from './disputeQueries';
 import { caseReportError, photosWanted, withPicked } from './disputeRules';
 
 /** The description the shop files the photos of a new case under. */
-export const NEW_CASE_PHOTOS = 'Sent with the case';
+const NEW_CASE_PHOTOS = 'Sent with the case';
 
 /**
  * The new-case form's state and its sending. `onOpened` gets the new case's id once it is open,
