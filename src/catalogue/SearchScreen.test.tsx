@@ -122,12 +122,13 @@ describe('SearchScreen', () => {
     await act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
     expect(search).toHaveBeenLastCalledWith('wand', expect.objectContaining({ page: '2' }));
     expect(screen.getByText('Wand 1')).toBeTruthy();
-    const retry = screen.getByRole('button', { name: "Couldn't load more. Try again" });
+    const retry = await screen.findByRole('button', { name: "Couldn't load more. Try again" });
 
     search.mockImplementation(async (_q, params) => page(Number(params?.page)));
     await act(async () => fireEvent.press(retry));
+    // The list lays out the new card on a later frame.
+    expect(await screen.findByText('Wand 2')).toBeTruthy();
     expect(screen.getByText('Wand 1')).toBeTruthy();
-    expect(screen.getByText('Wand 2')).toBeTruthy();
     expect(screen.queryByRole('button', { name: "Couldn't load more. Try again" })).toBeNull();
   });
 });
