@@ -1,21 +1,9 @@
 // After the sale: the printable invoice, guest ratings from an order's rating link, and reorder
 // links. Ratings and reorders go by their link's token alone; the invoice by the order's token.
-import { raw, ShopError, type Ctx, type Router } from '../server/router';
+import { body, escapeHtml, raw, ShopError, text, ugx, type Router } from '../server/router';
 import { record, slice } from '../state';
 import { findProduct } from './catalogue';
 import { orderStore, type ShopOrder, type StoredOrder } from './orderStore';
-
-/** A JSON object body, else an empty one. */
-export function body(ctx: Ctx): Record<string, unknown> {
-  const value = ctx.body;
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
 
 /** The order for its owner's session or for its own access token; anyone else finds nothing. */
 export function reachableOrder(orderId: string, userId: string | undefined, token: string): StoredOrder {
@@ -25,14 +13,6 @@ export function reachableOrder(orderId: string, userId: string | undefined, toke
     throw new ShopError(404, 'Order not found', { code: 'ORDER_NOT_FOUND' });
   }
   return entry;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function ugx(amount: number): string {
-  return `UGX ${Math.round(amount).toLocaleString('en-US')}`;
 }
 
 function invoicePage(order: ShopOrder): string {

@@ -1,6 +1,6 @@
 import type { Cart } from '../../src/api/types/cart';
 import type { PaymentStatusReport } from '../../src/api/types/checkout';
-import { ShopError, type Ctx, type Router } from '../server/router';
+import { body, ShopError, type Ctx, type Router } from '../server/router';
 import { newId, slice } from '../state';
 import { effectivePrice, findProduct } from './catalogue';
 
@@ -27,13 +27,6 @@ export const offSale = slice('offSale', () => new Set<string>());
 
 /** Orders whose payment the app may ask about; tests put them here directly. */
 export const paymentOrders = slice('paymentOrders', () => new Map<string, PaymentOrder>());
-
-function body(ctx: Ctx): Record<string, unknown> {
-  const value = ctx.body;
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
 
 function cartOf(ctx: Ctx): StoredCart {
   const cart = carts().get(ctx.params.cartId ?? '');

@@ -5,7 +5,7 @@
 // route, as the buyer's session reaches them.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { raw, ShopError, type Ctx, type Router } from '../server/router';
+import { body, invalid, raw, ShopError, text, type Ctx, type Router } from '../server/router';
 import { newId, slice } from '../state';
 
 type CaseFile = {
@@ -172,21 +172,6 @@ function seedCases(): Map<string, Case> {
 
 const cases = slice('disputes', seedCases);
 
-function body(ctx: Ctx): Record<string, unknown> {
-  const value = ctx.body;
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-function invalid(message: string, field: string): never {
-  throw new ShopError(400, 'Validation failed', { details: [{ field, message }], code: 'VALIDATION_ERROR' });
-}
-
 function buyer(ctx: Ctx): string {
   if (!ctx.userId) throw new ShopError(401, 'Authentication required', { code: 'UNAUTHORIZED' });
   return ctx.userId;
@@ -238,9 +223,9 @@ async function openCase(router: Router, ctx: Ctx) {
     throw new ShopError(400, 'This order has no seller items', { code: 'NO_SELLER_ITEMS' });
   if (typeof order.status !== 'string' || !CASE_STATUSES.has(order.status))
     throw new ShopError(400, 'A case can be opened once the order is on its way', { code: 'NOT_SHIPPED' });
-  if (!CATEGORIES.has(category)) invalid('Choose what went wrong', 'category');
+  if (!CATEGORIES.has(category)) throw invalid('category', 'Choose what went wrong');
   if (reason.length < 10 || reason.length > 2000)
-    invalid('Describe the problem in 10 to 2,000 characters', 'reason');
+    throw invalid('reason', 'Describe the problem in 10 to 2,000 characters');
   const all = [...cases().values()];
   if (all.some((c) => c.order.id === orderId && !FINISHED.has(c.status)))
     throw new ShopError(409, 'A case is already open for this order', { code: 'DISPUTE_EXISTS' });
@@ -272,8 +257,8 @@ function addEvidence(ctx: Ctx) {
   const found = ownCase(ctx);
   stillOpen(found);
   const files = (ctx.parts ?? []).filter((part) => part.name === 'documents' && part.filename !== undefined);
-  if (files.length === 0) invalid('Add at least one photo', 'documents');
-  if (files.length > FILES_PER_UPLOAD) invalid('At most 5 photos at a time', 'documents');
+  if (files.length === 0) throw invalid('documents', 'Add at least one photo');
+  if (files.length > FILES_PER_UPLOAD) throw invalid('documents', 'At most 5 photos at a time');
   const now = Date.now();
   for (const part of files) {
     const id = newId('file');
@@ -326,7 +311,8 @@ export function registerDisputeRoutes(router: Router): void {
       const found = ownCase(ctx);
       stillOpen(found);
       const message = text(body(ctx).message);
-      if (!message || message.length > 2000) invalid('Write a message of up to 2,000 characters', 'message');
+      if (!message || message.length > 2000)
+        throw invalid('message', 'Write a message of up to 2,000 characters');
       found.messages.push({
         id: newId('msg'),
         senderType: 'BUYER',

@@ -1,5 +1,5 @@
 import type { LayawayPlan } from '../../src/api/types/layaway';
-import { Reply, ShopError, type Ctx, type Router } from '../server/router';
+import { body, invalid, Reply, ShopError, ugx, type Ctx, type Router } from '../server/router';
 import { newId, slice, worldName } from '../state';
 import { cartReply, carts } from './cart';
 import { effectivePrice, findProduct } from './catalogue';
@@ -42,24 +42,9 @@ type Plan = {
 /** Plans in the order they were made; the newest is the last. */
 export const layawayPlans = slice('layawayPlans', () => new Map<string, Plan>());
 
-function body(ctx: Ctx): Record<string, unknown> {
-  const value = ctx.body;
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function invalid(field: string, message: string): ShopError {
-  return new ShopError(400, 'Validation failed', { details: [{ field, message }], code: 'VALIDATION_ERROR' });
-}
-
 function frequencyOf(value: unknown): Frequency {
   if (typeof value === 'string' && value in RHYTHMS) return value as Frequency;
   throw invalid('frequency', 'Choose daily, weekly or every 2 weeks');
-}
-
-function ugx(amount: number): string {
-  return `UGX ${Math.round(amount).toLocaleString('en-US')}`;
 }
 
 function shareOf(total: number, frequency: Frequency): number {

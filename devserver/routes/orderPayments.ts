@@ -2,20 +2,11 @@
 // here the first time it is asked for; an unpaid order of ours is paid through the checkout's
 // payment routes (prompt, pay link), like the checkout's own; and what those routes do to a payment
 // shows on the order the next time it is read.
+import { record, text } from '../server/router';
 import { paymentOrders, type PaymentOrder } from './cart';
 import { findProduct } from './catalogue';
 import { buildOrder, moveOrder, orderStore, retotal, type StoredOrder } from './orderStore';
 import { placedOrders, type PlacedOrder } from './placement';
-
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
 
 /** The order a checkout placed, as this area keeps orders. */
 function fromPlaced(placed: PlacedOrder, payment: PaymentOrder | undefined): StoredOrder {

@@ -2,7 +2,7 @@
 // `t`), and what the buyer may change on it. Routes the checkout client calls send no app key.
 // Unpaid orders are paid through the checkout's payment routes (payments.ts).
 import type { OrderFixture } from '../fixtures/orders';
-import { ShopError, type Ctx, type Router } from '../server/router';
+import { body, ShopError, text, type Ctx, type Router } from '../server/router';
 import { pageOf } from './catalogue';
 import { findOrder } from './orderPayments';
 import {
@@ -18,17 +18,6 @@ import {
 
 const UG_MOBILE = /^(?:\+?256|0)?(?:7\d|20|39)\d{7}$/;
 const WINDOWS = ['MORNING', 'AFTERNOON', 'EVENING'];
-
-function body(ctx: Ctx): Record<string, unknown> {
-  const value = ctx.body;
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
 
 /** The order, for its owner's session or for its own access token; anyone else finds nothing. */
 function reachable(ctx: Ctx): StoredOrder {

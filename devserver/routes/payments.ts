@@ -1,5 +1,5 @@
 import type { MomoPromptReply, PayLinkReply } from '../../src/api/types/checkout';
-import { Reply, ShopError, raw, type Ctx, type Router } from '../server/router';
+import { escapeHtml, raw, Reply, ShopError, ugx, type Ctx, type Router } from '../server/router';
 import { inWorld } from '../state';
 import { paymentOrders, type PaymentOrder } from './cart';
 import { hostedPageLink, placedOrders, type PlacedOrder } from './placement';
@@ -37,14 +37,6 @@ function byHostedRef(ref: string) {
 
 function alreadyPaid(): never {
   throw new ShopError(400, 'This order is already paid', { code: 'ALREADY_PAID' });
-}
-
-function ugx(amount: number): string {
-  return `UGX ${Math.round(amount).toLocaleString('en-US')}`;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** A page of the stand-in's own that tells the app's payment frame where it is. */

@@ -1,5 +1,5 @@
 import type { CreateOrderResult } from '../../src/api/types/checkout';
-import { ShopError, type Ctx, type Router } from '../server/router';
+import { record, ShopError, type Ctx, type Router } from '../server/router';
 import { newId, slice, worldName } from '../state';
 import { paymentOrders } from './cart';
 import { findProduct } from './catalogue';
@@ -39,12 +39,6 @@ const METHODS = new Set(['mobile_money', 'card', 'cod']);
 
 function refuse(message: string, code = 'VALIDATION_ERROR'): never {
   throw new ShopError(400, 'Validation failed', { details: [{ message }], code });
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 function amountOf(value: unknown): number {

@@ -1,4 +1,4 @@
-import { ShopError, type Ctx, type Router } from '../server/router';
+import { body, ShopError, type Ctx, type Router } from '../server/router';
 import { newId, slice } from '../state';
 import { findProduct, productSummary } from './catalogue';
 
@@ -15,13 +15,6 @@ function listOf(ctx: Ctx): SavedEntry[] {
     wishlists().set(userId, list);
   }
   return list;
-}
-
-function body(ctx: Ctx): Record<string, unknown> {
-  const value = ctx.body;
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 export function registerWishlistRoutes(router: Router): void {
