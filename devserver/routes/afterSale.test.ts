@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, signedInHeaders, startShop, type Sent } from '../test/shop';
+import { orderBody } from '../test/orderBody';
+import { APP_KEY, call, csrfToken, productIdOf, signedInHeaders, startShop, type Sent } from '../test/shop';
 
 let shop: DevServer;
 
@@ -58,6 +59,17 @@ describe('the printable invoice', () => {
     expect((await call(shop, 'GET', `/api/invoices/${GUEST}?format=html&t=tok-ord-amina-2`)).status).toBe(
       404,
     );
+  });
+
+  it('opens for an order placed at checkout before anything else read it', async () => {
+    const placed = await call(shop, 'POST', '/api/checkout/create', {
+      body: orderBody(await productIdOf(shop, 'silk-blindfold')),
+      headers: { 'x-csrf-token': await csrfToken(shop), 'idempotency-key': 'invoice-1' },
+    });
+    const { orderId, orderNumber, accessToken } = placed.body as Record<string, string>;
+    const page = await call(shop, 'GET', `/api/invoices/${orderId}?format=html&t=${accessToken}`);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain(`Order ${orderNumber}`);
   });
 });
 

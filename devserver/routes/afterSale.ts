@@ -3,17 +3,8 @@
 import { body, escapeHtml, raw, ShopError, text, ugx, type Router } from '../server/router';
 import { record, slice } from '../state';
 import { findProduct } from './catalogue';
+import { reachableOrder } from './orderPayments';
 import { orderStore, type ShopOrder, type StoredOrder } from './orderStore';
-
-/** The order for its owner's session or for its own access token; anyone else finds nothing. */
-export function reachableOrder(orderId: string, userId: string | undefined, token: string): StoredOrder {
-  const entry = orderStore().get(orderId);
-  const mine = entry && entry.owner !== null && entry.owner === userId;
-  if (!entry || !(mine || (token !== '' && token === entry.order.accessToken))) {
-    throw new ShopError(404, 'Order not found', { code: 'ORDER_NOT_FOUND' });
-  }
-  return entry;
-}
 
 function invoicePage(order: ShopOrder): string {
   const rows = order.items
@@ -76,9 +67,10 @@ export const reorderLinks = slice(
 export function registerAfterSaleRoutes(router: Router): void {
   // Opened in the phone's browser: no app key, no session, only the order's token.
   router.get('/api/invoices/:orderId', (ctx) => {
-    const entry = orderStore().get(ctx.params.orderId ?? '');
-    const token = ctx.query.get('t') ?? '';
-    if (!entry || token === '' || token !== entry.order.accessToken) {
+    let entry: StoredOrder;
+    try {
+      entry = reachableOrder(ctx.params.orderId ?? '', undefined, ctx.query.get('t') ?? '');
+    } catch {
       return raw(
         404,
         '<!doctype html><html lang="en"><title>Not found</title><h1>Invoice not found</h1></html>',

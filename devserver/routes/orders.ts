@@ -4,7 +4,7 @@
 import type { OrderFixture } from '../fixtures/orders';
 import { body, ShopError, text, type Ctx, type Router } from '../server/router';
 import { pageOf } from './catalogue';
-import { findOrder } from './orderPayments';
+import { findOrder, reachableOrder } from './orderPayments';
 import {
   addEvent,
   addOrder,
@@ -19,15 +19,9 @@ import {
 const UG_MOBILE = /^(?:\+?256|0)?(?:7\d|20|39)\d{7}$/;
 const WINDOWS = ['MORNING', 'AFTERNOON', 'EVENING'];
 
-/** The order, for its owner's session or for its own access token; anyone else finds nothing. */
+/** The order of the path, for its owner's session or for its own access token. */
 function reachable(ctx: Ctx): StoredOrder {
-  const entry = findOrder(ctx.params.orderId ?? '');
-  const token = ctx.query.get('t') || text(body(ctx).t);
-  const mine = entry && entry.owner !== null && entry.owner === ctx.userId;
-  if (!entry || !(mine || (token !== '' && token === entry.order.accessToken))) {
-    throw new ShopError(404, 'Order not found', { code: 'ORDER_NOT_FOUND' });
-  }
-  return entry;
+  return reachableOrder(ctx.params.orderId ?? '', ctx.userId, ctx.query.get('t') || text(body(ctx).t));
 }
 
 function refuse(message: string, code = 'NOT_ALLOWED'): never {

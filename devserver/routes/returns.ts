@@ -3,7 +3,7 @@
 import type { ReturnRequestReply } from '../../src/api/types/afterSale';
 import { body, invalid, ShopError, text, type Ctx, type Router } from '../server/router';
 import { newId, record, slice } from '../state';
-import { reachableOrder } from './afterSale';
+import { reachableOrder } from './orderPayments';
 import { orderStore, type OrderLine, type ShopOrder } from './orderStore';
 
 const REASONS = ['DEFECTIVE', 'WRONG_ITEM', 'NOT_AS_DESCRIBED', 'CHANGED_MIND', 'ARRIVED_LATE', 'OTHER'];
