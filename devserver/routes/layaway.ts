@@ -1,5 +1,6 @@
 import type { LayawayPlan } from '../../src/api/types/layaway';
 import { body, invalid, Reply, ShopError, ugx, type Ctx, type Router } from '../server/router';
+import { worldLink } from '../server/world';
 import { newId, slice, worldName } from '../state';
 import { cartReply, carts } from './cart';
 import { effectivePrice, findProduct } from './catalogue';
@@ -217,7 +218,7 @@ export function registerLayawayRoutes(router: Router, control: Router): void {
       const host = otherHost(String(ctx.headers.host ?? '127.0.0.1'));
       return {
         tx_ref: txRef,
-        paymentLink: `http://${host}/__hosted/layaway/${txRef}?__world=${encodeURIComponent(worldName())}`,
+        paymentLink: `http://${host}${worldLink(`/__hosted/layaway/${txRef}`, worldName())}`,
       };
     },
     shop,
@@ -281,7 +282,7 @@ export function registerLayawayRoutes(router: Router, control: Router): void {
     const found = findPayment(ctx.params.ref ?? '');
     if (!found || found.payment.status !== 'PENDING')
       return page('Payment', '<h1>This payment has expired</h1>');
-    const action = `/__hosted/layaway/${ctx.params.ref}?__world=${encodeURIComponent(worldName())}`;
+    const action = worldLink(`/__hosted/layaway/${ctx.params.ref}`, worldName());
     return page(
       'Secure card payment',
       `<h1>Pay VQ</h1><p><strong>${ugx(found.payment.amount)}</strong></p><form method="post" action="${action}"><button name="outcome" value="paid">Pay ${ugx(found.payment.amount)}</button> <button name="outcome" value="cancelled">Cancel payment</button></form>`,

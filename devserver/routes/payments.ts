@@ -1,5 +1,6 @@
 import type { MomoPromptReply, PayLinkReply } from '../../src/api/types/checkout';
 import { escapeHtml, raw, Reply, ShopError, ugx, type Ctx, type Router } from '../server/router';
+import { worldLink, WORLD_PARAM } from '../server/world';
 import { inWorld } from '../state';
 import { paymentOrders, type PaymentOrder } from './cart';
 import { hostedPageLink, placedOrders, type PlacedOrder } from './placement';
@@ -130,7 +131,7 @@ export function registerPaymentRoutes(router: Router, control: Router): void {
 
   // The shop's own card page for a pay link: it sends the browser on to the hosted page.
   router.get('/pay/:token', (ctx) => {
-    const world = ctx.query.get('__world') ?? refererWorld(ctx);
+    const world = ctx.query.get(WORLD_PARAM) ?? refererWorld(ctx);
     const go = () => {
       const found = byPayToken(ctx.params.token ?? '');
       if (!found || isPaid(found.payment))
@@ -144,7 +145,7 @@ export function registerPaymentRoutes(router: Router, control: Router): void {
     const found = byHostedRef(ctx.params.ref ?? '');
     if (!found) return page('Payment', '<h1>This payment has expired</h1>');
     const { order } = found;
-    const action = `/__hosted/pay/${order.hostedRef}?__world=${encodeURIComponent(order.world)}`;
+    const action = worldLink(`/__hosted/pay/${order.hostedRef}`, order.world);
     return page(
       'Secure card payment',
       `<h1>Pay VQ</h1><p>Order ${escapeHtml(order.orderNumber)}</p><p><strong>${ugx(order.dueNow)}</strong></p>
