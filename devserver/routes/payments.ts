@@ -136,6 +136,8 @@ export function registerPaymentRoutes(router: Router, control: Router): void {
       const found = byPayToken(ctx.params.token ?? '');
       if (!found || isPaid(found.payment))
         return page('Payment link', '<h1>This link does not work now</h1>');
+      // The browser is on the shop's site now; the hosted page sends it back there.
+      if (ctx.headers.host) found.order.siteHost = ctx.headers.host;
       return new Reply(302, undefined, { Location: hostedPageLink(found.order) });
     };
     return world ? inWorld(world, go) : go();
