@@ -1,10 +1,10 @@
 import type { LayawayPlan } from '../../src/api/types/layaway';
-import { body, invalid, Reply, ShopError, ugx, type Ctx, type Router } from '../server/router';
+import { body, invalid, ShopError, ugx, type Ctx, type Router } from '../server/router';
 import { worldLink } from '../server/world';
 import { newId, slice, worldName } from '../state';
 import { cartReply, carts } from './cart';
 import { effectivePrice, findProduct } from './catalogue';
-import { page } from './payments';
+import { hostedCardPage } from './payments';
 import { otherHost } from './placement';
 
 // Layaway plans of the signed-in shopper: made from one product or from a bag, paid by Mobile Money
@@ -278,31 +278,19 @@ export function registerLayawayRoutes(router: Router, control: Router): void {
   );
 
   // The stand-in's own card page for a plan payment; it sends the browser back to the shop's site.
-  router.get('/__hosted/layaway/:ref', (ctx) => {
-    const found = findPayment(ctx.params.ref ?? '');
-    if (!found || found.payment.status !== 'PENDING')
-      return page('Payment', '<h1>This payment has expired</h1>');
-    const action = worldLink(`/__hosted/layaway/${ctx.params.ref}`, worldName());
-    return page(
-      'Secure card payment',
-      `<h1>Pay VQ</h1><p><strong>${ugx(found.payment.amount)}</strong></p><form method="post" action="${action}"><button name="outcome" value="paid">Pay ${ugx(found.payment.amount)}</button> <button name="outcome" value="cancelled">Cancel payment</button></form>`,
-    );
-  });
-
-  router.post(
-    '/__hosted/layaway/:ref',
-    (ctx) => {
-      const found = findPayment(ctx.params.ref ?? '');
-      if (!found) return page('Payment', '<h1>This payment has expired</h1>');
-      const outcome = new URLSearchParams(ctx.rawBody.toString('utf8')).get('outcome');
-      settle(found.plan, found.payment, outcome === 'paid' ? 'paid' : 'failed');
-      const back = `http://${otherHost(String(ctx.headers.host ?? '127.0.0.1'))}/layaway/payment-return`;
-      return new Reply(303, undefined, { Location: back });
+  hostedCardPage(router, 'layaway', '/layaway/payment-return', {
+    shown(ref) {
+      const found = findPayment(ref);
+      if (!found || found.payment.status !== 'PENDING') return undefined;
+      return { amount: found.payment.amount, world: worldName() };
     },
-    { csrf: false },
-  );
-
-  router.get('/layaway/payment-return', () => page('Back to VQ', '<h1>Taking you back to VQ…</h1>'));
+    settle(ctx, ref, paid) {
+      const found = findPayment(ref);
+      if (!found) return undefined;
+      settle(found.plan, found.payment, paid ? 'paid' : 'failed');
+      return `http://${otherHost(String(ctx.headers.host ?? '127.0.0.1'))}/layaway/payment-return`;
+    },
+  });
 
   // {planId} names the plan; else the newest plan of the world. Its newest open payment is settled.
   control.post('/__control/layaway/paid', (ctx) => {

@@ -54,6 +54,46 @@ button{font-size:16px;min-height:48px;padding:0 20px;margin:8px 8px 0 0;border-r
   );
 }
 
+/** A payment on a hosted card page: what it charges, and the world its browser stays in. */
+export type HostedCard = {
+  /** The payment under its reference, or undefined when it can no longer be paid. */
+  shown(ref: string): { amount: number; orderNumber?: string; world: string } | undefined;
+  /** Settles the payment; where the browser goes back to, or undefined when there is no such payment. */
+  settle(ctx: Ctx, ref: string, paid: boolean): string | undefined;
+};
+
+/**
+ * The stand-in's own card page at /__hosted/<area>/:ref, on another host name as a real provider's
+ * is: Pay or Cancel, then back to the shop's site, whose `returnPath` says so.
+ */
+export function hostedCardPage(router: Router, area: string, returnPath: string, card: HostedCard): void {
+  const expired = () => page('Payment', '<h1>This payment has expired</h1>');
+  router.get(`/__hosted/${area}/:ref`, (ctx) => {
+    const ref = ctx.params.ref ?? '';
+    const shown = card.shown(ref);
+    if (!shown) return expired();
+    const action = worldLink(`/__hosted/${area}/${ref}`, shown.world);
+    const order = shown.orderNumber ? `<p>Order ${escapeHtml(shown.orderNumber)}</p>` : '';
+    return page(
+      'Secure card payment',
+      `<h1>Pay VQ</h1>${order}<p><strong>${ugx(shown.amount)}</strong></p>
+<form method="post" action="${escapeHtml(action)}">
+<button class="pay" name="outcome" value="paid">Pay ${ugx(shown.amount)}</button>
+<button name="outcome" value="cancelled">Cancel payment</button></form>`,
+    );
+  });
+  router.post(
+    `/__hosted/${area}/:ref`,
+    (ctx) => {
+      const outcome = new URLSearchParams(ctx.rawBody.toString('utf8')).get('outcome');
+      const back = card.settle(ctx, ctx.params.ref ?? '', outcome === 'paid');
+      return back ? new Reply(303, undefined, { Location: back }) : expired();
+    },
+    { csrf: false },
+  );
+  router.get(returnPath, () => page('Back to VQ', '<h1>Taking you back to VQ…</h1>'));
+}
+
 /** The order a control names, else the newest order of the world. */
 function orderFor(ctx: Ctx): PaymentOrder & { id: string } {
   const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as { orderId?: unknown };
@@ -143,36 +183,21 @@ export function registerPaymentRoutes(router: Router, control: Router): void {
     return world ? inWorld(world, go) : go();
   });
 
-  router.get('/__hosted/pay/:ref', (ctx) => {
-    const found = byHostedRef(ctx.params.ref ?? '');
-    if (!found) return page('Payment', '<h1>This payment has expired</h1>');
-    const { order } = found;
-    const action = worldLink(`/__hosted/pay/${order.hostedRef}`, order.world);
-    return page(
-      'Secure card payment',
-      `<h1>Pay VQ</h1><p>Order ${escapeHtml(order.orderNumber)}</p><p><strong>${ugx(order.dueNow)}</strong></p>
-<form method="post" action="${escapeHtml(action)}">
-<button class="pay" name="outcome" value="paid">Pay ${ugx(order.dueNow)}</button>
-<button name="outcome" value="cancelled">Cancel payment</button></form>`,
-    );
-  });
-
-  router.post(
-    '/__hosted/pay/:ref',
-    (ctx) => {
-      const found = byHostedRef(ctx.params.ref ?? '');
-      if (!found) return page('Payment', '<h1>This payment has expired</h1>');
-      const outcome = new URLSearchParams(ctx.rawBody.toString('utf8')).get('outcome');
-      if (!isPaid(found.payment)) settle(found.payment, outcome === 'paid' ? 'paid' : 'failed');
-      const status = outcome === 'paid' ? 'successful' : 'cancelled';
-      const back = `http://${found.order.siteHost}/checkout/payment-return?order=${found.order.id}&status=${status}`;
-      return new Reply(303, undefined, { Location: back });
+  hostedCardPage(router, 'pay', '/checkout/payment-return', {
+    shown(ref) {
+      const found = byHostedRef(ref);
+      if (!found) return undefined;
+      const { order } = found;
+      return { amount: order.dueNow, orderNumber: order.orderNumber, world: order.world };
     },
-    { csrf: false },
-  );
-
-  // Where the hosted page sends the browser back to on the shop's site.
-  router.get('/checkout/payment-return', () => page('Back to VQ', '<h1>Taking you back to VQ…</h1>'));
+    settle(_ctx, ref, paid) {
+      const found = byHostedRef(ref);
+      if (!found) return undefined;
+      if (!isPaid(found.payment)) settle(found.payment, paid ? 'paid' : 'failed');
+      const status = paid ? 'successful' : 'cancelled';
+      return `http://${found.order.siteHost}/checkout/payment-return?order=${found.order.id}&status=${status}`;
+    },
+  });
 
   control.post('/__control/payments/paid', (ctx) => {
     settle(orderFor(ctx), 'paid');
