@@ -125,3 +125,11 @@ export async function expectAddress(page: Page, path: string, params: Record<str
 }
 
 export { expect };
+
+/** The app's five tabs, by label. */
+export const TABS = ['Home', 'Shelves', 'Bag', 'Saved', 'Account'];
+
+/** The tab bar is on screen with all five tabs. */
+export async function expectTabs(page: Page): Promise<void> {
+  for (const label of TABS) await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
+}
