@@ -55,7 +55,7 @@ const POINTS_FOR_A_RATING = 25;
 type ReorderLink = { slug: string; quantity: number | string };
 
 /** Reorder links by token: one for a product in stock, one for a product sold out. */
-export const reorderLinks = slice(
+const reorderLinks = slice(
   'reorderLinks',
   () =>
     new Map<string, ReorderLink>([

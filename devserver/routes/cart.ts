@@ -23,7 +23,7 @@ export type PaymentOrder = {
  * What cannot be sold now although the catalogue lists it: a product id, or "productId/variantId"
  * for one variant. Tests add to it through POST /__control/cart/unavailable.
  */
-export const offSale = slice('offSale', () => new Set<string>());
+const offSale = slice('offSale', () => new Set<string>());
 
 /** Orders whose payment the app may ask about; tests put them here directly. */
 export const paymentOrders = slice('paymentOrders', () => new Map<string, PaymentOrder>());

@@ -39,7 +39,7 @@ function orderPart(order: ShopOrder): ShopReturn['order'] {
   };
 }
 
-export const returnStore = slice('returns', () => {
+const returnStore = slice('returns', () => {
   const all = new Map<string, StoredReturn>();
   // One return of Amina's, already refunded as store credit.
   const order = orderStore().get('ord-amina-2');

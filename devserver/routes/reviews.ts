@@ -3,7 +3,7 @@ import { newId, record, slice } from '../state';
 import { catalogue, findProduct, pageOf } from './catalogue';
 import { accounts } from './session';
 
-export type StoredReview = {
+type StoredReview = {
   id: string;
   productId: string;
   rating: number;
@@ -51,7 +51,7 @@ export const reviews = slice('reviews', () => {
 });
 
 /** Photos received for reviews, by the address handed back. */
-export const reviewPhotos = slice('reviewPhotos', () => new Map<string, { type: string; bytes: number }>());
+const reviewPhotos = slice('reviewPhotos', () => new Map<string, { type: string; bytes: number }>());
 
 const POINTS_PER_REVIEW = 20;
 const PHOTO_BONUS = { code: 'PHOTO5K', value: 5000 };

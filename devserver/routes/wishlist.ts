@@ -5,7 +5,7 @@ import { findProduct, productSummary } from './catalogue';
 type SavedEntry = { id: string; productId: string; collectionName: string; addedAt: string };
 
 /** Each account's saved products, newest first. */
-export const wishlists = slice('wishlists', () => new Map<string, SavedEntry[]>());
+const wishlists = slice('wishlists', () => new Map<string, SavedEntry[]>());
 
 function listOf(ctx: Ctx): SavedEntry[] {
   const userId = ctx.userId ?? '';
