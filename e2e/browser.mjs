@@ -1,5 +1,6 @@
 // Finds the chromium the browser tests drive: CHROMIUM_PATH, else chromium on PATH.
 import { accessSync, constants } from 'node:fs';
+import { createServer } from 'node:net';
 import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 
@@ -73,3 +74,20 @@ export function e2eAddresses(env = process.env) {
 }
 
 export const E2E_DIST = 'dist-e2e';
+
+/** The port when it is free, else (unless it was asked for by name) any free port. */
+export function freePort(wanted = 0, fixed = false) {
+  const tryPort = (port) =>
+    new Promise((done) => {
+      const probe = createServer();
+      probe.once('error', () => done(undefined));
+      probe.listen(port, '127.0.0.1', () => {
+        const { port: got } = probe.address();
+        probe.close(() => done(got));
+      });
+    });
+  return tryPort(wanted).then((port) => {
+    if (port !== undefined || fixed) return port ?? wanted;
+    return tryPort(0);
+  });
+}

@@ -2,6 +2,7 @@
 // @playwright/test: every test then starts on a freshly reset stand-in shop and fails on any
 // console error or uncaught page error.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { WORLD_HEADER } from '../devserver/server/world';
 import { e2eAddresses } from './browser.mjs';
 
 const { shopUrl, webUrls } = e2eAddresses();
@@ -20,7 +21,7 @@ export function testOrigin(): string {
  */
 export function shopFetch(path: string, init: RequestInit = {}): Promise<Response> {
   const headers = new Headers(init.headers);
-  headers.set('x-shop-world', testOrigin());
+  headers.set(WORLD_HEADER, testOrigin());
   return fetch(`${shopUrl}${path}`, { ...init, headers });
 }
 
@@ -124,3 +125,11 @@ export async function expectAddress(page: Page, path: string, params: Record<str
 }
 
 export { expect };
+
+/** The app's five tabs, by label. */
+export const TABS = ['Home', 'Shelves', 'Bag', 'Saved', 'Account'];
+
+/** The tab bar is on screen with all five tabs. */
+export async function expectTabs(page: Page): Promise<void> {
+  for (const label of TABS) await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
+}

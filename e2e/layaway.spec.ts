@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { control, expect, readShopState, setScenario, test } from './fixtures';
-import { bagOnTheShop, openApp, sessionOnTheShop } from './shopData';
+import { bagLines, bagOnTheShop, openApp, sessionOnTheShop } from './shopData';
 
 // One Pebble Massager (UGX 110,000) in Amina's bag: UGX 27,500 a week over four weeks.
 const PEBBLE = 'Pebble Massager';
@@ -14,12 +14,6 @@ type ShopPlan = { id: string; status: string; paidAmount: number; frequency: str
 async function shopPlans(): Promise<ShopPlan[]> {
   const { data } = await readShopState();
   return Object.values((data.layawayPlans ?? {}) as Record<string, ShopPlan>);
-}
-
-async function bagLines(cartId: string): Promise<number> {
-  const { data } = await readShopState();
-  const carts = data.carts as Record<string, { lines: unknown[] }>;
-  return carts[cartId]?.lines.length ?? 0;
 }
 
 /** Amina, signed in, on the Bag with one Pebble Massager. */

@@ -4,12 +4,11 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { e2eAddresses } from './browser.mjs';
-import { expect, test } from './fixtures';
+import { expect, expectTabs, test } from './fixtures';
 import { keepOnPhone } from './phoneStorage';
 import { openApp, sessionOnTheShop } from './shopData';
 
 const { shopUrl } = e2eAddresses();
-const TABS = ['Home', 'Shelves', 'Bag', 'Saved', 'Account'];
 const LONG = 'x'.repeat(10_000);
 // C0 and C1 control characters other than the line breaks and tabs of the page's own layout.
 const CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/;
@@ -18,10 +17,6 @@ type Outcome =
   | { tabs: true }
   | { opens: string; params?: Record<string, string> }
   | { prompt: 'Sign in to see this' | 'Sign in to see this order' };
-
-async function expectTabs(page: Page) {
-  for (const label of TABS) await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
-}
 
 /** What the shop was asked for that it has no route for. */
 function watchUnservedCalls(page: Page): string[] {

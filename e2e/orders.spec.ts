@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import type { User } from '../src/api/types/session';
 import type { StoredLocalOrder } from '../src/storage/schema';
 import { expectNoSeriousAxeViolations } from './axe';
 import { openInApp } from './inApp';
 import { control, expect, readShopState, setScenario, test } from './fixtures';
 import { keepOnPhone } from './phoneStorage';
-import { sessionOnTheShop } from './shopData';
+import { openApp, sessionOnTheShop } from './shopData';
 
 // Orders placed on the stand-in by guests are seeded, each reached with the token "tok-" and its id;
 // a test that changes an order makes its own through the control route.
@@ -29,19 +28,6 @@ const seeded = (id: string) => ({ id, accessToken: `tok-${id}` });
 /** The page as a guest's phone that has answered the age question and remembers these orders. */
 function guestPhone(page: Page, localOrders: StoredLocalOrder[] = []) {
   return keepOnPhone(page, { ageVerified: true, localOrders });
-}
-
-/** Signed in as a seeded shopper, with the session a phone keeps. */
-async function signedInPhone(page: Page, email: string, localOrders: StoredLocalOrder[] = []) {
-  const session = await sessionOnTheShop(email);
-  // The phone's secure store is not there to seed in a browser; the plain keys of older versions are read instead.
-  await keepOnPhone(page, {
-    ageVerified: true,
-    user: session.user as User,
-    oldAccessToken: session.accessToken,
-    oldRefreshToken: session.refreshToken,
-    localOrders,
-  });
 }
 
 /** The shopper leaves for another app and comes back to this one. */
@@ -114,7 +100,7 @@ test.describe('the orders list of a signed-in shopper', () => {
   };
 
   test('lists the shop’s orders by stage, with the phone’s own after them', async ({ page }) => {
-    await signedInPhone(page, 'amina@example.com', [phoneOnly]);
+    await openApp(page, { session: await sessionOnTheShop('amina@example.com'), localOrders: [phoneOnly] });
     await openInApp(page, 'Orders');
     await expect(heading(page, 'On the way')).toBeVisible();
     const sections = page
@@ -134,7 +120,7 @@ test.describe('the orders list of a signed-in shopper', () => {
         status: 403,
         body: { error: 'Forbidden' },
       });
-      await signedInPhone(page, 'amina@example.com', [phoneOnly]);
+      await openApp(page, { session: await sessionOnTheShop('amina@example.com'), localOrders: [phoneOnly] });
       await openInApp(page, 'Orders');
       await expect(page.getByText('Your orders from the shop did not load')).toBeVisible();
       await expect(
@@ -297,8 +283,7 @@ test.describe('after it leaves the shop', () => {
   });
 
   test('a signed-in buyer of a delivered order switches on the restock reminder', async ({ page }) => {
-    await signedInPhone(page, 'amina@example.com');
-    await page.goto('/orders/ord-amina-3');
+    await openApp(page, { session: await sessionOnTheShop('amina@example.com') }, '/orders/ord-amina-3');
     const reminder = page.getByRole('switch', { name: 'Remind me to buy more' });
     await expect(page.getByText('One discreet message in about 4 weeks', { exact: false })).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'a delivered order');

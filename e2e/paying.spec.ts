@@ -3,7 +3,7 @@ import { orderBody } from '../devserver/test/orderBody';
 import { expectNoSeriousAxeViolations } from './axe';
 import { control, expect, onScreen, readShopState, shopFetch, test } from './fixtures';
 import { readOnPhone } from './phoneStorage';
-import { bagOnTheShop, openApp, shopCall } from './shopData';
+import { bagLines, bagOnTheShop, openApp, shopCall } from './shopData';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
@@ -28,12 +28,6 @@ async function toPaymentStep(page: Page) {
 async function lastCreate() {
   const { requests } = await readShopState();
   return requests.filter((r) => r.method === 'POST' && r.path === '/api/checkout/create').at(-1);
-}
-
-async function bagLines(cartId: string): Promise<number> {
-  const { data } = await readShopState();
-  const carts = data.carts as Record<string, { lines: unknown[] }>;
-  return carts[cartId]?.lines.length ?? 0;
 }
 
 test('a Mobile Money prompt, approved: "Payment received", the bag emptied, and the order opens', async ({

@@ -3,29 +3,18 @@
 // E2E_SKIP_BUILD=1 reuses an existing export built for the same shop address.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { E2E_DIST, MISSING_BROWSER_HELP, e2eAddresses, e2eWorkers, findChromium } from './browser.mjs';
+import {
+  E2E_DIST,
+  MISSING_BROWSER_HELP,
+  e2eAddresses,
+  e2eWorkers,
+  findChromium,
+  freePort,
+} from './browser.mjs';
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-/** The port when it is free, else (unless it was asked for by name) any free port. */
-function freePort(wanted, fixed) {
-  const tryPort = (port) =>
-    new Promise((done) => {
-      const probe = createServer();
-      probe.once('error', () => done(undefined));
-      probe.listen(port, '127.0.0.1', () => {
-        const { port: got } = probe.address();
-        probe.close(() => done(got));
-      });
-    });
-  return tryPort(wanted).then((port) => {
-    if (port !== undefined || fixed) return port ?? wanted;
-    return tryPort(0);
-  });
 }
 
 if (!findChromium()) {

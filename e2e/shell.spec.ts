@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
-import { expect, readShopState, test } from './fixtures';
+import { expect, expectTabs, readShopState, test } from './fixtures';
 import { keepOnPhone } from './phoneStorage';
-
-const TAB_LABELS = ['Home', 'Shelves', 'Bag', 'Saved', 'Account'];
 
 function ageAlreadyAnswered(page: Page) {
   return keepOnPhone(page, { ageVerified: true });
-}
-
-async function expectTabs(page: Page) {
-  for (const label of TAB_LABELS) {
-    await expect(page.getByRole('tab', { name: label, exact: true })).toBeVisible();
-  }
 }
 
 test('the age question comes once: "yes" shows the tabs, and a reload goes straight to them', async ({

@@ -2,7 +2,8 @@
 import type { Page } from '@playwright/test';
 import { configFromEnv } from '../devserver/server/config';
 import type { User } from '../src/api/types/session';
-import { shopFetch } from './fixtures';
+import type { StoredLocalOrder } from '../src/storage/schema';
+import { readShopState, shopFetch } from './fixtures';
 import { keepOnPhone } from './phoneStorage';
 
 const { appKey } = configFromEnv();
@@ -52,13 +53,18 @@ export async function sessionOnTheShop(email: string, password = 'secret123') {
 }
 
 /**
- * Opens the app past the age question, with the bag and (when given) the session kept on the phone.
+ * Opens the app past the age question, with the bag, the orders and (when given) the session kept on
+ * the phone.
  * The session goes under the plain keys a phone falls back to, which the app moves into its
  * secure store when it reads them.
  */
 export async function openApp(
   page: Page,
-  phone: { cartId?: string | null; session?: Awaited<ReturnType<typeof sessionOnTheShop>> } = {},
+  phone: {
+    cartId?: string | null;
+    session?: Awaited<ReturnType<typeof sessionOnTheShop>>;
+    localOrders?: StoredLocalOrder[];
+  } = {},
   path = '/',
 ): Promise<void> {
   const { session } = phone;
@@ -68,6 +74,14 @@ export async function openApp(
     user: session ? (session.user as User) : undefined,
     oldAccessToken: session?.accessToken,
     oldRefreshToken: session?.refreshToken,
+    localOrders: phone.localOrders,
   });
   await page.goto(path);
+}
+
+/** How many lines the bag holds on the stand-in now. */
+export async function bagLines(cartId: string): Promise<number> {
+  const { data } = await readShopState();
+  const carts = data.carts as Record<string, { lines: unknown[] }>;
+  return carts[cartId]?.lines.length ?? 0;
 }

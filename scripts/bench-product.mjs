@@ -3,15 +3,12 @@
 // from releasing a suggested product's card to that product's title drawn, beside the median time
 // from releasing a row of the same page to a bare screen of the same build (the assistant chat's
 // stand-in). Prints figures; it is not a test.
-import { spawn, spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, MISSING_BROWSER_HELP, findChromium } from '../e2e/browser.mjs';
+import { CHROMIUM_ARGS, MISSING_BROWSER_HELP, findChromium, freePort } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/static-server.mjs';
+import { ROOT, exportWeb, median, startShop } from './benchKit.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, '.bench', 'product-app');
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
@@ -21,56 +18,6 @@ const CARD = /^Lace Wrap Set, UGX/;
 const TITLE = 'Lace Wrap Set';
 const BARE_ROW = 'Questions about this? Ask VQ';
 const BARE_TITLE = 'Ask VQ';
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-function exportWeb(shopUrl) {
-  rmSync(OUT, { recursive: true, force: true });
-  const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const result = spawnSync(
-    process.execPath,
-    [cli, 'export', '--platform', 'web', '--output-dir', OUT, '--clear'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: shopUrl, EXPO_PUBLIC_SITE_URL: shopUrl },
-    },
-  );
-  if (result.status !== 0) {
-    console.error('The web export failed');
-    process.exit(result.status ?? 1);
-  }
-}
-
-async function startShop(port, webOrigin) {
-  const shop = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['devserver/main.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, DEVSERVER_PORT: String(port), DEVSERVER_CORS_ORIGINS: webOrigin },
-  });
-  await new Promise((done, fail) => {
-    shop.once('exit', (code) => fail(new Error(`The stand-in shop stopped (${code})`)));
-    shop.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('listening')) done();
-    });
-  });
-  return shop;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** Ms from releasing `target` on a freshly opened product page until a heading `title` is drawn. */
 async function tapToTitle(browser, webUrl, target, title) {
@@ -134,8 +81,8 @@ async function main() {
   const shopUrl = `http://127.0.0.1:${shopPort}`;
   const webUrl = `http://127.0.0.1:${webPort}`;
   console.log('Building the app for the web ...');
-  exportWeb(shopUrl);
-  const shop = await startShop(shopPort, webUrl);
+  exportWeb(ROOT, OUT, { clear: true, env: { EXPO_PUBLIC_API_URL: shopUrl, EXPO_PUBLIC_SITE_URL: shopUrl } });
+  const shop = await startShop(shopPort, { DEVSERVER_CORS_ORIGINS: webUrl });
   const web = await serveStatic(OUT, webPort);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
@@ -152,7 +99,7 @@ async function main() {
   } finally {
     await browser.close();
     web.close();
-    shop.kill('SIGTERM');
+    shop.stop();
   }
 }
 

@@ -4,34 +4,18 @@
 // measured in the same run: a root with React Navigation's native stack and five bottom tabs that
 // draw one text each (the aim is measured against this one), and a blank React Native web root (the
 // older figure, kept for tracking). Prints figures; it is not a test.
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, MISSING_BROWSER_HELP, findChromium } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/static-server.mjs';
+import { ROOT, exportWeb, median, startShop } from './benchKit.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, '.bench');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const PORT = Number(process.env.BENCH_PORT) || 4511;
 const AIM = { start: 1.3, heap: 1.5 };
-
-function exportWeb(projectRoot, outDir) {
-  rmSync(outDir, { recursive: true, force: true });
-  // The CLI from the app's own node_modules, so both builds use the same toolchain.
-  const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const result = spawnSync(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
-  if (result.status !== 0) {
-    console.error(`The web export of ${projectRoot} failed`);
-    process.exit(result.status ?? 1);
-  }
-}
 
 const BLANK_ROOT = [
   "import { registerRootComponent } from 'expo';",
@@ -123,12 +107,6 @@ function exportBaseline(name, source, outDir) {
   rmSync(project, { recursive: true, force: true });
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': '*',
@@ -188,38 +166,6 @@ const blankDrawn = () =>
 
 const mb = (bytes) => `${(bytes / 1048576).toFixed(2)} MB`;
 const ms = (value) => `${Math.round(value)} ms`;
-
-/** The stand-in shop on its own port, for the run that fills the kept cache. */
-async function startShop(port) {
-  // In a process group of its own, so that stopping it stops the tsx and node under npx too.
-  const shop = spawn('npx', ['tsx', 'devserver/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, DEVSERVER_PORT: String(port) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  let stopped = false;
-  const stop = () => {
-    if (stopped) return;
-    stopped = true;
-    try {
-      process.kill(-shop.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  };
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(`${url}/api/app-version`)).ok) return { url, stop };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  stop();
-  throw new Error('The stand-in shop did not start');
-}
 
 /**
  * One run of the app against the stand-in, as a shopper's last run: Home loads, and the query cache

@@ -1,7 +1,7 @@
 import { ShopError, type Ctx, type Router } from '../server/router';
 import { newId, slice } from '../state';
 
-export type SavedAddressRecord = {
+type SavedAddressRecord = {
   id: string;
   name: string;
   phone: string;
@@ -12,7 +12,7 @@ export type SavedAddressRecord = {
 };
 
 /** Saved delivery addresses by account; the seeded one names an area, not its district. */
-export const addressBook = slice(
+const addressBook = slice(
   'addresses',
   () =>
     new Map<string, SavedAddressRecord[]>([

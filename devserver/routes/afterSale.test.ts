@@ -1,6 +1,16 @@
 /** @jest-environment node */
 import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, signedInHeaders, startShop, type Sent } from '../test/shop';
+import { orderBody } from '../test/orderBody';
+import {
+  APP_KEY,
+  call,
+  csrfToken,
+  multipartBody,
+  productIdOf,
+  signedInHeaders,
+  startShop,
+  type Sent,
+} from '../test/shop';
 
 let shop: DevServer;
 
@@ -25,21 +35,17 @@ function read(path: string, headers: Record<string, string> = {}): Promise<Sent>
 }
 
 async function upload(fields: Record<string, string>, files: { type: string }[]): Promise<Sent> {
-  const boundary = 'vq-boundary';
-  const parts = [
-    ...files.map(
-      (file, i) =>
-        `--${boundary}\r\nContent-Disposition: form-data; name="images"; filename="photo-${i}.jpg"\r\nContent-Type: ${file.type}\r\n\r\nJPEGDATA${i}\r\n`,
-    ),
-    ...Object.entries(fields).map(
-      ([name, value]) =>
-        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-    ),
-  ];
+  const photos = files.map((file, i) => ({
+    field: 'images',
+    fileName: `photo-${i}.jpg`,
+    type: file.type,
+    data: `JPEGDATA${i}`,
+  }));
+  const form = multipartBody(photos, fields);
   return call(shop, 'POST', '/api/returns/upload-image', {
-    body: `${parts.join('')}--${boundary}--\r\n`,
+    body: form.body,
     headers: {
-      'content-type': `multipart/form-data; boundary=${boundary}`,
+      'content-type': form.type,
       'x-mobile-app-key': APP_KEY,
       'x-csrf-token': await csrfToken(shop),
     },
@@ -58,6 +64,17 @@ describe('the printable invoice', () => {
     expect((await call(shop, 'GET', `/api/invoices/${GUEST}?format=html&t=tok-ord-amina-2`)).status).toBe(
       404,
     );
+  });
+
+  it('opens for an order placed at checkout before anything else read it', async () => {
+    const placed = await call(shop, 'POST', '/api/checkout/create', {
+      body: orderBody(await productIdOf(shop, 'silk-blindfold')),
+      headers: { 'x-csrf-token': await csrfToken(shop), 'idempotency-key': 'invoice-1' },
+    });
+    const { orderId, orderNumber, accessToken } = placed.body as Record<string, string>;
+    const page = await call(shop, 'GET', `/api/invoices/${orderId}?format=html&t=${accessToken}`);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain(`Order ${orderNumber}`);
   });
 });
 

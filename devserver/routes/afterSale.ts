@@ -1,39 +1,10 @@
 // After the sale: the printable invoice, guest ratings from an order's rating link, and reorder
 // links. Ratings and reorders go by their link's token alone; the invoice by the order's token.
-import { raw, ShopError, type Ctx, type Router } from '../server/router';
+import { body, escapeHtml, raw, ShopError, text, ugx, type Router } from '../server/router';
 import { record, slice } from '../state';
 import { findProduct } from './catalogue';
+import { reachableOrder } from './orderPayments';
 import { orderStore, type ShopOrder, type StoredOrder } from './orderStore';
-
-/** A JSON object body, else an empty one. */
-export function body(ctx: Ctx): Record<string, unknown> {
-  const value = ctx.body;
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/** The order for its owner's session or for its own access token; anyone else finds nothing. */
-export function reachableOrder(orderId: string, userId: string | undefined, token: string): StoredOrder {
-  const entry = orderStore().get(orderId);
-  const mine = entry && entry.owner !== null && entry.owner === userId;
-  if (!entry || !(mine || (token !== '' && token === entry.order.accessToken))) {
-    throw new ShopError(404, 'Order not found', { code: 'ORDER_NOT_FOUND' });
-  }
-  return entry;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-function ugx(amount: number): string {
-  return `UGX ${Math.round(amount).toLocaleString('en-US')}`;
-}
 
 function invoicePage(order: ShopOrder): string {
   const rows = order.items
@@ -84,7 +55,7 @@ const POINTS_FOR_A_RATING = 25;
 type ReorderLink = { slug: string; quantity: number | string };
 
 /** Reorder links by token: one for a product in stock, one for a product sold out. */
-export const reorderLinks = slice(
+const reorderLinks = slice(
   'reorderLinks',
   () =>
     new Map<string, ReorderLink>([
@@ -96,9 +67,10 @@ export const reorderLinks = slice(
 export function registerAfterSaleRoutes(router: Router): void {
   // Opened in the phone's browser: no app key, no session, only the order's token.
   router.get('/api/invoices/:orderId', (ctx) => {
-    const entry = orderStore().get(ctx.params.orderId ?? '');
-    const token = ctx.query.get('t') ?? '';
-    if (!entry || token === '' || token !== entry.order.accessToken) {
+    let entry: StoredOrder;
+    try {
+      entry = reachableOrder(ctx.params.orderId ?? '', undefined, ctx.query.get('t') ?? '');
+    } catch {
       return raw(
         404,
         '<!doctype html><html lang="en"><title>Not found</title><h1>Invoice not found</h1></html>',

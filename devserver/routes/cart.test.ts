@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, startShop } from '../test/shop';
+import { APP_KEY, call, csrfToken, productIdOf, startShop } from '../test/shop';
 
 let shop: DevServer;
 
@@ -10,10 +10,6 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 beforeEach(() => call(shop, 'POST', '/__control/reset'));
 
-async function idOf(slug: string): Promise<string> {
-  return ((await call(shop, 'GET', `/api/products/${slug}`)).body as { id: string }).id;
-}
-
 async function check(items: unknown) {
   const headers = { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };
   return call(shop, 'POST', '/api/cart/lines', { body: { items }, headers });
@@ -22,7 +18,9 @@ async function check(items: unknown) {
 describe('POST /api/cart/lines', () => {
   it('gives counted stock by product and variant, none for made to order, and names what cannot be sold', async () => {
     const [duo, robe, harness, petite, draft] = await Promise.all(
-      ['remote-duo', 'silk-robe', 'made-to-measure-harness', 'petite-wand', 'unreleased-wand'].map(idOf),
+      ['remote-duo', 'silk-robe', 'made-to-measure-harness', 'petite-wand', 'unreleased-wand'].map((slug) =>
+        productIdOf(shop, slug),
+      ),
     );
     const reply = await check([
       { productId: duo, variantId: null, quantity: 1, name: 'line-1' },
@@ -45,7 +43,7 @@ describe('POST /api/cart/lines', () => {
   });
 
   it('names a product, or one variant, that a test took off sale', async () => {
-    const [duo, robe] = await Promise.all(['remote-duo', 'silk-robe'].map(idOf));
+    const [duo, robe] = await Promise.all(['remote-duo', 'silk-robe'].map((slug) => productIdOf(shop, slug)));
     await call(shop, 'POST', '/__control/cart/unavailable', { body: { productId: 'remote-duo' } });
     await call(shop, 'POST', '/__control/cart/unavailable', {
       body: { productId: robe, variantId: 'silk-robe-s' },

@@ -1,6 +1,6 @@
 import type { Cart } from '../../src/api/types/cart';
 import type { PaymentStatusReport } from '../../src/api/types/checkout';
-import { ShopError, type Ctx, type Router } from '../server/router';
+import { body, ShopError, type Ctx, type Router } from '../server/router';
 import { newId, slice } from '../state';
 import { effectivePrice, findProduct } from './catalogue';
 
@@ -23,17 +23,10 @@ export type PaymentOrder = {
  * What cannot be sold now although the catalogue lists it: a product id, or "productId/variantId"
  * for one variant. Tests add to it through POST /__control/cart/unavailable.
  */
-export const offSale = slice('offSale', () => new Set<string>());
+const offSale = slice('offSale', () => new Set<string>());
 
 /** Orders whose payment the app may ask about; tests put them here directly. */
 export const paymentOrders = slice('paymentOrders', () => new Map<string, PaymentOrder>());
-
-function body(ctx: Ctx): Record<string, unknown> {
-  const value = ctx.body;
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
 
 function cartOf(ctx: Ctx): StoredCart {
   const cart = carts().get(ctx.params.cartId ?? '');

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, startShop } from '../test/shop';
-import { TWO_STEP_CODE } from './session';
+import { call, csrfToken, productIdOf, signedInHeaders, startShop } from '../test/shop';
 
 let shop: DevServer;
 
@@ -11,30 +10,8 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 beforeEach(() => call(shop, 'POST', '/__control/reset'));
 
-async function productId(slug: string): Promise<string> {
-  const reply = await call(shop, 'GET', `/api/products/${slug}`, {
-    headers: { 'x-mobile-app-key': APP_KEY },
-  });
-  return (reply.body as { id: string }).id;
-}
-
-/** The bearer header of a seeded account; Joel's two-step code is the stand-in's own. */
-async function signIn(email: string): Promise<Record<string, string>> {
-  const post = async (path: string, body: unknown) =>
-    (
-      await call(shop, 'POST', path, {
-        body,
-        headers: { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) },
-      })
-    ).body as { accessToken?: string; twoFaToken?: string };
-  let reply = await post('/api/auth/login', { email, password: 'secret123' });
-  if (reply.twoFaToken)
-    reply = await post('/api/2fa/verify', { twoFaToken: reply.twoFaToken, token: TWO_STEP_CODE });
-  return { 'x-mobile-app-key': APP_KEY, authorization: `Bearer ${reply.accessToken ?? ''}` };
-}
-
 async function quote(slug: string, quantity: number, city: string, headers: Record<string, string> = {}) {
-  const items = [{ productId: await productId(slug), quantity }];
+  const items = [{ productId: await productIdOf(shop, slug), quantity }];
   const reply = await call(shop, 'POST', '/api/checkout/shipping-quote', {
     body: { items, city, deliveryMethod: 'home' },
     headers: { ...headers, 'x-csrf-token': await csrfToken(shop) },
@@ -48,7 +25,7 @@ describe('the shipping quote', () => {
     ['a district no zone lists, upcountry', 'silk-blindfold', 1, 'Bombo', 12_000],
     ['a heavy parcel, 2,000 for each started kilogram above two', 'lock-box', 3, 'Wakiso', 16_000],
   ])('prices %s', async (_case, slug, quantity, city, shipping) => {
-    expect(await quote(slug, quantity, city, await signIn('joel@example.com'))).toMatchObject({
+    expect(await quote(slug, quantity, city, await signedInHeaders(shop, 'joel@example.com'))).toMatchObject({
       shipping,
       firstFree: false,
     });
@@ -65,7 +42,7 @@ describe('the shipping quote', () => {
 
 describe('points', () => {
   it('become a coupon worth UGX 30 a hundred points, and are spent', async () => {
-    const headers = await signIn('amina@example.com');
+    const headers = await signedInHeaders(shop, 'amina@example.com');
     const redeemed = await call(shop, 'POST', '/api/loyalty/redeem', {
       body: { points: 820 },
       headers: { ...headers, 'x-csrf-token': await csrfToken(shop) },

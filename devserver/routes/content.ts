@@ -3,7 +3,7 @@ import { shopError, type Router } from '../server/router';
 import { slice } from '../state';
 
 /** Site pages by path and guides by slug; tests change them through these slices. */
-export const sitePages = slice('sitePages', () => structuredClone(SITE_PAGES));
+const sitePages = slice('sitePages', () => structuredClone(SITE_PAGES));
 export const guides = slice('guides', () => structuredClone(GUIDES));
 
 const POSTS_MAX = 100;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, startShop, type Sent } from '../test/shop';
+import { APP_KEY, call, csrfToken, multipartBody, signedInHeaders, startShop, type Sent } from '../test/shop';
 
 let shop: DevServer;
 
@@ -13,22 +13,6 @@ beforeEach(() => call(shop, 'POST', '/__control/reset'));
 const OPEN_CASE = 'dsp-amina-2';
 const DECIDED_CASE = 'dsp-amina-1';
 
-/** A seeded shopper's session; Joel's account asks for the stand-in's two-step code. */
-async function session(email: string): Promise<Record<string, string>> {
-  const shopHeaders = async () => ({ 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) });
-  let reply = await call(shop, 'POST', '/api/auth/login', {
-    body: { email, password: 'secret123' },
-    headers: await shopHeaders(),
-  });
-  const { twoFaToken } = reply.body as { twoFaToken?: string };
-  if (twoFaToken)
-    reply = await call(shop, 'POST', '/api/2fa/verify', {
-      body: { twoFaToken, token: '123456' },
-      headers: await shopHeaders(),
-    });
-  return { authorization: `Bearer ${(reply.body as { accessToken: string }).accessToken}` };
-}
-
 async function write(path: string, body: unknown, headers: Record<string, string>): Promise<Sent> {
   return call(shop, 'POST', path, {
     body,
@@ -40,19 +24,15 @@ function read(path: string, headers: Record<string, string>): Promise<Sent> {
   return call(shop, 'GET', path, { headers: { 'x-mobile-app-key': APP_KEY, ...headers } });
 }
 
-/** A multipart form with one file part per name, as the app sends photos. */
+/** A form with one photo part per name, as the app sends photos. */
 function form(files: string[], description?: string): { body: string; type: string } {
-  const boundary = 'case-boundary';
-  const parts = files.map(
-    (name) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="documents"; filename="${name}"\r\n` +
-      `Content-Type: image/png\r\n\r\nbytes of ${name}\r\n`,
-  );
-  if (description)
-    parts.push(
-      `--${boundary}\r\nContent-Disposition: form-data; name="description"\r\n\r\n${description}\r\n`,
-    );
-  return { body: `${parts.join('')}--${boundary}--\r\n`, type: `multipart/form-data; boundary=${boundary}` };
+  const parts = files.map((name) => ({
+    field: 'documents',
+    fileName: name,
+    type: 'image/png',
+    data: `bytes of ${name}`,
+  }));
+  return multipartBody(parts, description ? { description } : {});
 }
 
 type Summary = { id: string; status: string; _count: { messages: number; evidence: number } };
@@ -69,7 +49,7 @@ describe('who reaches the cases', () => {
   });
 
   it('lists the buyer’s own cases, newest first, with their counts', async () => {
-    const reply = await read('/api/disputes?limit=50', await session('amina@example.com'));
+    const reply = await read('/api/disputes?limit=50', await signedInHeaders(shop, 'amina@example.com'));
     const { disputes } = reply.body as { disputes: Summary[] };
     expect(disputes.map((d) => [d.id, d.status, d._count])).toEqual([
       [OPEN_CASE, 'SELLER_RESPONSE', { messages: 2, evidence: 2 }],
@@ -78,7 +58,7 @@ describe('who reaches the cases', () => {
   });
 
   it('keeps one shopper’s case and its files from another', async () => {
-    const joel = await session('joel@example.com');
+    const joel = await signedInHeaders(shop, 'joel@example.com');
     expect((await read('/api/disputes', joel)).body).toEqual({ disputes: [] });
     expect((await read(`/api/disputes/${OPEN_CASE}`, joel)).status).toBe(404);
     expect(
@@ -89,7 +69,7 @@ describe('who reaches the cases', () => {
 
 describe('adding to a case', () => {
   it('takes a message from the buyer while the case runs, and none once it is finished', async () => {
-    const amina = await session('amina@example.com');
+    const amina = await signedInHeaders(shop, 'amina@example.com');
     expect(
       (await write(`/api/disputes/${OPEN_CASE}/messages`, { message: '  Thank you  ' }, amina)).status,
     ).toBe(200);
@@ -102,7 +82,7 @@ describe('adding to a case', () => {
   });
 
   it('keeps uploaded photos and serves them, under the API’s path, only with the buyer’s token', async () => {
-    const amina = await session('amina@example.com');
+    const amina = await signedInHeaders(shop, 'amina@example.com');
     const upload = form(['a.png', 'b.png'], 'Sent with the case');
     const sent = await write(`/api/disputes/${OPEN_CASE}/evidence`, upload.body, {
       ...amina,
@@ -129,7 +109,7 @@ describe('adding to a case', () => {
   it('refuses more than five photos at once', async () => {
     const upload = form(['1.png', '2.png', '3.png', '4.png', '5.png', '6.png']);
     const sent = await write(`/api/disputes/${OPEN_CASE}/evidence`, upload.body, {
-      ...(await session('amina@example.com')),
+      ...(await signedInHeaders(shop, 'amina@example.com')),
       'content-type': upload.type,
     });
     expect(sent.status).toBe(400);
@@ -140,7 +120,7 @@ describe('opening a case', () => {
   const report = { category: 'NOT_RECEIVED', reason: 'The rider never came to the door.' };
 
   it('opens one about the buyer’s own shipped seller order, first in their list, and only one at a time', async () => {
-    const amina = await session('amina@example.com');
+    const amina = await signedInHeaders(shop, 'amina@example.com');
     const opened = await write('/api/disputes', { orderId: 'ord-amina-4', ...report }, amina);
     expect(opened.status).toBe(200);
     const { id } = opened.body as { id: string };
@@ -172,7 +152,11 @@ describe('opening a case', () => {
     ['a report of nine letters', 'ord-amina-4', { ...report, reason: 'abcdefghi' }, 400],
     ['a category the shop does not know', 'ord-amina-4', { ...report, category: 'LOST' }, 400],
   ])('refuses %s', async (_case, orderId, fields, status) => {
-    const sent = await write('/api/disputes', { orderId, ...fields }, await session('amina@example.com'));
+    const sent = await write(
+      '/api/disputes',
+      { orderId, ...fields },
+      await signedInHeaders(shop, 'amina@example.com'),
+    );
     expect(sent.status).toBe(status);
   });
 });

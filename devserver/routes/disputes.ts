@@ -5,8 +5,10 @@
 // route, as the buyer's session reaches them.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { raw, ShopError, type Ctx, type Router } from '../server/router';
+import { body, invalid, raw, ShopError, text, type Ctx, type Router } from '../server/router';
 import { newId, slice } from '../state';
+import { findOrder } from './orderPayments';
+import { orderStore, type ShopOrder } from './orderStore';
 
 type CaseFile = {
   id: string;
@@ -76,46 +78,22 @@ function seededFile(caseId: string, id: string, uploadedBy: string, image: strin
   };
 }
 
-type OrderSeen = {
-  id?: unknown;
-  orderNumber?: unknown;
-  status?: unknown;
-  hasSellerItems?: unknown;
-  totalAmount?: unknown;
-  currency?: unknown;
-};
-
-/** The order as its owner's session reads it from the order route, or null when it is not theirs. */
-async function ownOrder(router: Router, ctx: Ctx, orderId: string): Promise<OrderSeen | null> {
-  const { found } = router.match('GET', `/api/orders/${encodeURIComponent(orderId)}`);
-  if (!found) return null;
-  try {
-    const order = await found.route.handler({
-      ...ctx,
-      method: 'GET',
-      params: found.params,
-      query: new URLSearchParams(),
-      body: undefined,
-      parts: undefined,
-    });
-    return order && typeof order === 'object' ? (order as OrderSeen) : null;
-  } catch {
-    return null;
-  }
+/** The order, for its owner's session only; null when it is not theirs. */
+function ownOrder(userId: string, orderId: string): ShopOrder | null {
+  const entry = findOrder(orderId);
+  return entry && entry.owner !== null && entry.owner === userId ? entry.order : null;
 }
 
-function orderSnapshot(order: OrderSeen): Case['order'] {
-  return {
-    id: String(order.id ?? ''),
-    orderNumber: typeof order.orderNumber === 'string' ? order.orderNumber : '',
-    totalAmount: typeof order.totalAmount === 'number' ? order.totalAmount : 0,
-    currency: typeof order.currency === 'string' ? order.currency : 'UGX',
-  };
+function orderSnapshot(order: ShopOrder): Case['order'] {
+  const { id, orderNumber, totalAmount, currency } = order;
+  return { id, orderNumber, totalAmount, currency: currency ?? 'UGX' };
 }
 
 /** Amina's two cases: one the seller has answered, one decided with a part refund. */
 function seedCases(): Map<string, Case> {
   const now = Date.now();
+  const seeded = orderStore().get('ord-amina-3');
+  if (!seeded) return new Map();
   const open: Case = {
     id: 'dsp-amina-2',
     disputeNumber: 'DSP-2042',
@@ -149,7 +127,7 @@ function seedCases(): Map<string, Case> {
     resolvedAt: null,
     refundAmount: null,
     // Amina's delivered order that holds a seller's items.
-    order: { id: 'ord-amina-3', orderNumber: 'VQ-0971', totalAmount: 227000, currency: 'UGX' },
+    order: orderSnapshot(seeded.order),
   };
   const decided: Case = {
     ...open,
@@ -171,21 +149,6 @@ function seedCases(): Map<string, Case> {
 }
 
 const cases = slice('disputes', seedCases);
-
-function body(ctx: Ctx): Record<string, unknown> {
-  const value = ctx.body;
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-function invalid(message: string, field: string): never {
-  throw new ShopError(400, 'Validation failed', { details: [{ field, message }], code: 'VALIDATION_ERROR' });
-}
 
 function buyer(ctx: Ctx): string {
   if (!ctx.userId) throw new ShopError(401, 'Authentication required', { code: 'UNAUTHORIZED' });
@@ -226,21 +189,21 @@ function summary(found: Case) {
   };
 }
 
-async function openCase(router: Router, ctx: Ctx) {
+function openCase(ctx: Ctx) {
   const userId = buyer(ctx);
   const fields = body(ctx);
   const orderId = text(fields.orderId);
   const category = text(fields.category);
   const reason = text(fields.reason);
-  const order = orderId ? await ownOrder(router, ctx, orderId) : null;
+  const order = orderId ? ownOrder(userId, orderId) : null;
   if (!order) throw new ShopError(404, 'Order not found', { code: 'ORDER_NOT_FOUND' });
   if (order.hasSellerItems !== true)
     throw new ShopError(400, 'This order has no seller items', { code: 'NO_SELLER_ITEMS' });
-  if (typeof order.status !== 'string' || !CASE_STATUSES.has(order.status))
+  if (!CASE_STATUSES.has(order.status))
     throw new ShopError(400, 'A case can be opened once the order is on its way', { code: 'NOT_SHIPPED' });
-  if (!CATEGORIES.has(category)) invalid('Choose what went wrong', 'category');
+  if (!CATEGORIES.has(category)) throw invalid('category', 'Choose what went wrong');
   if (reason.length < 10 || reason.length > 2000)
-    invalid('Describe the problem in 10 to 2,000 characters', 'reason');
+    throw invalid('reason', 'Describe the problem in 10 to 2,000 characters');
   const all = [...cases().values()];
   if (all.some((c) => c.order.id === orderId && !FINISHED.has(c.status)))
     throw new ShopError(409, 'A case is already open for this order', { code: 'DISPUTE_EXISTS' });
@@ -272,8 +235,8 @@ function addEvidence(ctx: Ctx) {
   const found = ownCase(ctx);
   stillOpen(found);
   const files = (ctx.parts ?? []).filter((part) => part.name === 'documents' && part.filename !== undefined);
-  if (files.length === 0) invalid('Add at least one photo', 'documents');
-  if (files.length > FILES_PER_UPLOAD) invalid('At most 5 photos at a time', 'documents');
+  if (files.length === 0) throw invalid('documents', 'Add at least one photo');
+  if (files.length > FILES_PER_UPLOAD) throw invalid('documents', 'At most 5 photos at a time');
   const now = Date.now();
   for (const part of files) {
     const id = newId('file');
@@ -318,7 +281,7 @@ export function registerDisputeRoutes(router: Router): void {
     },
     account,
   );
-  router.post('/api/disputes', (ctx) => openCase(router, ctx), account);
+  router.post('/api/disputes', (ctx) => openCase(ctx), account);
   router.get('/api/disputes/:id', (ctx) => shown(ownCase(ctx)), account);
   router.post(
     '/api/disputes/:id/messages',
@@ -326,7 +289,8 @@ export function registerDisputeRoutes(router: Router): void {
       const found = ownCase(ctx);
       stillOpen(found);
       const message = text(body(ctx).message);
-      if (!message || message.length > 2000) invalid('Write a message of up to 2,000 characters', 'message');
+      if (!message || message.length > 2000)
+        throw invalid('message', 'Write a message of up to 2,000 characters');
       found.messages.push({
         id: newId('msg'),
         senderType: 'BUYER',

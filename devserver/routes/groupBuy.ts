@@ -21,13 +21,13 @@ type Offer = {
 const HOUR = 3_600_000;
 
 /** The product with a running group deal, and the products offering a friend link. */
-export const GROUP_DEAL_PRODUCT = 'duet-ring';
+const GROUP_DEAL_PRODUCT = 'duet-ring';
 const FRIEND_OFFERS: Record<string, { discountPercent: number; hours: number }> = {
   'remote-duo': { discountPercent: 12, hours: 48 },
   'duet-ring': { discountPercent: 8, hours: 24 },
 };
 
-export const groupBuys = slice('groupBuys', () => {
+const groupBuys = slice('groupBuys', () => {
   const product = findProduct(GROUP_DEAL_PRODUCT);
   const offers: Offer[] = [];
   if (product) {

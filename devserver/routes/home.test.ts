@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, startShop } from '../test/shop';
+import { accessTokenOf, APP_KEY, call, startShop } from '../test/shop';
 
 let shop: DevServer;
 
@@ -11,20 +11,12 @@ afterAll(() => shop.close());
 
 const shopHeaders = { 'x-mobile-app-key': APP_KEY };
 
-async function signIn(email: string): Promise<string> {
-  const reply = await call(shop, 'POST', '/api/auth/login', {
-    body: { email, password: 'secret123' },
-    headers: { ...shopHeaders, 'x-csrf-token': await csrfToken(shop) },
-  });
-  return (reply.body as { accessToken: string }).accessToken;
-}
-
 type Line = { productSlug: string; variantId: string | null; available: boolean };
 type Order = { orderNumber: string; status: string; estimatedDeliveryDate: string | null; items: Line[] };
 
 describe('GET /api/orders', () => {
   it('gives the signed-in shopper their own orders, newest first, a page at a time', async () => {
-    const token = await signIn('amina@example.com');
+    const token = await accessTokenOf(shop, 'amina@example.com');
     const reply = await call(shop, 'GET', '/api/orders?page=1&limit=10', {
       headers: { ...shopHeaders, authorization: `Bearer ${token}` },
     });

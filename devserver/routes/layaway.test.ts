@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { LayawayPlan } from '../../src/api/types/layaway';
 import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, startShop } from '../test/shop';
+import { accessTokenOf, APP_KEY, call, csrfToken, startShop } from '../test/shop';
 
 let shop: DevServer;
 
@@ -10,20 +10,6 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 beforeEach(() => call(shop, 'POST', '/__control/reset'));
-
-async function signIn(email: string): Promise<string> {
-  const headers = { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };
-  let reply = await call(shop, 'POST', '/api/auth/login', {
-    body: { email, password: 'secret123' },
-    headers,
-  });
-  const { twoFaToken } = reply.body as { twoFaToken?: string };
-  if (twoFaToken) {
-    headers['x-csrf-token'] = await csrfToken(shop);
-    reply = await call(shop, 'POST', '/api/2fa/verify', { body: { twoFaToken, token: '123456' }, headers });
-  }
-  return (reply.body as { accessToken: string }).accessToken;
-}
 
 async function as(token: string, method: string, path: string, body?: unknown) {
   const headers = {
@@ -48,7 +34,7 @@ async function bagPlan(token: string): Promise<LayawayPlan> {
 }
 
 it('makes a plan of a bag, takes a Mobile Money payment and shows it paid once settled', async () => {
-  const token = await signIn('amina@example.com');
+  const token = await accessTokenOf(shop, 'amina@example.com');
   const plan = await bagPlan(token);
   expect(plan).toMatchObject({ status: 'ACTIVE', paidAmount: 0, frequency: 'WEEKLY' });
   expect(plan.items).toHaveLength(1);
@@ -74,7 +60,7 @@ it('makes a plan of a bag, takes a Mobile Money payment and shows it paid once s
 });
 
 it('gives a card payment a hosted page link; refuses a number the plan cannot take', async () => {
-  const token = await signIn('amina@example.com');
+  const token = await accessTokenOf(shop, 'amina@example.com');
   const plan = await bagPlan(token);
   const card = await as(token, 'POST', `/api/layaway/${plan.id}/pay`, { paymentMethod: 'card' });
   expect((card.body as { paymentLink: string }).paymentLink).toMatch(/\/__hosted\/layaway\/layaway-plan-/);
@@ -87,7 +73,7 @@ it('gives a card payment a hosted page link; refuses a number the plan cannot ta
 });
 
 it('changes the rhythm, pauses once only, cancels, and keeps plans to their owner', async () => {
-  const token = await signIn('amina@example.com');
+  const token = await accessTokenOf(shop, 'amina@example.com');
   const plan = await bagPlan(token);
   expect((await as(token, 'POST', `/api/layaway/${plan.id}/frequency`, { frequency: 'DAILY' })).status).toBe(
     200,
@@ -96,7 +82,7 @@ it('changes the rhythm, pauses once only, cancels, and keeps plans to their owne
   const again = await as(token, 'POST', `/api/layaway/${plan.id}/pause`, { days: 3 });
   expect(again.body).toMatchObject({ code: 'ALREADY_PAUSED' });
 
-  const joel = await signIn('joel@example.com');
+  const joel = await accessTokenOf(shop, 'joel@example.com');
   expect((await as(joel, 'POST', `/api/layaway/${plan.id}/cancel`)).status).toBe(404);
   expect((await as(token, 'POST', `/api/layaway/${plan.id}/cancel`)).status).toBe(200);
   const [held] = ((await as(token, 'GET', '/api/layaway')).body as { plans: LayawayPlan[] }).plans;

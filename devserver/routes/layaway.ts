@@ -1,9 +1,10 @@
 import type { LayawayPlan } from '../../src/api/types/layaway';
-import { Reply, ShopError, type Ctx, type Router } from '../server/router';
+import { body, invalid, ShopError, ugx, type Ctx, type Router } from '../server/router';
+import { worldLink } from '../server/world';
 import { newId, slice, worldName } from '../state';
 import { cartReply, carts } from './cart';
 import { effectivePrice, findProduct } from './catalogue';
-import { page } from './payments';
+import { hostedCardPage } from './payments';
 import { otherHost } from './placement';
 
 // Layaway plans of the signed-in shopper: made from one product or from a bag, paid by Mobile Money
@@ -42,24 +43,9 @@ type Plan = {
 /** Plans in the order they were made; the newest is the last. */
 export const layawayPlans = slice('layawayPlans', () => new Map<string, Plan>());
 
-function body(ctx: Ctx): Record<string, unknown> {
-  const value = ctx.body;
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function invalid(field: string, message: string): ShopError {
-  return new ShopError(400, 'Validation failed', { details: [{ field, message }], code: 'VALIDATION_ERROR' });
-}
-
 function frequencyOf(value: unknown): Frequency {
   if (typeof value === 'string' && value in RHYTHMS) return value as Frequency;
   throw invalid('frequency', 'Choose daily, weekly or every 2 weeks');
-}
-
-function ugx(amount: number): string {
-  return `UGX ${Math.round(amount).toLocaleString('en-US')}`;
 }
 
 function shareOf(total: number, frequency: Frequency): number {
@@ -232,7 +218,7 @@ export function registerLayawayRoutes(router: Router, control: Router): void {
       const host = otherHost(String(ctx.headers.host ?? '127.0.0.1'));
       return {
         tx_ref: txRef,
-        paymentLink: `http://${host}/__hosted/layaway/${txRef}?__world=${encodeURIComponent(worldName())}`,
+        paymentLink: `http://${host}${worldLink(`/__hosted/layaway/${txRef}`, worldName())}`,
       };
     },
     shop,
@@ -292,31 +278,19 @@ export function registerLayawayRoutes(router: Router, control: Router): void {
   );
 
   // The stand-in's own card page for a plan payment; it sends the browser back to the shop's site.
-  router.get('/__hosted/layaway/:ref', (ctx) => {
-    const found = findPayment(ctx.params.ref ?? '');
-    if (!found || found.payment.status !== 'PENDING')
-      return page('Payment', '<h1>This payment has expired</h1>');
-    const action = `/__hosted/layaway/${ctx.params.ref}?__world=${encodeURIComponent(worldName())}`;
-    return page(
-      'Secure card payment',
-      `<h1>Pay VQ</h1><p><strong>${ugx(found.payment.amount)}</strong></p><form method="post" action="${action}"><button name="outcome" value="paid">Pay ${ugx(found.payment.amount)}</button> <button name="outcome" value="cancelled">Cancel payment</button></form>`,
-    );
-  });
-
-  router.post(
-    '/__hosted/layaway/:ref',
-    (ctx) => {
-      const found = findPayment(ctx.params.ref ?? '');
-      if (!found) return page('Payment', '<h1>This payment has expired</h1>');
-      const outcome = new URLSearchParams(ctx.rawBody.toString('utf8')).get('outcome');
-      settle(found.plan, found.payment, outcome === 'paid' ? 'paid' : 'failed');
-      const back = `http://${otherHost(String(ctx.headers.host ?? '127.0.0.1'))}/layaway/payment-return`;
-      return new Reply(303, undefined, { Location: back });
+  hostedCardPage(router, 'layaway', '/layaway/payment-return', {
+    shown(ref) {
+      const found = findPayment(ref);
+      if (!found || found.payment.status !== 'PENDING') return undefined;
+      return { amount: found.payment.amount, world: worldName() };
     },
-    { csrf: false },
-  );
-
-  router.get('/layaway/payment-return', () => page('Back to VQ', '<h1>Taking you back to VQ…</h1>'));
+    settle(ctx, ref, paid) {
+      const found = findPayment(ref);
+      if (!found) return undefined;
+      settle(found.plan, found.payment, paid ? 'paid' : 'failed');
+      return `http://${otherHost(String(ctx.headers.host ?? '127.0.0.1'))}/layaway/payment-return`;
+    },
+  });
 
   // {planId} names the plan; else the newest plan of the world. Its newest open payment is settled.
   control.post('/__control/layaway/paid', (ctx) => {

@@ -2,20 +2,11 @@
 // here the first time it is asked for; an unpaid order of ours is paid through the checkout's
 // payment routes (prompt, pay link), like the checkout's own; and what those routes do to a payment
 // shows on the order the next time it is read.
+import { record, ShopError, text } from '../server/router';
 import { paymentOrders, type PaymentOrder } from './cart';
 import { findProduct } from './catalogue';
 import { buildOrder, moveOrder, orderStore, retotal, type StoredOrder } from './orderStore';
 import { placedOrders, type PlacedOrder } from './placement';
-
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
 
 /** The order a checkout placed, as this area keeps orders. */
 function fromPlaced(placed: PlacedOrder, payment: PaymentOrder | undefined): StoredOrder {
@@ -103,6 +94,16 @@ export function findOrder(orderId: string): StoredOrder | undefined {
   const adopted = fromPlaced(placed, paymentOrders().get(orderId));
   orderStore().set(orderId, adopted);
   return syncPayment(adopted);
+}
+
+/** The order for its owner's session or for its own access token; anyone else finds nothing. */
+export function reachableOrder(orderId: string, userId: string | undefined, token: string): StoredOrder {
+  const entry = findOrder(orderId);
+  const mine = entry && entry.owner !== null && entry.owner === userId;
+  if (!entry || !(mine || (token !== '' && token === entry.order.accessToken))) {
+    throw new ShopError(404, 'Order not found', { code: 'ORDER_NOT_FOUND' });
+  }
+  return entry;
 }
 
 /** What the payment routes did since the order was last read: paid, failed or cancelled. */

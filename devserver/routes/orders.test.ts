@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { DevServer } from '../server/app';
 import { orderBody } from '../test/orderBody';
-import { APP_KEY, call, csrfToken, productIdOf, startShop, type Sent } from '../test/shop';
+import { APP_KEY, call, csrfToken, productIdOf, signedInHeaders, startShop, type Sent } from '../test/shop';
 
 let shop: DevServer;
 
@@ -38,11 +38,6 @@ async function read(path: string, headers: Record<string, string> = {}): Promise
   return call(shop, 'GET', path, { headers: { 'x-mobile-app-key': APP_KEY, ...headers } });
 }
 
-async function bearer(email: string): Promise<Record<string, string>> {
-  const reply = await write('/api/auth/login', { email, password: 'secret123' });
-  return { authorization: `Bearer ${(reply.body as { accessToken: string }).accessToken}` };
-}
-
 const guest = (id: string) => `/api/orders/${id}?t=tok-${id}`;
 
 describe('reaching an order', () => {
@@ -55,7 +50,9 @@ describe('reaching an order', () => {
   });
 
   it('lets the owner in by their session, and nobody else’s', async () => {
-    expect((await read('/api/orders/ord-amina-4', await bearer('amina@example.com'))).status).toBe(200);
+    expect(
+      (await read('/api/orders/ord-amina-4', await signedInHeaders(shop, 'amina@example.com'))).status,
+    ).toBe(200);
     const other = await write('/api/auth/register', {
       name: 'Eve',
       email: 'eve@example.com',
@@ -183,7 +180,7 @@ describe('paying an unpaid order', () => {
 
 describe('around an order', () => {
   it('keeps restock reminders to the owner of a delivered order', async () => {
-    const amina = await bearer('amina@example.com');
+    const amina = await signedInHeaders(shop, 'amina@example.com');
     expect((await read('/api/restock-reminders/order/ord-amina-3', amina)).body).toEqual({
       eligible: true,
       days: 30,

@@ -2,9 +2,9 @@
 // `t`), and what the buyer may change on it. Routes the checkout client calls send no app key.
 // Unpaid orders are paid through the checkout's payment routes (payments.ts).
 import type { OrderFixture } from '../fixtures/orders';
-import { ShopError, type Ctx, type Router } from '../server/router';
+import { body, ShopError, text, type Ctx, type Router } from '../server/router';
 import { pageOf } from './catalogue';
-import { findOrder } from './orderPayments';
+import { findOrder, reachableOrder } from './orderPayments';
 import {
   addEvent,
   addOrder,
@@ -19,26 +19,9 @@ import {
 const UG_MOBILE = /^(?:\+?256|0)?(?:7\d|20|39)\d{7}$/;
 const WINDOWS = ['MORNING', 'AFTERNOON', 'EVENING'];
 
-function body(ctx: Ctx): Record<string, unknown> {
-  const value = ctx.body;
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/** The order, for its owner's session or for its own access token; anyone else finds nothing. */
+/** The order of the path, for its owner's session or for its own access token. */
 function reachable(ctx: Ctx): StoredOrder {
-  const entry = findOrder(ctx.params.orderId ?? '');
-  const token = ctx.query.get('t') || text(body(ctx).t);
-  const mine = entry && entry.owner !== null && entry.owner === ctx.userId;
-  if (!entry || !(mine || (token !== '' && token === entry.order.accessToken))) {
-    throw new ShopError(404, 'Order not found', { code: 'ORDER_NOT_FOUND' });
-  }
-  return entry;
+  return reachableOrder(ctx.params.orderId ?? '', ctx.userId, ctx.query.get('t') || text(body(ctx).t));
 }
 
 function refuse(message: string, code = 'NOT_ALLOWED'): never {

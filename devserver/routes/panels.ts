@@ -1,6 +1,6 @@
 // The product page's help panels: the size advisor, price-drop alerts and the questions.
 import { QUESTION_ROWS, QUESTIONS_PRODUCT } from '../fixtures/questions';
-import { ShopError, type Ctx, type Router } from '../server/router';
+import { body, invalid, ShopError, type Router } from '../server/router';
 import { newId, record, slice } from '../state';
 import { findProduct, pageOf } from './catalogue';
 
@@ -20,17 +20,6 @@ const questions = slice('questions', () => {
       : [],
   }));
 });
-
-function body(ctx: Ctx): Record<string, unknown> {
-  const value = ctx.body;
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function invalid(field: string, message: string): ShopError {
-  return new ShopError(400, 'Validation failed', { details: [{ field, message }], code: 'VALIDATION_ERROR' });
-}
 
 function productOf(value: unknown) {
   const product = typeof value === 'string' ? findProduct(value) : undefined;

@@ -162,4 +162,22 @@ describe('paying', () => {
       /^http:\/\/localhost:\d+\/__hosted\/pay\/flw-[0-9a-f]+\?__world=http%3A%2F%2F127\.0\.0\.1%3A4099$/,
     );
   });
+
+  it("sends a seeded order's card payment through the shop's own host and back", async () => {
+    await call(shop, 'GET', '/api/orders/ord-guest-unpaid?t=tok-ord-guest-unpaid', {
+      headers: { 'x-mobile-app-key': APP_KEY },
+    });
+    const port = new URL(shop.url).port;
+    const page = await call(shop, 'GET', '/pay/pay-ord-guest-unpaid');
+    expect(page.status).toBe(302);
+    const link = new URL(String(page.headers.location));
+    expect(link.host).toBe(`localhost:${port}`);
+    const back = await call(shop, 'POST', link.pathname + link.search, {
+      body: 'outcome=cancelled',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(back.headers.location).toBe(
+      `http://127.0.0.1:${port}/checkout/payment-return?order=ord-guest-unpaid&status=cancelled`,
+    );
+  });
 });

@@ -1,5 +1,6 @@
 import type { MomoPromptReply, PayLinkReply } from '../../src/api/types/checkout';
-import { Reply, ShopError, raw, type Ctx, type Router } from '../server/router';
+import { escapeHtml, raw, Reply, ShopError, ugx, type Ctx, type Router } from '../server/router';
+import { worldLink, WORLD_PARAM } from '../server/world';
 import { inWorld } from '../state';
 import { paymentOrders, type PaymentOrder } from './cart';
 import { hostedPageLink, placedOrders, type PlacedOrder } from './placement';
@@ -39,14 +40,6 @@ function alreadyPaid(): never {
   throw new ShopError(400, 'This order is already paid', { code: 'ALREADY_PAID' });
 }
 
-function ugx(amount: number): string {
-  return `UGX ${Math.round(amount).toLocaleString('en-US')}`;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** A page of the stand-in's own that tells the app's payment frame where it is. */
 export function page(title: string, body: string): Reply {
   return raw(
@@ -59,6 +52,46 @@ button{font-size:16px;min-height:48px;padding:0 20px;margin:8px 8px 0 0;border-r
 <body><main>${body}</main>${TELL_THE_APP}</body></html>`,
     'text/html; charset=utf-8',
   );
+}
+
+/** A payment on a hosted card page: what it charges, and the world its browser stays in. */
+export type HostedCard = {
+  /** The payment under its reference, or undefined when it can no longer be paid. */
+  shown(ref: string): { amount: number; orderNumber?: string; world: string } | undefined;
+  /** Settles the payment; where the browser goes back to, or undefined when there is no such payment. */
+  settle(ctx: Ctx, ref: string, paid: boolean): string | undefined;
+};
+
+/**
+ * The stand-in's own card page at /__hosted/<area>/:ref, on another host name as a real provider's
+ * is: Pay or Cancel, then back to the shop's site, whose `returnPath` says so.
+ */
+export function hostedCardPage(router: Router, area: string, returnPath: string, card: HostedCard): void {
+  const expired = () => page('Payment', '<h1>This payment has expired</h1>');
+  router.get(`/__hosted/${area}/:ref`, (ctx) => {
+    const ref = ctx.params.ref ?? '';
+    const shown = card.shown(ref);
+    if (!shown) return expired();
+    const action = worldLink(`/__hosted/${area}/${ref}`, shown.world);
+    const order = shown.orderNumber ? `<p>Order ${escapeHtml(shown.orderNumber)}</p>` : '';
+    return page(
+      'Secure card payment',
+      `<h1>Pay VQ</h1>${order}<p><strong>${ugx(shown.amount)}</strong></p>
+<form method="post" action="${escapeHtml(action)}">
+<button class="pay" name="outcome" value="paid">Pay ${ugx(shown.amount)}</button>
+<button name="outcome" value="cancelled">Cancel payment</button></form>`,
+    );
+  });
+  router.post(
+    `/__hosted/${area}/:ref`,
+    (ctx) => {
+      const outcome = new URLSearchParams(ctx.rawBody.toString('utf8')).get('outcome');
+      const back = card.settle(ctx, ctx.params.ref ?? '', outcome === 'paid');
+      return back ? new Reply(303, undefined, { Location: back }) : expired();
+    },
+    { csrf: false },
+  );
+  router.get(returnPath, () => page('Back to VQ', '<h1>Taking you back to VQ…</h1>'));
 }
 
 /** The order a control names, else the newest order of the world. */
@@ -138,46 +171,33 @@ export function registerPaymentRoutes(router: Router, control: Router): void {
 
   // The shop's own card page for a pay link: it sends the browser on to the hosted page.
   router.get('/pay/:token', (ctx) => {
-    const world = ctx.query.get('__world') ?? refererWorld(ctx);
+    const world = ctx.query.get(WORLD_PARAM) ?? refererWorld(ctx);
     const go = () => {
       const found = byPayToken(ctx.params.token ?? '');
       if (!found || isPaid(found.payment))
         return page('Payment link', '<h1>This link does not work now</h1>');
+      // The browser is on the shop's site now; the hosted page sends it back there.
+      if (ctx.headers.host) found.order.siteHost = ctx.headers.host;
       return new Reply(302, undefined, { Location: hostedPageLink(found.order) });
     };
     return world ? inWorld(world, go) : go();
   });
 
-  router.get('/__hosted/pay/:ref', (ctx) => {
-    const found = byHostedRef(ctx.params.ref ?? '');
-    if (!found) return page('Payment', '<h1>This payment has expired</h1>');
-    const { order } = found;
-    const action = `/__hosted/pay/${order.hostedRef}?__world=${encodeURIComponent(order.world)}`;
-    return page(
-      'Secure card payment',
-      `<h1>Pay VQ</h1><p>Order ${escapeHtml(order.orderNumber)}</p><p><strong>${ugx(order.dueNow)}</strong></p>
-<form method="post" action="${escapeHtml(action)}">
-<button class="pay" name="outcome" value="paid">Pay ${ugx(order.dueNow)}</button>
-<button name="outcome" value="cancelled">Cancel payment</button></form>`,
-    );
-  });
-
-  router.post(
-    '/__hosted/pay/:ref',
-    (ctx) => {
-      const found = byHostedRef(ctx.params.ref ?? '');
-      if (!found) return page('Payment', '<h1>This payment has expired</h1>');
-      const outcome = new URLSearchParams(ctx.rawBody.toString('utf8')).get('outcome');
-      if (!isPaid(found.payment)) settle(found.payment, outcome === 'paid' ? 'paid' : 'failed');
-      const status = outcome === 'paid' ? 'successful' : 'cancelled';
-      const back = `http://${found.order.siteHost}/checkout/payment-return?order=${found.order.id}&status=${status}`;
-      return new Reply(303, undefined, { Location: back });
+  hostedCardPage(router, 'pay', '/checkout/payment-return', {
+    shown(ref) {
+      const found = byHostedRef(ref);
+      if (!found) return undefined;
+      const { order } = found;
+      return { amount: order.dueNow, orderNumber: order.orderNumber, world: order.world };
     },
-    { csrf: false },
-  );
-
-  // Where the hosted page sends the browser back to on the shop's site.
-  router.get('/checkout/payment-return', () => page('Back to VQ', '<h1>Taking you back to VQ…</h1>'));
+    settle(_ctx, ref, paid) {
+      const found = byHostedRef(ref);
+      if (!found) return undefined;
+      if (!isPaid(found.payment)) settle(found.payment, paid ? 'paid' : 'failed');
+      const status = paid ? 'successful' : 'cancelled';
+      return `http://${found.order.siteHost}/checkout/payment-return?order=${found.order.id}&status=${status}`;
+    },
+  });
 
   control.post('/__control/payments/paid', (ctx) => {
     settle(orderFor(ctx), 'paid');

@@ -1,5 +1,6 @@
 import type { CreateOrderResult } from '../../src/api/types/checkout';
-import { ShopError, type Ctx, type Router } from '../server/router';
+import { record, ShopError, type Ctx, type Router } from '../server/router';
+import { worldLink } from '../server/world';
 import { newId, slice, worldName } from '../state';
 import { paymentOrders } from './cart';
 import { findProduct } from './catalogue';
@@ -39,12 +40,6 @@ const METHODS = new Set(['mobile_money', 'card', 'cod']);
 
 function refuse(message: string, code = 'VALIDATION_ERROR'): never {
   throw new ShopError(400, 'Validation failed', { details: [{ message }], code });
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 function amountOf(value: unknown): number {
@@ -103,7 +98,7 @@ export function otherHost(host: string): string {
 }
 
 export function hostedPageLink(order: PlacedOrder): string {
-  return `http://${otherHost(order.siteHost)}/__hosted/pay/${order.hostedRef}?__world=${encodeURIComponent(order.world)}`;
+  return `http://${otherHost(order.siteHost)}${worldLink(`/__hosted/pay/${order.hostedRef}`, order.world)}`;
 }
 
 function create(ctx: Ctx): CreateOrderResult {

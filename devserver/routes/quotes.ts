@@ -7,7 +7,7 @@ import { firstDelivery, shippingSettings } from './delivery';
 const INCLUDED_GRAMS = 2_000;
 const PER_EXTRA_KG = 2_000;
 
-export type QuoteItem = { productId: string; quantity: number };
+type QuoteItem = { productId: string; quantity: number };
 
 function quoteBody(ctx: Ctx): { items: QuoteItem[]; city: string } {
   const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};

@@ -1,9 +1,9 @@
 // Returns: a buyer asks to send back items of a delivered order (a guest with the order's token),
 // with photos uploaded first; the signed-in shopper follows them in a list and a detail.
 import type { ReturnRequestReply } from '../../src/api/types/afterSale';
-import { ShopError, type Ctx, type Router } from '../server/router';
+import { body, invalid, ShopError, text, type Ctx, type Router } from '../server/router';
 import { newId, record, slice } from '../state';
-import { body, reachableOrder, text } from './afterSale';
+import { reachableOrder } from './orderPayments';
 import { orderStore, type OrderLine, type ShopOrder } from './orderStore';
 
 const REASONS = ['DEFECTIVE', 'WRONG_ITEM', 'NOT_AS_DESCRIBED', 'CHANGED_MIND', 'ARRIVED_LATE', 'OTHER'];
@@ -22,10 +22,6 @@ type ShopReturn = ReturnRequestReply & {
 type ReturnedLine = { id: string; orderItemId: string; quantity: number; reason?: string; condition: string };
 type StoredReturn = { owner: string | null; ret: ShopReturn };
 
-function invalid(field: string, message: string): never {
-  throw new ShopError(400, 'Validation failed', { details: [{ field, message }], code: 'VALIDATION_ERROR' });
-}
-
 /** How many of a line may still go back; the order's lines carry it once a return was asked. */
 function returnable(line: OrderLine): number {
   const left = (line as OrderLine & { returnableQty?: number }).returnableQty;
@@ -43,7 +39,7 @@ function orderPart(order: ShopOrder): ShopReturn['order'] {
   };
 }
 
-export const returnStore = slice('returns', () => {
+const returnStore = slice('returns', () => {
   const all = new Map<string, StoredReturn>();
   // One return of Amina's, already refunded as store credit.
   const order = orderStore().get('ord-amina-2');
@@ -82,13 +78,15 @@ function mine(ctx: Ctx): string {
 }
 
 function readLines(order: ShopOrder, value: unknown, reason: string): ReturnedLine[] {
-  if (!Array.isArray(value) || value.length === 0) invalid('items', 'Choose at least one item to return.');
+  if (!Array.isArray(value) || value.length === 0)
+    throw invalid('items', 'Choose at least one item to return.');
   const seen = new Set<string>();
   return value.map((entry, index) => {
     const line = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>;
     const item = order.items.find((i) => i.id === line.orderItemId);
     const itemId = item?.id ?? '';
-    if (!item || seen.has(itemId)) invalid(`items.${index}.orderItemId`, 'That item is not on this order.');
+    if (!item || seen.has(itemId))
+      throw invalid(`items.${index}.orderItemId`, 'That item is not on this order.');
     seen.add(itemId);
     const quantity = line.quantity;
     if (
@@ -97,10 +95,10 @@ function readLines(order: ShopOrder, value: unknown, reason: string): ReturnedLi
       quantity < 1 ||
       quantity > returnable(item)
     )
-      invalid(`items.${index}.quantity`, `You can return up to ${returnable(item)} of this item.`);
+      throw invalid(`items.${index}.quantity`, `You can return up to ${returnable(item)} of this item.`);
     const condition = text(line.condition);
     if (!CONDITIONS.includes(condition))
-      invalid(`items.${index}.condition`, 'Say what state the item is in.');
+      throw invalid(`items.${index}.condition`, 'Say what state the item is in.');
     if (condition !== 'unopened' && !ANY_CONDITION.includes(reason))
       throw new ShopError(
         400,
@@ -156,11 +154,11 @@ export function registerReturnRoutes(router: Router, control: Router): void {
         parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8') ?? '';
       reachableOrder(field('orderId'), ctx.userId, field('t'));
       const files = parts.filter((p) => p.name === 'images' && p.filename !== undefined);
-      if (files.length === 0) invalid('images', 'Add at least one photo.');
-      if (files.length > MAX_PHOTOS) invalid('images', `Up to ${MAX_PHOTOS} photos.`);
+      if (files.length === 0) throw invalid('images', 'Add at least one photo.');
+      if (files.length > MAX_PHOTOS) throw invalid('images', `Up to ${MAX_PHOTOS} photos.`);
       const urls = files.map((file) => {
         const type = file.contentType ?? '';
-        if (!type.startsWith('image/')) invalid('images', 'Only photos can be added.');
+        if (!type.startsWith('image/')) throw invalid('images', 'Only photos can be added.');
         const name = `${newId('rphoto')}.jpg`;
         returnPhotos().set(name, { orderId: field('orderId'), type, bytes: file.data.length });
         return `/uploads/returns/${name}`;
@@ -179,14 +177,14 @@ export function registerReturnRoutes(router: Router, control: Router): void {
       if (order.status !== 'DELIVERED' || order.returnOpen === false)
         throw new ShopError(400, 'Only a delivered order can be returned.', { code: 'NOT_RETURNABLE' });
       const reason = text(request.reason);
-      if (!REASONS.includes(reason)) invalid('reason', 'Choose why you are returning it.');
+      if (!REASONS.includes(reason)) throw invalid('reason', 'Choose why you are returning it.');
       const items = readLines(order, request.items, reason);
       const images = Array.isArray(request.images) ? request.images : [];
       if (
         images.length > MAX_PHOTOS ||
         images.some((url) => typeof url !== 'string' || !returnPhotos().has(url.split('/').pop() ?? ''))
       )
-        invalid('images', 'Upload the photos first.');
+        throw invalid('images', 'Upload the photos first.');
       const description = text(request.description);
       const ret: ShopReturn = {
         id: newId('ret'),
@@ -217,7 +215,7 @@ export function registerReturnRoutes(router: Router, control: Router): void {
     if (!entry) throw new ShopError(404, 'Return not found', { code: 'RETURN_NOT_FOUND' });
     const change = body(ctx);
     if (change.status !== undefined && !STATUSES.includes(text(change.status)))
-      invalid('status', `One of ${STATUSES.join(', ')}`);
+      throw invalid('status', `One of ${STATUSES.join(', ')}`);
     Object.assign(entry.ret, change);
     return entry.ret;
   });

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { DevServer } from '../server/app';
-import { APP_KEY, call, signedInHeaders, startShop } from '../test/shop';
+import { APP_KEY, call, multipartBody, productIdOf, signedInHeaders, startShop } from '../test/shop';
 
 let shop: DevServer;
 
@@ -9,10 +9,6 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 beforeEach(() => call(shop, 'POST', '/__control/reset'));
-
-async function productId(slug: string): Promise<string> {
-  return ((await call(shop, 'GET', `/api/products/${slug}`)).body as { id: string }).id;
-}
 
 type ReviewPage = {
   reviews: { id: string; rating: number; images: { url: string }[] }[];
@@ -31,19 +27,12 @@ async function reviewPage(id: string, query = 'page=1&limit=5'): Promise<ReviewP
 }
 
 function multipart(files: { type: string; data: string }[]): { body: string; type: string } {
-  const lines = files.flatMap((file, i) => [
-    '--Bnd',
-    `Content-Disposition: form-data; name="images"; filename="p${i}.jpg"`,
-    `Content-Type: ${file.type}`,
-    '',
-    file.data,
-  ]);
-  return { body: [...lines, '--Bnd--', ''].join('\r\n'), type: 'multipart/form-data; boundary=Bnd' };
+  return multipartBody(files.map((file, i) => ({ field: 'images', fileName: `p${i}.jpg`, ...file })));
 }
 
 describe('reviews', () => {
   it('pages a product’s reviews with the total, the average and the distribution', async () => {
-    const id = await productId('velvet-wand');
+    const id = await productIdOf(shop, 'velvet-wand');
     const first = await reviewPage(id, 'page=1&limit=2');
     const all = await reviewPage(id, 'page=1&limit=50');
     expect(first.reviews).toHaveLength(2);
@@ -65,7 +54,7 @@ describe('reviews', () => {
     const { urls } = upload.body as { urls: string[] };
     expect(urls).toHaveLength(1);
 
-    const id = await productId('velvet-wand');
+    const id = await productIdOf(shop, 'velvet-wand');
     const before = (await reviewPage(id)).totalReviews;
     const sent = await call(shop, 'POST', '/api/reviews', {
       body: { productId: id, rating: 4, content: 'Quiet.', images: urls },
@@ -82,7 +71,7 @@ describe('reviews', () => {
 
   it('shows a review without photos at once', async () => {
     const headers = await signedInHeaders(shop);
-    const id = await productId('velvet-wand');
+    const id = await productIdOf(shop, 'velvet-wand');
     const sent = await call(shop, 'POST', '/api/reviews', {
       body: { productId: id, rating: 5, title: 'Yes', content: 'Lovely.' },
       headers,
@@ -97,7 +86,7 @@ describe('reviews', () => {
     ['a photo that was never uploaded', { rating: 5, content: 'Hm', images: ['/images/reviews/x.jpg'] }, 400],
   ])('refuses a review with %s', async (_case, fields, status) => {
     const headers = await signedInHeaders(shop);
-    const id = await productId('velvet-wand');
+    const id = await productIdOf(shop, 'velvet-wand');
     const sent = await call(shop, 'POST', '/api/reviews', { body: { productId: id, ...fields }, headers });
     expect(sent.status).toBe(status);
   });

@@ -1,9 +1,9 @@
-import { ShopError, type Ctx, type Router } from '../server/router';
+import { body, invalid, ShopError, type Router } from '../server/router';
 import { newId, record, slice } from '../state';
 import { catalogue, findProduct, pageOf } from './catalogue';
 import { accounts } from './session';
 
-export type StoredReview = {
+type StoredReview = {
   id: string;
   productId: string;
   rating: number;
@@ -51,18 +51,7 @@ export const reviews = slice('reviews', () => {
 });
 
 /** Photos received for reviews, by the address handed back. */
-export const reviewPhotos = slice('reviewPhotos', () => new Map<string, { type: string; bytes: number }>());
-
-function body(ctx: Ctx): Record<string, unknown> {
-  const value = ctx.body;
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function invalid(field: string, message: string): ShopError {
-  return new ShopError(400, 'Validation failed', { details: [{ field, message }], code: 'VALIDATION_ERROR' });
-}
+const reviewPhotos = slice('reviewPhotos', () => new Map<string, { type: string; bytes: number }>());
 
 const POINTS_PER_REVIEW = 20;
 const PHOTO_BONUS = { code: 'PHOTO5K', value: 5000 };

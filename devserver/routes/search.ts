@@ -4,7 +4,7 @@ import type { Router } from '../server/router';
 import { catalogue, pageOf, productSummary, queryProducts, type Product } from './catalogue';
 
 /** Popular texts, as the shop counts them. */
-export const POPULAR = [
+const POPULAR = [
   'glide',
   'wand',
   'massage oil',

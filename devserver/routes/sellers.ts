@@ -6,7 +6,7 @@ import { catalogue, pageOf, type Product } from './catalogue';
 
 const DAY = 24 * 3_600_000;
 
-export type StoreFixture = {
+type StoreFixture = {
   slug: string;
   storeName: string;
   logo?: string;
@@ -23,7 +23,7 @@ export type StoreFixture = {
   comments: { rating: number; comment: string }[];
 };
 
-export const STORES: StoreFixture[] = [
+const STORES: StoreFixture[] = [
   {
     slug: 'quiet-studio',
     storeName: 'Quiet Studio',

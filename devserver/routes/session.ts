@@ -1,5 +1,5 @@
 import type { SessionReply, User } from '../../src/api/types/session';
-import { ShopError, type Ctx, type Router } from '../server/router';
+import { body, ShopError, text, type Ctx, type Router } from '../server/router';
 import { issueTokens, newId, revokeTokens, slice } from '../state';
 
 export type Account = {
@@ -41,17 +41,6 @@ export const accounts = slice('accounts', () => {
 /** Two-step sign-ins waiting for their code; the stand-in's code is always "123456". */
 const pendingTwoStep = slice('pendingTwoStep', () => new Map<string, string>());
 export const TWO_STEP_CODE = '123456';
-
-function body(ctx: Ctx): Record<string, unknown> {
-  const value = ctx.body;
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
 
 function byEmail(email: string): Account | undefined {
   const wanted = email.toLowerCase();

@@ -1,5 +1,5 @@
 // Repeat orders: a shopper's subscriptions and starting one from a product page.
-import { ShopError, type Ctx, type Router } from '../server/router';
+import { invalid, ShopError, type Ctx, type Router } from '../server/router';
 import { newId, slice } from '../state';
 import { findProduct } from './catalogue';
 
@@ -28,10 +28,6 @@ function listOf(ctx: Ctx): Subscription[] {
     subscriptions().set(userId, list);
   }
   return list;
-}
-
-function invalid(field: string, message: string): ShopError {
-  return new ShopError(400, 'Validation failed', { details: [{ field, message }], code: 'VALIDATION_ERROR' });
 }
 
 export function registerSubscriptionRoutes(router: Router): void {

@@ -1,11 +1,11 @@
-import { ShopError, type Ctx, type Router } from '../server/router';
+import { body, ShopError, type Ctx, type Router } from '../server/router';
 import { newId, slice } from '../state';
 import { findProduct, productSummary } from './catalogue';
 
 type SavedEntry = { id: string; productId: string; collectionName: string; addedAt: string };
 
 /** Each account's saved products, newest first. */
-export const wishlists = slice('wishlists', () => new Map<string, SavedEntry[]>());
+const wishlists = slice('wishlists', () => new Map<string, SavedEntry[]>());
 
 function listOf(ctx: Ctx): SavedEntry[] {
   const userId = ctx.userId ?? '';
@@ -15,13 +15,6 @@ function listOf(ctx: Ctx): SavedEntry[] {
     wishlists().set(userId, list);
   }
   return list;
-}
-
-function body(ctx: Ctx): Record<string, unknown> {
-  const value = ctx.body;
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 export function registerWishlistRoutes(router: Router): void {

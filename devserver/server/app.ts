@@ -6,14 +6,11 @@ import { registerControlRoutes } from './control';
 import type { DevServerConfig } from './config';
 import { parseMultipart } from './multipart';
 import { Reply, Router, ShopError, shopError, type Ctx } from './router';
+import { WORLD_HEADER, WORLD_PARAM } from './world';
 
 const BODY_LIMIT = 12 * 1024 * 1024;
 const ALLOWED_HEADERS =
   'Content-Type, X-App-Version, x-mobile-app-key, x-csrf-token, Authorization, Idempotency-Key';
-/** Names the world a test's own calls (control routes, calls made as the app) belong to. */
-export const WORLD_HEADER = 'x-shop-world';
-/** The same as a query parameter, for links the stand-in writes for a browser to follow. */
-export const WORLD_PARAM = '__world';
 const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 /** Headers kept in the request log. */
 const LOGGED_HEADERS = [

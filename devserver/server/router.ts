@@ -83,6 +83,36 @@ export class ShopError extends Error {
   }
 }
 
+/** A JSON object body, else an empty one. */
+export function body(ctx: Ctx): Record<string, unknown> {
+  return record(ctx.body);
+}
+
+/** A plain object, else an empty one. */
+export function record(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** A string trimmed, else ''. */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The shop's refusal of one bad field; throw it. */
+export function invalid(field: string, message: string): ShopError {
+  return new ShopError(400, 'Validation failed', { details: [{ field, message }], code: 'VALIDATION_ERROR' });
+}
+
+export function ugx(amount: number): string {
+  return `UGX ${Math.round(amount).toLocaleString('en-US')}`;
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 type Route = {
   method: Method;
   pattern: string;

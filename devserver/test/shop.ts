@@ -1,6 +1,7 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { createDevServer, type DevServer } from '../server/app';
 import { configFromEnv } from '../server/config';
+import { TWO_STEP_CODE } from '../routes/session';
 
 export const APP_KEY = 'a'.repeat(48);
 export const WEB_ORIGIN = 'http://localhost:8081';
@@ -10,15 +11,29 @@ export async function startShop(): Promise<DevServer> {
   return createDevServer({ ...configFromEnv({}), port: 0, appKey: APP_KEY });
 }
 
-/** Headers of a call by the seeded shopper Amina, signed in, with the app key and a CSRF token. */
-export async function signedInHeaders(shop: DevServer): Promise<Record<string, string>> {
-  const csrf = await csrfToken(shop);
-  const login = await call(shop, 'POST', '/api/auth/login', {
-    body: { email: 'amina@example.com', password: 'secret123' },
-    headers: { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': csrf },
+/** The access token of a seeded shopper; Joel's account asks for the stand-in's two-step code. */
+export async function accessTokenOf(shop: DevServer, email = 'amina@example.com'): Promise<string> {
+  const headers = { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };
+  let reply = await call(shop, 'POST', '/api/auth/login', {
+    body: { email, password: 'secret123' },
+    headers,
   });
-  const { accessToken } = login.body as { accessToken: string };
-  return { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': csrf, authorization: `Bearer ${accessToken}` };
+  const { twoFaToken } = reply.body as { twoFaToken?: string };
+  if (twoFaToken)
+    reply = await call(shop, 'POST', '/api/2fa/verify', {
+      body: { twoFaToken, token: TWO_STEP_CODE },
+      headers,
+    });
+  return (reply.body as { accessToken: string }).accessToken;
+}
+
+/** Headers of a call by a seeded shopper (Amina unless named), signed in, with the app key and a CSRF token. */
+export async function signedInHeaders(
+  shop: DevServer,
+  email = 'amina@example.com',
+): Promise<Record<string, string>> {
+  const authorization = `Bearer ${await accessTokenOf(shop, email)}`;
+  return { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop), authorization };
 }
 
 export type Sent = { status: number; headers: IncomingHttpHeaders; body: unknown; text: string };
@@ -68,4 +83,26 @@ export async function productIdOf(shop: DevServer, slug: string): Promise<string
     headers: { 'x-mobile-app-key': APP_KEY },
   });
   return (reply.body as { id: string }).id;
+}
+
+export type FormFile = { field: string; fileName: string; type: string; data: string };
+
+/** A multipart/form-data body of files, then text fields, as the app sends photos. */
+export function multipartBody(
+  files: FormFile[],
+  fields: Record<string, string> = {},
+): { body: string; type: string } {
+  const boundary = 'vq-boundary';
+  const parts = [
+    ...files.map(
+      (file) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.fileName}"\r\n` +
+        `Content-Type: ${file.type}\r\n\r\n${file.data}\r\n`,
+    ),
+    ...Object.entries(fields).map(
+      ([name, value]) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    ),
+  ];
+  return { body: `${parts.join('')}--${boundary}--\r\n`, type: `multipart/form-data; boundary=${boundary}` };
 }
