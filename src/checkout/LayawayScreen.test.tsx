@@ -214,6 +214,35 @@ describe('the picker', () => {
     expect(products).toHaveBeenLastCalledWith({ limit: '40', inStock: 'true' });
   });
 
+  it('says the products did not load and asks again at once on "Try again"', async () => {
+    products.mockRejectedValueOnce(new TypeError('Network request failed'));
+    draw();
+    await pass();
+    expect(screen.getByText('The products did not load')).toBeTruthy();
+    expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await pass();
+    expect(products).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Silk Robe')).toBeTruthy();
+    expect(screen.queryByText('The products did not load')).toBeNull();
+  });
+
+  it('gives an empty answer its own face with a way on', async () => {
+    products.mockResolvedValue({ products: [] });
+    draw();
+    await pass();
+    expect(screen.getByText('Nothing to put on a plan right now')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Start shopping' }));
+    expect(navigate).toHaveBeenCalledWith('Main', { screen: 'Home' });
+
+    fireEvent.changeText(screen.getByLabelText('Search products'), 'zebra');
+    await pass(350);
+    expect(screen.getByText('Nothing matches your search')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear the search' }));
+    await pass();
+    expect(screen.getByLabelText('Search products').props.value).toBe('');
+  });
+
   it('drops the answer of a search the text has moved on from', async () => {
     let first: (value: ProductListReply) => void = () => {};
     products
