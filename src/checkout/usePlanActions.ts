@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Share } from 'react-native';
 import { api } from '../api/api';
 import { failureMessage } from '../api/failureMessage';
 import { request } from '../api/request';
 import type { LayawayPlan, PlanFrequency, PlanMessageReply, PlanShareReply } from '../api/types/layaway';
 import type { UgNetwork } from '../lib/ugPhone';
+import { shareMessage } from '../platform/share';
 import { useKnownContact } from '../state/contactMemory';
 import { appAlert } from '../ui/appAlert';
 import { notify } from '../ui/notify';
@@ -114,7 +114,11 @@ export function usePlanActions({ navigation, user, heldPlans, setPlans, loadPlan
     setSharingPlan(plan.id);
     try {
       const reply = await request<PlanShareReply>(`/api/layaway/${encodeURIComponent(plan.id)}/share`);
-      await Share.share({ message: typeof reply?.message === 'string' ? reply.message : '' });
+      const message = typeof reply?.message === 'string' ? reply.message : '';
+      // The shop's message carries the link; where there is no share sheet it is copied whole.
+      if ((await shareMessage(message, message)) === 'copied' && live.current) {
+        notify('Link copied', { tone: 'success' });
+      }
     } catch (error) {
       if (live.current) notify('Could not make the link', { tone: 'error', detail: failureMessage(error) });
     } finally {
