@@ -33,10 +33,6 @@ import {
 
 type Nav = NavigationProp<RootStackParamList>;
 
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
-
 export function PayLinkScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PayLink'>>();
   return <PayLink token={typeof params?.token === 'string' ? params.token : ''} />;
@@ -71,7 +67,7 @@ function PayLink({ token }: { token: string }) {
       },
       (error: unknown) => {
         if (!live) return;
-        setLoad(isShopRefusal(error) ? { error: messageOf(error, PAY_LINK_GONE) } : { unread: error });
+        setLoad(isShopRefusal(error) ? { error: failureMessage(error) ?? PAY_LINK_GONE } : { unread: error });
       },
     );
     return () => {
@@ -204,7 +200,7 @@ function ToPay({ token, info, onPaid }: { token: string; info: PayLinkInfo; onPa
       setRechecking(true);
       watch(0);
     } catch (error) {
-      if (live.current) setNumberError(messageOf(error, PROMPT_NOT_SENT));
+      if (live.current) setNumberError(failureMessage(error) ?? PROMPT_NOT_SENT);
     } finally {
       if (live.current) setSending(false);
     }
