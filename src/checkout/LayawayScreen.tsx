@@ -20,7 +20,7 @@ import { PayWithBox } from './PayWithBox';
 import { PlanCard } from './PlanCard';
 import { PlanProductTile } from './PlanProductTile';
 import { planField } from './planStyles';
-import { planToast } from './planToast';
+import { banner } from '../ui/banner';
 import { RhythmSheet } from './RhythmSheet';
 import { useHeldPlans } from './useHeldPlans';
 import { usePlanActions } from './usePlanActions';
@@ -71,7 +71,7 @@ function Layaway({ navigation, initial }: { navigation: LayawayNavigation; initi
     const product = selected;
     if (!product || startingNow.current) return;
     if (!signedIn) {
-      planToast('error', 'Login Required', 'Please login to start a layaway plan');
+      banner('error', 'Login Required', 'Please login to start a layaway plan');
       navigation.navigate('Main', { screen: 'Account' });
       return;
     }
@@ -81,11 +81,11 @@ function Layaway({ navigation, initial }: { navigation: LayawayNavigation; initi
       const reply = await api.layaway.create(product.id, frequency);
       if (!live.current) return;
       const message = typeof reply?.message === 'string' && reply.message ? reply.message : '';
-      planToast('success', 'Plan Created!', message || `Your layaway plan for ${product.name} is active.`);
+      banner('success', 'Plan Created!', message || `Your layaway plan for ${product.name} is active.`);
       setSelected(null);
       void held.loadPlans();
     } catch (error) {
-      if (live.current) planToast('error', 'Error', failureMessage(error) ?? 'Failed to create plan');
+      if (live.current) banner('error', 'Error', failureMessage(error) ?? 'Failed to create plan');
     } finally {
       startingNow.current = false;
       if (live.current) setStarting(false);
