@@ -4,6 +4,7 @@ import type { CartItem } from '../api/types/cart';
 import type { DeliveryOptions, PickupPoint, ShippingZone } from '../api/types/checkout';
 import { toAmount } from '../lib/money';
 import type { CheckoutMemory } from '../state/contactMemory';
+import { isImportLine } from './bagRules';
 import {
   computeTotals,
   PAYER_CHOICE_MIN,
@@ -528,7 +529,7 @@ function change(state: CheckoutState, action: CheckoutAction): CheckoutState {
         subtotal: toAmount(action.total),
         itemsKey: action.items.map((i) => `${i.productId}:${i.quantity}`).join(','),
         productIdsKey: action.items.map((i) => i.productId).join(','),
-        hasImports: action.items.some((i) => i.product?.shippingBadge === 'From Abroad'),
+        hasImports: action.items.some(isImportLine),
       };
   }
 }
