@@ -181,7 +181,8 @@ const ERROR_KEY_OF: Partial<Record<TextField, ErrorKey>> = {
   partnerPhone: 'partner',
 };
 
-function text(value: unknown): string {
+/** A reply's field as text; anything else reads as empty. */
+export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
