@@ -102,6 +102,23 @@ test('the bag: notes, figures, the stock limit, undo, a line gone from the shop,
 test.describe('when the shop refuses', () => {
   test.use({ expectedConsoleErrors: [/status of 503/] });
 
+  test('a bag that did not load says so, not that it is empty, and loads on "Try again"', async ({
+    page,
+  }) => {
+    const cartId = await threeProducts();
+    // The start-up read and the tab's own, each sent four times over 7 s.
+    await setScenario({ match: { method: 'GET', path: `/api/cart/${cartId}` }, status: 503, times: 8 });
+    await openApp(page, { cartId });
+    await page.getByRole('tab', { name: /^Bag/ }).click();
+    await expect(page.getByRole('heading', { name: 'Your bag did not load' })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page.getByText('Your bag is empty')).toHaveCount(0);
+    await expectNoSeriousAxeViolations(page, 'the bag that did not load');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(noteOf(page, 'Ships from abroad: about 3-8 weeks, tracked.')).toBeVisible();
+  });
+
   test('a failed stock check leaves the origin notes and checkout open; a failed removal keeps the line', async ({
     page,
   }) => {

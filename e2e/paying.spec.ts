@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { orderBody } from '../devserver/test/orderBody';
 import { expectNoSeriousAxeViolations } from './axe';
-import { control, expect, onScreen, readShopState, shopFetch, test } from './fixtures';
+import { control, expect, onScreen, readShopState, setScenario, shopFetch, test } from './fixtures';
 import { readOnPhone } from './phoneStorage';
 import { bagLines, bagOnTheShop, openApp, shopCall } from './shopData';
 
@@ -142,6 +142,27 @@ test('a pay link whose token cannot be read says it does not work', async ({ pag
   await expectNoSeriousAxeViolations(page, 'the pay link that cannot be read');
   const { requests } = await readShopState();
   expect(requests.filter((r) => r.path.startsWith('/api/checkout/retry-payment'))).toEqual([]);
+});
+
+test.describe('a pay link the shop cannot read out now', () => {
+  test.use({ expectedConsoleErrors: [/status of 503/] });
+
+  test('offers Try again, which reads it again', async ({ page }) => {
+    const token = await unpaidOrder();
+    await setScenario({
+      match: { method: 'GET', path: '/api/checkout/retry-payment' },
+      status: 503,
+      times: 4,
+    });
+    await openApp(page, {}, `/pay/${token}`);
+    // One read is sent four times over 7 s.
+    await expect(page.getByRole('heading', { name: 'This link did not load' })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expectNoSeriousAxeViolations(page, 'the pay link that did not load');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText(/^Order VQ-\d+$/)).toBeVisible();
+  });
 });
 
 test.describe('a pay link', () => {

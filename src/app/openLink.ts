@@ -19,6 +19,20 @@ export function outsideAddress(link: string): string | undefined {
   return scheme && OUTSIDE_SCHEMES.has(scheme) ? address : undefined;
 }
 
+/**
+ * Hands an address to the phone with the app lock held for the trip, so coming back asks for no
+ * unlock; false when nothing could open it. The caller has judged the address.
+ */
+export async function openHeldOutside(address: string): Promise<boolean> {
+  holdAppLock(OUTSIDE_HOLD_MINUTES);
+  try {
+    await Linking.openURL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Opens a link met inside the app: its screen when one serves it, else outside with the lock held. */
 export function openLink(navigation: LinkNavigation, link: string): void {
   const route = screenFor(link);
@@ -28,6 +42,5 @@ export function openLink(navigation: LinkNavigation, link: string): void {
   }
   const address = outsideAddress(link);
   if (!address) return;
-  holdAppLock(OUTSIDE_HOLD_MINUTES);
-  Linking.openURL(address).catch(() => {});
+  void openHeldOutside(address);
 }

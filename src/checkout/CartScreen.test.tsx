@@ -5,6 +5,7 @@ import { fetchDelivery, fetchFirstDelivery } from '../api/catalogueApi';
 import { checkoutApi } from '../api/checkoutApi';
 import type { Cart, CartItem, LineStockCheck } from '../api/types/cart';
 import { NEUTRAL_CART, useCart, type CartContextValue } from '../state/CartProvider';
+import { reportRequest } from '../state/connection';
 import { appAlert } from '../ui/appAlert';
 import { notify } from '../ui/notify';
 import { CartScreen, type CartScreenProps } from './CartScreen';
@@ -119,6 +120,39 @@ it('offers a way on from an empty bag and checks no stock', async () => {
   expect(navigate.mock.calls).toEqual([['Home'], ['Wishlist']]);
   expect(stockCheck).not.toHaveBeenCalled();
   expect(bag.refreshCart).toHaveBeenCalled();
+});
+
+describe('a bag that did not load', () => {
+  afterEach(() => act(() => reportRequest({ answered: true })));
+
+  it('says so, not that the bag is empty, and loads it again on "Try again"', async () => {
+    bag = { ...NEUTRAL_CART, loadFailed: true, refreshCart: jest.fn().mockResolvedValue(undefined) };
+    draw();
+    await settle();
+    expect(screen.getByText('Your bag did not load')).toBeTruthy();
+    expect(screen.queryByText('Your bag is empty')).toBeNull();
+    jest.mocked(bag.refreshCart).mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(bag.refreshCart).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the offline panel while the shop cannot be reached', async () => {
+    act(() => reportRequest({ answered: false }));
+    bag = { ...NEUTRAL_CART, loadFailed: true, refreshCart: jest.fn().mockResolvedValue(undefined) };
+    draw();
+    await settle();
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    expect(screen.queryByText('Your bag is empty')).toBeNull();
+  });
+
+  it('keeps showing the bag it holds', async () => {
+    bag = holding([line('a')], { loadFailed: true });
+    draw();
+    await settle();
+    expect(screen.getByText('Item a')).toBeTruthy();
+    expect(screen.queryByText('Your bag did not load')).toBeNull();
+  });
 });
 
 it('prices a line of a variant by the variant and sums the bag as the provider does', async () => {

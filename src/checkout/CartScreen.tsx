@@ -2,15 +2,18 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CartItem } from '../api/types/cart';
 import type { RootStackParamList, TabParamList } from '../app/routes';
 import { useCart } from '../state/CartProvider';
+import { useOffline } from '../state/connection';
 import { appAlert } from '../ui/appAlert';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
+import { OfflinePanel } from '../ui/OfflinePanel';
+import { FAILED_MESSAGE, FailedFace } from '../ui/QueryFaces';
 import { Space, useThemedStyles, type Palette } from '../ui/theme';
 import { TopAppBar } from '../ui/TopAppBar';
 import { BagBottomBar } from './BagBottomBar';
@@ -46,14 +49,16 @@ export function CartScreen({ navigation }: CartScreenProps) {
     }),
     [navigation],
   );
-  return <Bag ways={ways} />;
+  return <Bag ways={ways} navigation={navigation} />;
 }
 
 const NO_LINES: readonly CartItem[] = [];
 
-function Bag({ ways }: { ways: BagWays }) {
+function Bag({ ways, navigation }: { ways: BagWays; navigation: CartScreenProps['navigation'] }) {
   const styles = useThemedStyles(makeStyles);
-  const { cart, isLoading, total, itemCount, refreshCart } = useCart();
+  const { cart, isLoading, loadFailed, total, itemCount, refreshCart } = useCart();
+  const offline = useOffline();
+  const [retrying, setRetrying] = useState(false);
   const items = cart?.items ?? NO_LINES;
   // Both outlive the spinner an add shows, so the bag comes back with its notes and figures.
   const reads = useBagReads();
@@ -65,13 +70,29 @@ function Bag({ ways }: { ways: BagWays }) {
     }, [refreshCart]),
   );
 
+  const retry = useCallback(() => {
+    setRetrying(true);
+    void refreshCart().finally(() => setRetrying(false));
+  }, [refreshCart]);
+
   if (isLoading) return <LoadingSpinner />;
 
   const figures = bagFigures({ items, total, stock, ...reads });
   return (
     <View style={styles.page}>
       <TopAppBar title="Bag" />
-      {items.length === 0 ? (
+      {!cart && loadFailed ? (
+        offline ? (
+          <OfflinePanel navigation={navigation} onTryAgain={retry} />
+        ) : (
+          <FailedFace
+            title="Your bag did not load"
+            message={FAILED_MESSAGE}
+            retrying={retrying}
+            onRetry={retry}
+          />
+        )
+      ) : items.length === 0 ? (
         <View style={styles.empty}>
           <EmptyState
             icon="bag-outline"

@@ -15,7 +15,7 @@ import { appAlert } from '../ui/appAlert';
 import { notify } from '../ui/notify';
 import { LayawayScreen, type LayawayScreenProps } from './LayawayScreen';
 import { openPayment } from './openPayment';
-import { planToast } from './planToast';
+import { banner } from '../ui/banner';
 
 jest.mock('../api/api', () => ({
   api: {
@@ -34,7 +34,7 @@ jest.mock('../state/appLock', () => ({ releaseAppLock: jest.fn() }));
 jest.mock('../ui/notify', () => ({ ...jest.requireActual('../ui/notify'), notify: jest.fn() }));
 jest.mock('../ui/appAlert', () => ({ appAlert: jest.fn() }));
 jest.mock('./openPayment', () => ({ openPayment: jest.fn() }));
-jest.mock('./planToast', () => ({ planToast: jest.fn() }));
+jest.mock('../ui/banner', () => ({ banner: jest.fn() }));
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
@@ -100,7 +100,7 @@ async function sheetGone() {
   act(() => void jest.advanceTimersByTime(1000));
 }
 
-const toastTitles = () => jest.mocked(planToast).mock.calls.map((call) => call[1]);
+const toastTitles = () => jest.mocked(banner).mock.calls.map((call) => call[1]);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -137,7 +137,7 @@ describe('the calculator', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Start Layaway Plan' }));
     await pass();
     expect(layaway.create).toHaveBeenCalledWith('p-robe', 'DAILY');
-    expect(planToast).toHaveBeenCalledWith(
+    expect(banner).toHaveBeenCalledWith(
       'success',
       'Plan Created!',
       'Your layaway plan for Silk Robe is active.',
@@ -153,7 +153,7 @@ describe('the calculator', () => {
     await pass();
     fireEvent.press(screen.getByRole('button', { name: 'Start Layaway Plan' }));
     await pass();
-    expect(planToast).toHaveBeenCalledWith('error', 'Error', 'This product cannot be put on a plan');
+    expect(banner).toHaveBeenCalledWith('error', 'Error', 'This product cannot be put on a plan');
     expect(screen.getByText('Payment Calculator')).toBeTruthy();
   });
 
@@ -173,7 +173,7 @@ it('shows a guest no plans and sends a guest who starts one to the Account tab',
   await pass();
   expect(layaway.list).not.toHaveBeenCalled();
   fireEvent.press(screen.getByRole('button', { name: 'Start Layaway Plan' }));
-  expect(planToast).toHaveBeenCalledWith('error', 'Login Required', 'Please login to start a layaway plan');
+  expect(banner).toHaveBeenCalledWith('error', 'Login Required', 'Please login to start a layaway plan');
   expect(navigate).toHaveBeenCalledWith('Main', { screen: 'Account' });
   expect(layaway.create).not.toHaveBeenCalled();
   fireEvent.press(screen.getByRole('button', { name: 'Choose another product' }));
@@ -212,6 +212,35 @@ describe('the picker', () => {
     expect(products).toHaveBeenCalledTimes(3);
     await pass(1);
     expect(products).toHaveBeenLastCalledWith({ limit: '40', inStock: 'true' });
+  });
+
+  it('says the products did not load and asks again at once on "Try again"', async () => {
+    products.mockRejectedValueOnce(new TypeError('Network request failed'));
+    draw();
+    await pass();
+    expect(screen.getByText('The products did not load')).toBeTruthy();
+    expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await pass();
+    expect(products).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Silk Robe')).toBeTruthy();
+    expect(screen.queryByText('The products did not load')).toBeNull();
+  });
+
+  it('gives an empty answer its own face with a way on', async () => {
+    products.mockResolvedValue({ products: [] });
+    draw();
+    await pass();
+    expect(screen.getByText('Nothing to put on a plan right now')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Start shopping' }));
+    expect(navigate).toHaveBeenCalledWith('Main', { screen: 'Home' });
+
+    fireEvent.changeText(screen.getByLabelText('Search products'), 'zebra');
+    await pass(350);
+    expect(screen.getByText('Nothing matches your search')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear the search' }));
+    await pass();
+    expect(screen.getByLabelText('Search products').props.value).toBe('');
   });
 
   it('drops the answer of a search the text has moved on from', async () => {
@@ -279,7 +308,7 @@ describe('paying a plan', () => {
       mobileNetwork: 'MTN',
       mobilePhone: '0772123456',
     });
-    expect(planToast).toHaveBeenCalledWith(
+    expect(banner).toHaveBeenCalledWith(
       'success',
       'Check your phone',
       'Approve the Mobile Money prompt. Your plan updates once it is paid.',
@@ -308,7 +337,7 @@ describe('paying a plan', () => {
 
   it('refuses a number it cannot take, and sends nothing', async () => {
     await payWith('0392 123 456');
-    expect(planToast).toHaveBeenCalledWith(
+    expect(banner).toHaveBeenCalledWith(
       'error',
       'Mobile Money number',
       'Enter your number like 07XX XXX XXX.',
@@ -327,7 +356,7 @@ describe('paying a plan', () => {
   ])('says so after %s, and starts no watch', async (_, failure, detail) => {
     layaway.pay.mockRejectedValue(failure);
     await payWith('0772123456');
-    expect(planToast).toHaveBeenCalledWith('error', 'Payment Failed', detail);
+    expect(banner).toHaveBeenCalledWith('error', 'Payment Failed', detail);
     expect(screen.queryByText('Checking your payment. This updates on its own.')).toBeNull();
   });
 
@@ -340,7 +369,7 @@ describe('paying a plan', () => {
     layaway.pay.mockResolvedValueOnce({});
     fireEvent.press(screen.getByRole('button', { name: 'Pay UGX 2,500' }));
     await pass();
-    expect(planToast).toHaveBeenCalledWith('error', 'Error', 'No payment link returned');
+    expect(banner).toHaveBeenCalledWith('error', 'Error', 'No payment link returned');
     layaway.pay.mockResolvedValueOnce({
       paymentLink: 'https://pay.example/card',
       tx_ref: 'layaway-plan-1-pay-2',
@@ -450,11 +479,7 @@ describe('changing a plan', () => {
     await act(async () => buttons?.[1]?.onPress?.());
     await pass();
     expect(layaway.cancel).toHaveBeenCalledWith('plan-1');
-    expect(planToast).toHaveBeenCalledWith(
-      'success',
-      'Plan Cancelled',
-      'UGX 7,000 goes to your store credit.',
-    );
+    expect(banner).toHaveBeenCalledWith('success', 'Plan Cancelled', 'UGX 7,000 goes to your store credit.');
     expect(screen.queryByText('Velvet Wand')).toBeNull();
   });
 });

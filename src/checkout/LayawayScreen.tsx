@@ -9,6 +9,8 @@ import type { LayawayPlan, PlanFrequency } from '../api/types/layaway';
 import type { LayawayProduct, RootStackParamList } from '../app/routes';
 import { useGrid } from '../catalogue/useGrid';
 import { useAuth } from '../state/AuthProvider';
+import { EmptyState } from '../ui/EmptyState';
+import { FAILED_MESSAGE, FailedFace } from '../ui/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { LayawayCalculator } from './LayawayCalculator';
@@ -18,7 +20,7 @@ import { PayWithBox } from './PayWithBox';
 import { PlanCard } from './PlanCard';
 import { PlanProductTile } from './PlanProductTile';
 import { planField } from './planStyles';
-import { planToast } from './planToast';
+import { banner } from '../ui/banner';
 import { RhythmSheet } from './RhythmSheet';
 import { useHeldPlans } from './useHeldPlans';
 import { usePlanActions } from './usePlanActions';
@@ -46,7 +48,7 @@ function Layaway({ navigation, initial }: { navigation: LayawayNavigation; initi
   const [starting, setStarting] = useState(false);
   const startingNow = useRef(false);
   const live = useRef(true);
-  const { products, firstLoad } = useProductSearch(search);
+  const { products, firstLoad, failure, retry } = useProductSearch(search);
   const held = useHeldPlans(signedIn);
   const actions = usePlanActions({
     navigation,
@@ -69,7 +71,7 @@ function Layaway({ navigation, initial }: { navigation: LayawayNavigation; initi
     const product = selected;
     if (!product || startingNow.current) return;
     if (!signedIn) {
-      planToast('error', 'Login Required', 'Please login to start a layaway plan');
+      banner('error', 'Login Required', 'Please login to start a layaway plan');
       navigation.navigate('Main', { screen: 'Account' });
       return;
     }
@@ -79,11 +81,11 @@ function Layaway({ navigation, initial }: { navigation: LayawayNavigation; initi
       const reply = await api.layaway.create(product.id, frequency);
       if (!live.current) return;
       const message = typeof reply?.message === 'string' && reply.message ? reply.message : '';
-      planToast('success', 'Plan Created!', message || `Your layaway plan for ${product.name} is active.`);
+      banner('success', 'Plan Created!', message || `Your layaway plan for ${product.name} is active.`);
       setSelected(null);
       void held.loadPlans();
     } catch (error) {
-      if (live.current) planToast('error', 'Error', failureMessage(error) ?? 'Failed to create plan');
+      if (live.current) banner('error', 'Error', failureMessage(error) ?? 'Failed to create plan');
     } finally {
       startingNow.current = false;
       if (live.current) setStarting(false);
@@ -152,6 +154,29 @@ function Layaway({ navigation, initial }: { navigation: LayawayNavigation; initi
     </View>
   );
 
+  const noProducts = failure ? (
+    <FailedFace
+      title="The products did not load"
+      message={failureMessage(failure.error) ?? FAILED_MESSAGE}
+      onRetry={retry}
+    />
+  ) : search.trim() ? (
+    <EmptyState
+      icon="search-outline"
+      title="Nothing matches your search"
+      message="Try another word."
+      actionLabel="Clear the search"
+      onAction={() => setSearch('')}
+    />
+  ) : (
+    <EmptyState
+      icon="wallet-outline"
+      title="Nothing to put on a plan right now"
+      actionLabel="Start shopping"
+      onAction={() => navigation.navigate('Main', { screen: 'Home' })}
+    />
+  );
+
   let body;
   if (selected) {
     body = (
@@ -186,6 +211,7 @@ function Layaway({ navigation, initial }: { navigation: LayawayNavigation; initi
         renderItem={renderProduct}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={head}
+        ListEmptyComponent={noProducts}
         contentContainerStyle={styles.list}
       />
     );

@@ -107,6 +107,26 @@ describe('the pay link', () => {
     expect(utils.navigation.getCurrentRoute()?.name).toBe('Orders');
   });
 
+  it.each([
+    ['a lost connection', new TypeError('Network request failed'), 'Check your connection and try again.'],
+    [
+      'the shop in trouble',
+      new ApiError('The shop is not answering right now (500).', 500),
+      'The shop is not answering right now (500).',
+    ],
+  ])('offers to read the link again after %s', async (_what, failure, message) => {
+    linkAnswers(undefined, failure);
+    await open();
+    expect(screen.getByText('This link did not load')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Network request failed')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Order VQ-1042')).toBeTruthy();
+  });
+
   it('shows the failed view without asking the shop for a link whose token could not be read', async () => {
     linkAnswers();
     await open('');

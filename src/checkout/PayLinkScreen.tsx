@@ -1,7 +1,9 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ApiError } from '../api/ApiError';
 import { checkoutApi } from '../api/checkoutApi';
+import { failureMessage } from '../api/failureMessage';
 import type { RootStackParamList } from '../app/routes';
 import { formatPrice } from '../lib/money';
 import { useAuth } from '../state/AuthProvider';
@@ -12,6 +14,7 @@ import { Field } from '../ui/Field';
 import { success } from '../ui/haptics';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { SuccessCheck } from '../ui/motion/SuccessCheck';
+import { FAILED_MESSAGE, FailedFace } from '../ui/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { openPayment } from './openPayment';
@@ -30,21 +33,24 @@ import {
 
 type Nav = NavigationProp<RootStackParamList>;
 
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
-
 export function PayLinkScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PayLink'>>();
   return <PayLink token={typeof params?.token === 'string' ? params.token : ''} />;
 }
 
-type Load = { info: PayLinkInfo } | { error: string } | null;
+// `error`: the shop refused the link; `unread`: the link was not read (no connection, the shop in
+// trouble), so reading it again may help.
+type Load = { info: PayLinkInfo } | { error: string } | { unread: unknown } | null;
+
+function isShopRefusal(error: unknown): boolean {
+  return error instanceof ApiError && !(error.status !== undefined && error.status >= 500);
+}
 
 function PayLink({ token }: { token: string }) {
   const navigation = useNavigation<Nav>();
   const [load, setLoad] = useState<Load>(null);
   const [paid, setPaid] = useState(false);
+  const [reads, setReads] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -60,13 +66,14 @@ function PayLink({ token }: { token: string }) {
         if (live) setLoad({ info });
       },
       (error: unknown) => {
-        if (live) setLoad({ error: messageOf(error, PAY_LINK_GONE) });
+        if (!live) return;
+        setLoad(isShopRefusal(error) ? { error: failureMessage(error) ?? PAY_LINK_GONE } : { unread: error });
       },
     );
     return () => {
       live = false;
     };
-  }, [token]);
+  }, [token, reads]);
 
   const toOrders = () => navigation.navigate('Orders');
 
@@ -79,6 +86,17 @@ function PayLink({ token }: { token: string }) {
           message={load.error}
           actionLabel="My orders"
           onAction={toOrders}
+        />
+      </Page>
+    );
+  }
+  if (load && 'unread' in load) {
+    return (
+      <Page>
+        <FailedFace
+          title="This link did not load"
+          message={failureMessage(load.unread) ?? FAILED_MESSAGE}
+          onRetry={() => setReads((n) => n + 1)}
         />
       </Page>
     );
@@ -182,7 +200,7 @@ function ToPay({ token, info, onPaid }: { token: string; info: PayLinkInfo; onPa
       setRechecking(true);
       watch(0);
     } catch (error) {
-      if (live.current) setNumberError(messageOf(error, PROMPT_NOT_SENT));
+      if (live.current) setNumberError(failureMessage(error) ?? PROMPT_NOT_SENT);
     } finally {
       if (live.current) setSending(false);
     }

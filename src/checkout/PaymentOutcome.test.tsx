@@ -5,7 +5,7 @@ import { checkoutApi } from '../api/checkoutApi';
 import type { PaymentStatusReport } from '../api/types/checkout';
 import { askPushAfterOrder } from '../services/push';
 import { trackFunnel } from '../services/funnel';
-import { releaseAppLock } from '../state/appLock';
+import { holdAppLock, releaseAppLock } from '../state/appLock';
 import { success, warn } from '../ui/haptics';
 import { notify } from '../ui/notify';
 import { emitPaymentReturn } from './openPayment';
@@ -24,7 +24,7 @@ const mockSettle = jest.fn(async () => true);
 jest.mock('../state/CartProvider', () => ({ useCart: () => ({ settlePayment: mockSettle }) }));
 jest.mock('../services/push', () => ({ askPushAfterOrder: jest.fn(async () => true) }));
 jest.mock('../services/funnel', () => ({ trackFunnel: jest.fn() }));
-jest.mock('../state/appLock', () => ({ releaseAppLock: jest.fn() }));
+jest.mock('../state/appLock', () => ({ holdAppLock: jest.fn(), releaseAppLock: jest.fn() }));
 jest.mock('../ui/haptics', () => ({ success: jest.fn(), warn: jest.fn() }));
 jest.mock('../ui/notify', () => ({ ...jest.requireActual('../ui/notify'), notify: jest.fn() }));
 
@@ -346,6 +346,7 @@ describe('waiting on the payment page', () => {
     await act(async () => wait.showFailed(PAGE));
     fireEvent.press(screen.getByRole('button', { name: /^Get help on WhatsApp/ }));
     expect(openURL).toHaveBeenCalledWith('https://wa.me/256700123456');
+    expect(holdAppLock).toHaveBeenCalled();
     openURL.mockRestore();
   });
 });
@@ -369,6 +370,7 @@ describe('the placed view', () => {
     const message =
       'Hi, could you pay this for me? UGX 50,000: http://127.0.0.1:4010/checkout/split/o1?phone=0752000111';
     expect(openURL).toHaveBeenCalledWith(`https://wa.me/256752000111?text=${encodeURIComponent(message)}`);
+    expect(holdAppLock).toHaveBeenCalled();
     expect(share).toHaveBeenCalledWith({ message });
     openURL.mockRestore();
     share.mockRestore();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 import { SITE_URL } from '../lib/config';
 import { fakeWebView } from '../platform/webView.fake';
+import { appLockHeld, releaseAppLock } from '../state/appLock';
 import { onPaymentReturn } from './openPayment';
 import { PaymentWebScreen } from './PaymentWebScreen';
 import { renderInStack } from './stackForTests';
@@ -80,7 +81,8 @@ describe('the payment page', () => {
     expect(returns).toEqual([BACK]);
   });
 
-  it('opens tel: links outside and stays, and never loads what the page may not', async () => {
+  it('opens tel: links outside with the app lock held and stays, and never loads what the page may not', async () => {
+    releaseAppLock();
     const utils = await open(GATEWAY);
     act(() => {
       expect(fakeWebView.navigate('tel:+256700123456')).toBe(false);
@@ -89,6 +91,7 @@ describe('the payment page', () => {
     });
     await act(async () => {});
     expect(openURL.mock.calls).toEqual([['tel:+256700123456']]);
+    expect(appLockHeld()).toBe(true);
     expect(fakeWebView.address()).toBe(GATEWAY);
     expect(currentRoute(utils)).toBe('PaymentWeb');
   });

@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, Share, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { whatsappLink } from '../api/accountApi';
+import { shareMessage as openShareSheet } from '../platform/share';
 import { Button } from '../ui/Button';
+import { notify } from '../ui/notify';
 import { SuccessCheck } from '../ui/motion/SuccessCheck';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { openOutside } from './openOutside';
@@ -13,9 +15,10 @@ type Props = {
   onKeepShopping: () => void;
 };
 
-function shareSheet(message: string): Promise<unknown> {
+function shareSheet(message: string, link: string): Promise<unknown> {
   return Promise.resolve()
-    .then(() => Share.share({ message }))
+    .then(() => openShareSheet(message, link))
+    .then((outcome) => outcome === 'copied' && notify('Link copied', { tone: 'success', detail: link }))
     .catch(() => undefined);
 }
 
@@ -23,13 +26,16 @@ export function PlacedView({ notice, onTrack, onKeepShopping }: Props) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const share = notice.share;
-  const message = share ? shareMessage(share, splitLink(notice.orderId, share)) : '';
+  const link = share ? splitLink(notice.orderId, share) : '';
+  const message = share ? shareMessage(share, link) : '';
 
   const sendOnWhatsApp = () => {
     if (!share) return;
-    const link = whatsappLink(chatDigits(share.phone), message);
+    const chat = whatsappLink(chatDigits(share.phone), message);
     // No WhatsApp on the phone: the share sheet carries the same message.
-    void (link ? openOutside(link) : Promise.resolve(false)).then((opened) => opened || shareSheet(message));
+    void (chat ? openOutside(chat) : Promise.resolve(false)).then(
+      (opened) => opened || shareSheet(message, link),
+    );
   };
 
   return (
@@ -48,7 +54,7 @@ export function PlacedView({ notice, onTrack, onKeepShopping }: Props) {
             title="Share the link another way"
             variant="outline"
             icon="share-social-outline"
-            onPress={() => void shareSheet(message)}
+            onPress={() => void shareSheet(message, link)}
           />
         </View>
       ) : null}

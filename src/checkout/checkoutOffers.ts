@@ -1,6 +1,7 @@
 // Money off at checkout: a coupon, points turned into a coupon, a gift card, and a group-deal code
 // found by itself. Each asks the shop and reports what it found as checkout actions.
 import type { CouponCheck } from '../api/endpoints/shopping';
+import { failureMessage } from '../api/failureMessage';
 import type { GroupBuyCodes } from '../api/types/checkout';
 import { formatPrice, toAmount } from '../lib/money';
 import type { CheckoutAction } from './checkoutState';
@@ -14,10 +15,6 @@ export type RedeemReply = {
   remainingPoints?: unknown;
   account?: { points?: unknown } | null;
 };
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
 
 function finiteNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -52,7 +49,7 @@ export async function applyCoupon(deps: {
   } catch (error) {
     deps.dispatch({
       type: 'offerMessage',
-      message: { ok: false, text: messageOf(error, 'Could not check the code. Try again.') },
+      message: { ok: false, text: failureMessage(error) ?? 'Could not check the code. Try again.' },
     });
     return false;
   }
@@ -84,7 +81,7 @@ export async function usePoints(deps: {
     } catch (error) {
       dispatch({
         type: 'offerMessage',
-        message: { ok: false, text: messageOf(error, 'Could not use your points right now.') },
+        message: { ok: false, text: failureMessage(error) ?? 'Could not use your points right now.' },
       });
       return false;
     }
@@ -128,7 +125,7 @@ export async function applyGiftCard(deps: {
   } catch (error) {
     deps.dispatch({
       type: 'giftCardRefused',
-      message: { ok: false, text: messageOf(error, 'This gift card does not work.') },
+      message: { ok: false, text: failureMessage(error) ?? 'This gift card does not work.' },
       clearBalance: true,
     });
   }

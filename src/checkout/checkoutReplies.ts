@@ -1,11 +1,7 @@
 // Readers of the shop's replies that checkout loads, checked field by field.
+import { isRecord } from '../api/http';
 import type { PickupPoint } from '../api/types/checkout';
-import type { SavedAddress } from './checkoutState';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { text, type SavedAddress } from './checkoutState';
 
 export function readPickupPoints(list: readonly unknown[]): PickupPoint[] {
   return list.filter(isRecord).flatMap((p) => {

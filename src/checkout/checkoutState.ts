@@ -2,9 +2,9 @@
 // dispatch actions, and the rules that keep the choices consistent run after each one.
 import type { CartItem } from '../api/types/cart';
 import type { DeliveryOptions, PickupPoint, ShippingZone } from '../api/types/checkout';
-import { IMPORTED_BADGE } from '../catalogue/displayRules';
 import { toAmount } from '../lib/money';
 import type { CheckoutMemory } from '../state/contactMemory';
+import { isImportLine } from './bagRules';
 import {
   computeTotals,
   PAYER_CHOICE_MIN,
@@ -181,7 +181,8 @@ const ERROR_KEY_OF: Partial<Record<TextField, ErrorKey>> = {
   partnerPhone: 'partner',
 };
 
-function text(value: unknown): string {
+/** A reply's field as text; anything else reads as empty. */
+export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
@@ -529,7 +530,7 @@ function change(state: CheckoutState, action: CheckoutAction): CheckoutState {
         subtotal: toAmount(action.total),
         itemsKey: action.items.map((i) => `${i.productId}:${i.quantity}`).join(','),
         productIdsKey: action.items.map((i) => i.productId).join(','),
-        hasImports: action.items.some((i) => i.product?.shippingBadge === IMPORTED_BADGE),
+        hasImports: action.items.some(isImportLine),
       };
   }
 }

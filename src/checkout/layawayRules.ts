@@ -1,5 +1,6 @@
 // Layaway plans as the plans screen shows them: the rhythms, the calculator's choices and the figures
 // of one plan card.
+import { isRecord } from '../api/http';
 import type { LayawayPlan, PlanFrequency } from '../api/types/layaway';
 import type { LayawayProduct } from '../app/routes';
 import { imageUrl } from '../lib/imageUrl';
@@ -24,10 +25,6 @@ export const CALCULATOR_CHOICES: readonly CalculatorChoice[] = [
 ];
 
 export const PLAN_IMAGE_WIDTH = 256;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The plans of a list reply; entries without an id cannot be acted on and are left out. */
 export function readPlans(list: unknown): LayawayPlan[] {

@@ -18,13 +18,15 @@ export type CreatedOrder = {
   payAtCollection: boolean;
 };
 
-function text(value: unknown): string | undefined {
+/** A reply's field when it is text with something in it. */
+export function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** The created order, or null for a reply that names no order. */
 export function readCreatedOrder(reply: CreateOrderResult | null | undefined): CreatedOrder | null {
-  const orderId = text(reply?.orderId) ?? (typeof reply?.orderId === 'number' ? String(reply.orderId) : undefined);
+  const orderId =
+    text(reply?.orderId) ?? (typeof reply?.orderId === 'number' ? String(reply.orderId) : undefined);
   if (!reply || !orderId) return null;
   const created: CreatedOrder = {
     orderId,
@@ -79,11 +81,14 @@ export function orderRoad(
   ) {
     return { kind: 'prompt', pending: momo };
   }
-  if (order.paymentLink) return { kind: 'page', pending: { ...ids, kind: 'page', paymentLink: order.paymentLink } };
+  if (order.paymentLink)
+    return { kind: 'page', pending: { ...ids, kind: 'page', paymentLink: order.paymentLink } };
   if (order.paidAlready) return { kind: 'paid' };
   if (choice.paymentMethod === 'card') return { kind: 'cardNotStarted', pending: { ...ids, kind: 'page' } };
   return {
     kind: 'placed',
-    text: order.payAtCollection ? 'Your order is confirmed. You pay when you collect it.' : 'Your order is placed.',
+    text: order.payAtCollection
+      ? 'Your order is confirmed. You pay when you collect it.'
+      : 'Your order is placed.',
   };
 }

@@ -26,6 +26,10 @@ describe('readReport', () => {
   it.each([
     ['paid', { paymentStatus: 'SUCCESSFUL', status: 'PENDING' }, 'paid'],
     ['confirmed but the payment still pending', { paymentStatus: 'PENDING', status: 'CONFIRMED' }, 'paid'],
+    ['already being packed', { paymentStatus: 'PENDING', status: 'PROCESSING' }, 'paid'],
+    ['already shipped', { paymentStatus: 'PENDING', status: 'SHIPPED' }, 'paid'],
+    ['out for delivery', { paymentStatus: 'PENDING', status: 'OUT_FOR_DELIVERY' }, 'paid'],
+    ['already delivered', { status: 'DELIVERED' }, 'paid'],
     ['refused', { paymentStatus: 'FAILED', status: 'PENDING', failureCause: 'NO_FUNDS' }, 'refused'],
     ['cancelled while the payment is pending', { paymentStatus: 'PENDING', status: 'CANCELLED' }, 'refused'],
     ['not seen yet', { paymentStatus: 'PENDING', status: 'PENDING' }, 'open'],

@@ -4,6 +4,7 @@ import type { PaymentStatusReport } from '../api/types/checkout';
 import { SITE_URL } from '../lib/config';
 import { formatPrice } from '../lib/money';
 import { ugLocalPart } from '../lib/ugPhone';
+import { orderCountsAsPaid } from '../state/cartRules';
 import type { PayerChoice } from './checkoutTotals';
 
 /** The order being waited for. */
@@ -62,7 +63,7 @@ export function readReport(report: PaymentStatusReport | null | undefined): {
     payBy: typeof r.payBy === 'string' ? r.payBy : null,
   };
   let verdict: ReportVerdict = 'open';
-  if (r.paymentStatus === 'SUCCESSFUL' || r.status === 'CONFIRMED') verdict = 'paid';
+  if (orderCountsAsPaid(r)) verdict = 'paid';
   else if (r.paymentStatus === 'FAILED' || r.status === 'CANCELLED') verdict = 'refused';
   return { reading, verdict };
 }

@@ -14,6 +14,7 @@ import { useCart } from '../state/CartProvider';
 import { success, warn } from '../ui/haptics';
 import { notify } from '../ui/notify';
 import { onPaymentReturn, openPayment } from './openPayment';
+import { text } from './orderRoads';
 import { serverPromptSentAt } from './paymentTexts';
 import {
   EMPTY_READING,
@@ -54,10 +55,6 @@ export type PaymentWait = {
 };
 
 type Nav = NavigationProp<RootStackParamList>;
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value ? value : undefined;
-}
 
 export function usePaymentWait(): PaymentWait {
   const navigation = useNavigation<Nav>();

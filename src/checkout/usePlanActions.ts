@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Share } from 'react-native';
 import { api } from '../api/api';
 import { failureMessage } from '../api/failureMessage';
 import { request } from '../api/request';
 import type { LayawayPlan, PlanFrequency, PlanMessageReply, PlanShareReply } from '../api/types/layaway';
 import type { UgNetwork } from '../lib/ugPhone';
+import { shareMessage } from '../platform/share';
 import { useKnownContact } from '../state/contactMemory';
 import { appAlert } from '../ui/appAlert';
 import { notify } from '../ui/notify';
 import { openPayment, type PaymentNavigation } from './openPayment';
 import { DEFAULT_PAUSE_DAYS, rhythmChanged, rhythmOf } from './planChangeRules';
 import { MOMO_NUMBER_REFUSAL, planMomoNumber, planPayNetwork } from './planPayRules';
-import { planToast } from './planToast';
+import { banner } from '../ui/banner';
 import type { PlanSheetState } from './RhythmSheet';
 import { usePlanWatch } from './usePlanWatch';
 
@@ -73,7 +73,7 @@ export function usePlanActions({ navigation, user, heldPlans, setPlans, loadPlan
         if (method === 'momo') {
           const number = planMomoNumber(phone);
           if (!number) {
-            planToast('error', 'Mobile Money number', MOMO_NUMBER_REFUSAL);
+            banner('error', 'Mobile Money number', MOMO_NUMBER_REFUSAL);
             return;
           }
           const reply = await api.layaway.pay(plan.id, {
@@ -83,7 +83,7 @@ export function usePlanActions({ navigation, user, heldPlans, setPlans, loadPlan
           });
           if (!live.current) return;
           if (reply?.paymentLink) openPayment(navigation, reply.paymentLink);
-          planToast(
+          banner(
             'success',
             'Check your phone',
             'Approve the Mobile Money prompt. Your plan updates once it is paid.',
@@ -97,10 +97,10 @@ export function usePlanActions({ navigation, user, heldPlans, setPlans, loadPlan
           openPayment(navigation, reply.paymentLink);
           startWatch(plan.id, reply.tx_ref);
         } else {
-          planToast('error', 'Error', 'No payment link returned');
+          banner('error', 'Error', 'No payment link returned');
         }
       } catch (error) {
-        if (live.current) planToast('error', 'Payment Failed', failureMessage(error) ?? 'Try again later');
+        if (live.current) banner('error', 'Payment Failed', failureMessage(error) ?? 'Try again later');
       } finally {
         if (live.current) markPaying(plan.id, false);
       }
@@ -114,7 +114,11 @@ export function usePlanActions({ navigation, user, heldPlans, setPlans, loadPlan
     setSharingPlan(plan.id);
     try {
       const reply = await request<PlanShareReply>(`/api/layaway/${encodeURIComponent(plan.id)}/share`);
-      await Share.share({ message: typeof reply?.message === 'string' ? reply.message : '' });
+      const message = typeof reply?.message === 'string' ? reply.message : '';
+      // The shop's message carries the link; where there is no share sheet it is copied whole.
+      if ((await shareMessage(message, message)) === 'copied' && live.current) {
+        notify('Link copied', { tone: 'success' });
+      }
     } catch (error) {
       if (live.current) notify('Could not make the link', { tone: 'error', detail: failureMessage(error) });
     } finally {
@@ -201,10 +205,10 @@ export function usePlanActions({ navigation, user, heldPlans, setPlans, loadPlan
               try {
                 const reply = await api.layaway.cancel(plan.id);
                 if (!live.current) return;
-                planToast('success', 'Plan Cancelled', messageOf(reply));
+                banner('success', 'Plan Cancelled', messageOf(reply));
                 void loadPlans();
               } catch (error) {
-                if (live.current) planToast('error', 'Error', failureMessage(error) ?? 'Failed to cancel');
+                if (live.current) banner('error', 'Error', failureMessage(error) ?? 'Failed to cancel');
               }
             })();
           },

@@ -3,12 +3,12 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { checkoutApi } from '../api/checkoutApi';
 import type { LayawayPlan } from '../api/types/layaway';
 import { releaseAppLock } from '../state/appLock';
-import { planToast } from './planToast';
+import { banner } from '../ui/banner';
 import { usePlanWatch } from './usePlanWatch';
 
 jest.mock('../api/checkoutApi', () => ({ checkoutApi: { layawayPlans: jest.fn() } }));
 jest.mock('../state/appLock', () => ({ releaseAppLock: jest.fn() }));
-jest.mock('./planToast', () => ({ planToast: jest.fn() }));
+jest.mock('../ui/banner', () => ({ banner: jest.fn() }));
 
 const ask = jest.mocked(checkoutApi.layawayPlans);
 let toForeground: ((state: AppStateStatus) => void) | undefined;
@@ -82,7 +82,7 @@ it.each<[string, LayawayPlan[], string | null]>([
   expect(ask).toHaveBeenCalledTimes(3);
   expect(result.current.watchedPlanId).toBeNull();
   expect(releaseAppLock).toHaveBeenCalledTimes(1);
-  expect(jest.mocked(planToast).mock.calls.map((call) => call[1])).toEqual(toast ? [toast] : []);
+  expect(jest.mocked(banner).mock.calls.map((call) => call[1])).toEqual(toast ? [toast] : []);
   await pass(60_000);
   expect(ask).toHaveBeenCalledTimes(3);
 });
@@ -93,7 +93,7 @@ it('follows the paid amount when the reply named no payment of this plan', async
     .mockResolvedValueOnce(pending({ paidAmount: 5000 }));
   watching('order-42');
   await pass(12_000);
-  expect(planToast).toHaveBeenCalledWith('success', 'Payment received', 'Your plan is up to date.');
+  expect(banner).toHaveBeenCalledWith('success', 'Payment received', 'Your plan is up to date.');
 });
 
 it('keeps watching while the plan is missing from the reply or a check fails', async () => {
@@ -101,7 +101,7 @@ it('keeps watching while the plan is missing from the reply or a check fails', a
   const { result } = watching('');
   await pass(12_000);
   expect(result.current.watchedPlanId).toBe('plan-7');
-  expect(planToast).not.toHaveBeenCalled();
+  expect(banner).not.toHaveBeenCalled();
 });
 
 it('goes quietly after 30 checks with no answer, the last at 324 seconds', async () => {
@@ -111,7 +111,7 @@ it('goes quietly after 30 checks with no answer, the last at 324 seconds', async
   await pass(1);
   expect(ask).toHaveBeenCalledTimes(30);
   expect(result.current.watchedPlanId).toBeNull();
-  expect(planToast).not.toHaveBeenCalled();
+  expect(banner).not.toHaveBeenCalled();
   expect(releaseAppLock).not.toHaveBeenCalled();
   await pass(60_000);
   expect(ask).toHaveBeenCalledTimes(30);
@@ -135,7 +135,7 @@ it('lets a new payment replace the watch; an answer for the old one settles noth
   await pass(6000);
   act(() => result.current.startWatch('plan-7', 'layaway-plan-7-pay-4'));
   await act(async () => answer(pending({ payments: [{ id: 'pay-3', status: 'PAID' }] })));
-  expect(planToast).not.toHaveBeenCalled();
+  expect(banner).not.toHaveBeenCalled();
   expect(result.current.watchedPlanId).toBe('plan-7');
 });
 

@@ -4,7 +4,7 @@ import { checkoutApi } from '../api/checkoutApi';
 import type { LayawayPlan } from '../api/types/layaway';
 import { releaseAppLock } from '../state/appLock';
 import { readPlans } from './layawayRules';
-import { planToast } from './planToast';
+import { banner } from '../ui/banner';
 import {
   FIRST_CHECK_MS,
   MAX_WATCH_CHECKS,
@@ -65,9 +65,9 @@ export function usePlanWatch({ heldPlans, onPlans }: PlanWatchHost) {
     if (reading !== 'open') {
       end();
       releaseAppLock();
-      if (reading === 'received') planToast('success', 'Payment received', 'Your plan is up to date.');
+      if (reading === 'received') banner('success', 'Payment received', 'Your plan is up to date.');
       else if (reading === 'notCompleted') {
-        planToast('error', 'Payment not completed', 'Nothing was taken. You can try again.');
+        banner('error', 'Payment not completed', 'Nothing was taken. You can try again.');
       }
       return;
     }

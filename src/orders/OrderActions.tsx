@@ -6,7 +6,7 @@ import { useCart } from '../state/CartProvider';
 import { appAlert } from '../ui/appAlert';
 import { Button } from '../ui/Button';
 import { AppText, Space } from '../ui/theme';
-import { banner } from './banner';
+import { banner } from '../ui/banner';
 import { buyAgain, buyAgainLines, buyAgainNotice } from './buyAgain';
 import { openGoogleReview } from './googleReview';
 import { orderApi } from './orderApi';

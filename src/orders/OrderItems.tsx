@@ -7,7 +7,7 @@ import { IMAGE_HEADERS, imageUrl } from '../lib/imageUrl';
 import { formatPrice, toAmount } from '../lib/money';
 import { appAlert } from '../ui/appAlert';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
-import { banner } from './banner';
+import { banner } from '../ui/banner';
 import { previewMessage, previewTitle, removedBanner, type Removal } from './itemCancel';
 import { orderApi } from './orderApi';
 import { OrderCard } from './OrderCard';

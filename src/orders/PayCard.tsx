@@ -7,7 +7,7 @@ import { formatPrice } from '../lib/money';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
-import { banner } from './banner';
+import { banner } from '../ui/banner';
 import { orderApi } from './orderApi';
 import type { OrderNavigation } from './OrderHelp';
 import { OrderCard } from './OrderCard';

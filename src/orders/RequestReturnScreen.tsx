@@ -19,7 +19,7 @@ import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../ui/theme';
 import { afterSaleApi } from './afterSaleApi';
 import { afterSaleKeys } from './afterSaleQueries';
-import { banner } from './banner';
+import { banner } from '../ui/banner';
 import { ordersKeys, useOrder } from './orderQueries';
 import type { Order } from './orderRecord';
 import { ItemRow, PhotoBlock, ReasonStep } from './ReturnFormParts';

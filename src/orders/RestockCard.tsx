@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { failureMessage } from '../api/failureMessage';
 import { useTheme } from '../ui/theme';
-import { banner } from './banner';
+import { banner } from '../ui/banner';
 import { orderApi } from './orderApi';
 import { OrderCard } from './OrderCard';
 import { ordersKeys, restockQuery } from './orderQueries';

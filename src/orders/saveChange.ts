@@ -1,6 +1,6 @@
 import { failureMessage } from '../api/failureMessage';
 import { appAlert } from '../ui/appAlert';
-import { banner } from './banner';
+import { banner } from '../ui/banner';
 
 type Change = {
   /** Sends the change; gives the shop's words about it, "" for none. */

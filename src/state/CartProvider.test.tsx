@@ -182,10 +182,29 @@ describe('loading the bag', () => {
     expect(current.cart?.id ?? null).toBe(cartAfter);
   });
 
+  it.each([
+    ['with no connection', new TypeError('Network request failed'), true],
+    ['server trouble', new ApiError('The shop is not answering right now (500).', 500), true],
+    ['gone', new ApiError('Not found', 404), false],
+  ])(
+    'marks a kept bag that did not load on start, answered %s, as failed rather than empty',
+    async (_case, failure, failed) => {
+      await storage.setCartId('c1');
+      cartApi.get.mockRejectedValueOnce(failure);
+      await mount();
+      expect(current).toMatchObject({ cart: null, loadFailed: failed });
+
+      cartApi.get.mockResolvedValueOnce(bag('c1'));
+      await storage.setCartId('c1');
+      await act(() => current.refreshCart());
+      expect(current).toMatchObject({ cart: { id: 'c1' }, loadFailed: false });
+    },
+  );
+
   it('counts nothing without a bag', async () => {
     await mount();
     expect(cartApi.get).not.toHaveBeenCalled();
-    expect(current).toMatchObject({ cart: null, itemCount: 0, total: 0 });
+    expect(current).toMatchObject({ cart: null, itemCount: 0, total: 0, loadFailed: false });
   });
 
   it('keeps the bag when emptying it fails', async () => {

@@ -20,6 +20,8 @@ import { isDeadBag, isDeadBagOnLoad, judgeWatch, shouldReplaceBag, takeOutPaidLi
 export type CartContextValue = {
   cart: Cart | null;
   isLoading: boolean;
+  /** The last load of a kept bag failed (not because the bag is gone): what is shown may not be it. */
+  loadFailed: boolean;
   itemCount: number;
   total: number;
   addItem: (productId: string, quantity?: number, variantId?: string | null) => Promise<void>;
@@ -36,6 +38,7 @@ const noop = async () => {};
 export const NEUTRAL_CART: CartContextValue = {
   cart: null,
   isLoading: false,
+  loadFailed: false,
   itemCount: 0,
   total: 0,
   addItem: noop,
@@ -57,15 +60,25 @@ function amountOrZero(value: unknown): number {
 export function CartProvider({ children }: { children: ReactNode }) {
   const [cart, setCartState] = useState<Cart | null>(null);
   const [isLoading, setIsLoading] = useState(false);
+  const [loadFailed, setLoadFailedState] = useState(false);
   const mounted = useRef(true);
   const settling = useRef<Promise<boolean> | null>(null);
   const latestCart = useRef<Cart | null>(null);
 
   // Replies that land after the provider has gone are dropped.
-  const setCart = useCallback((next: Cart | null) => {
-    latestCart.current = next;
-    if (mounted.current) setCartState(next);
+  const setLoadFailed = useCallback((failed: boolean) => {
+    if (mounted.current) setLoadFailedState(failed);
   }, []);
+
+  // Whatever the shop last answered is the bag, so an earlier failed load no longer stands.
+  const setCart = useCallback(
+    (next: Cart | null) => {
+      latestCart.current = next;
+      if (mounted.current) setCartState(next);
+      setLoadFailed(false);
+    },
+    [setLoadFailed],
+  );
 
   const bagIdOnDemand = useCallback(async (): Promise<string> => {
     const stored = await storage.getCartId();
@@ -124,20 +137,33 @@ export function CartProvider({ children }: { children: ReactNode }) {
   }, [setCart]);
 
   const refreshCart = useCallback(async () => {
+    let cartId: string | null;
     try {
-      const cartId = await storage.getCartId();
-      if (!cartId) return;
+      cartId = await storage.getCartId();
+    } catch {
+      // The kept bag cannot even be named; what is shown stays, marked as not loaded.
+      setLoadFailed(true);
+      return;
+    }
+    if (!cartId) {
+      setLoadFailed(false);
+      return;
+    }
+    try {
+      setCart(await api.cart.get(cartId));
+    } catch (error) {
+      if (!isDeadBagOnLoad(error)) {
+        setLoadFailed(true);
+        return;
+      }
       try {
-        setCart(await api.cart.get(cartId));
-      } catch (error) {
-        if (!isDeadBagOnLoad(error)) return;
         await storage.clearCartId();
         setCart(null);
+      } catch {
+        // A storage failure leaves the bag as it was shown.
       }
-    } catch {
-      // A storage failure leaves the bag as it was shown.
     }
-  }, [setCart]);
+  }, [setCart, setLoadFailed]);
 
   const watchPayment = useCallback(async (orderId: string, accessToken: string) => {
     const cartId = await storage.getCartId();
@@ -227,6 +253,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
     () => ({
       cart,
       isLoading,
+      loadFailed,
       itemCount: amountOrZero(cart?.itemCount),
       total: amountOrZero(cart?.total),
       addItem,
@@ -237,7 +264,18 @@ export function CartProvider({ children }: { children: ReactNode }) {
       watchPayment,
       settlePayment,
     }),
-    [cart, isLoading, addItem, updateItem, removeItem, clearCart, refreshCart, watchPayment, settlePayment],
+    [
+      cart,
+      isLoading,
+      loadFailed,
+      addItem,
+      updateItem,
+      removeItem,
+      clearCart,
+      refreshCart,
+      watchPayment,
+      settlePayment,
+    ],
   );
 
   return <CartContext.Provider value={value}>{children}</CartContext.Provider>;

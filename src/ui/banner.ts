@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
-import type { NoticeTone } from '../ui/notify';
+import type { NoticeTone } from './notify';
 
 /** The toast host's two-line banner, at the host's own place and for its own time. */
-export function planToast(tone: NoticeTone, title: string, detail?: string): void {
+export function banner(tone: NoticeTone, title: string, detail?: string): void {
   Toast.show(detail ? { type: tone, text1: title, text2: detail } : { type: tone, text1: title });
 }
