@@ -122,6 +122,15 @@ it('offers a way on from an empty bag and checks no stock', async () => {
   expect(bag.refreshCart).toHaveBeenCalled();
 });
 
+it('waits for the kept bag before calling it empty', async () => {
+  bag = { ...NEUTRAL_CART, hasLoaded: false, refreshCart: jest.fn().mockResolvedValue(undefined) };
+  const view = draw();
+  await settle();
+  expect(screen.queryByText('Your bag is empty')).toBeNull();
+  await view.redraw({ ...bag, hasLoaded: true });
+  expect(screen.getByText('Your bag is empty')).toBeTruthy();
+});
+
 describe('a bag that did not load', () => {
   afterEach(() => act(() => reportRequest({ answered: true })));
 

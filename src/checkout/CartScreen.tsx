@@ -56,7 +56,7 @@ const NO_LINES: readonly CartItem[] = [];
 
 function Bag({ ways, navigation }: { ways: BagWays; navigation: CartScreenProps['navigation'] }) {
   const styles = useThemedStyles(makeStyles);
-  const { cart, isLoading, loadFailed, total, itemCount, refreshCart } = useCart();
+  const { cart, isLoading, loadFailed, hasLoaded, total, itemCount, refreshCart } = useCart();
   const offline = useOffline();
   const [retrying, setRetrying] = useState(false);
   const items = cart?.items ?? NO_LINES;
@@ -75,7 +75,7 @@ function Bag({ ways, navigation }: { ways: BagWays; navigation: CartScreenProps[
     void refreshCart().finally(() => setRetrying(false));
   }, [refreshCart]);
 
-  if (isLoading) return <LoadingSpinner />;
+  if (isLoading || !hasLoaded) return <LoadingSpinner />;
 
   const figures = bagFigures({ items, total, stock, ...reads });
   return (

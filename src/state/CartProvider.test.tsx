@@ -201,6 +201,16 @@ describe('loading the bag', () => {
     },
   );
 
+  it('tells that the kept bag has not been read yet until its first answer', async () => {
+    await storage.setCartId('c1');
+    let answer: (cart: Cart) => void = () => {};
+    cartApi.get.mockReturnValueOnce(new Promise<Cart>((resolve) => (answer = resolve)));
+    await mount();
+    expect(current).toMatchObject({ cart: null, hasLoaded: false });
+    await act(async () => answer(bag('c1')));
+    await waitFor(() => expect(current).toMatchObject({ cart: { id: 'c1' }, hasLoaded: true }));
+  });
+
   it('counts nothing without a bag', async () => {
     await mount();
     expect(cartApi.get).not.toHaveBeenCalled();

@@ -22,6 +22,8 @@ export type CartContextValue = {
   isLoading: boolean;
   /** The last load of a kept bag failed (not because the bag is gone): what is shown may not be it. */
   loadFailed: boolean;
+  /** The bag kept on the phone has been read once since start: until then none shown is not an empty bag. */
+  hasLoaded: boolean;
   itemCount: number;
   total: number;
   addItem: (productId: string, quantity?: number, variantId?: string | null) => Promise<void>;
@@ -39,6 +41,7 @@ export const NEUTRAL_CART: CartContextValue = {
   cart: null,
   isLoading: false,
   loadFailed: false,
+  hasLoaded: true,
   itemCount: 0,
   total: 0,
   addItem: noop,
@@ -61,6 +64,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
   const [cart, setCartState] = useState<Cart | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [loadFailed, setLoadFailedState] = useState(false);
+  const [hasLoaded, setHasLoaded] = useState(false);
   const mounted = useRef(true);
   const settling = useRef<Promise<boolean> | null>(null);
   const latestCart = useRef<Cart | null>(null);
@@ -239,7 +243,11 @@ export function CartProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     mounted.current = true;
-    void settlePayment().finally(() => refreshCart());
+    void settlePayment()
+      .finally(() => refreshCart())
+      .finally(() => {
+        if (mounted.current) setHasLoaded(true);
+      });
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void settlePayment();
     });
@@ -254,6 +262,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
       cart,
       isLoading,
       loadFailed,
+      hasLoaded,
       itemCount: amountOrZero(cart?.itemCount),
       total: amountOrZero(cart?.total),
       addItem,
@@ -268,6 +277,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
       cart,
       isLoading,
       loadFailed,
+      hasLoaded,
       addItem,
       updateItem,
       removeItem,
