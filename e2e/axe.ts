@@ -17,10 +17,31 @@ export async function expectNoSeriousAxeViolations(
   { within }: { within?: string } = {},
 ): Promise<void> {
   // A modal is a dialog only once its fade has ended (react-native-web drops the role while a modal
-  // opens or closes), so the check waits for any fade to finish rather than report it half drawn.
-  await page.waitForFunction(() => !document.querySelector('[aria-modal]:not([role])'), null, {
-    timeout: 5_000,
+  // opens or closes), and a sheet fades its own body in after that: checked half drawn, its text
+  // reads as too faint. So the check waits until every modal is a dialog and nothing in one changes
+  // its opacity between two looks a tenth of a second apart. (Not the whole page: a loading face
+  // may pulse for as long as it is drawn.)
+  await page.evaluate(() => {
+    delete (window as { lastModalLook?: string }).lastModalLook;
   });
+  await page.waitForFunction(
+    () => {
+      const seen = window as { lastModalLook?: string };
+      const modals = [...document.querySelectorAll('[aria-modal]')];
+      const look = modals.some((modal) => !modal.getAttribute('role'))
+        ? undefined
+        : modals
+            .flatMap((modal) => [modal, ...modal.querySelectorAll('*')])
+            .filter((el) => !el.closest('[aria-hidden="true"]'))
+            .map((el) => getComputedStyle(el).opacity)
+            .join(' ');
+      const settled = look !== undefined && look === seen.lastModalLook;
+      seen.lastModalLook = look;
+      return settled;
+    },
+    null,
+    { timeout: 5_000, polling: 100 },
+  );
   const builder = new AxeBuilder({ page });
   const { violations } = await (within ? builder.include(within) : builder).analyze();
   const blocking = violations
