@@ -14,7 +14,7 @@ if (!executablePath) throw new Error(MISSING_BROWSER_HELP);
 
 export default defineConfig({
   testDir: '.',
-  testMatch: '*.spec.ts',
+  testMatch: '*.e2e.ts',
   outputDir: '../test-results/e2e',
   // One stand-in shop serves every worker, with a world of data for each worker's web origin; each
   // test resets its own world, so tests are independent and run side by side.
