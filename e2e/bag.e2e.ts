@@ -14,6 +14,8 @@ test('the Bag tab shows the count of the bag kept on the shop', async ({ page })
   const bagTab = page.getByRole('tab', { name: 'Bag, 2 items' });
   await expect(bagTab).toBeVisible();
   await expect(bagTab).toContainText('2');
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  await expect(bagTab).toHaveAttribute('aria-selected', 'false');
   const { requests } = await readShopState();
   expect(requests.some((r) => r.method === 'GET' && r.path === `/api/cart/${cartId}`)).toBe(true);
 });

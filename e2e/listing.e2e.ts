@@ -35,6 +35,9 @@ test('a shelf, its sub-shelf, price and stock filters and a sort, paged to the t
   await expect(page.getByRole('button', { name: 'Remove Up to UGX 100,000' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Sort', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'Recommended' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Price: low to high' })).not.toBeChecked();
+  await expectNoSeriousAxeViolations(page, 'the sort sheet', { within: '[role=dialog]' });
   await page.getByRole('radio', { name: 'Price: low to high' }).click();
   await expect(page.getByRole('button', { name: 'Price: low to high' })).toBeVisible();
   await expectNoSeriousAxeViolations(page, 'a filtered and sorted listing');

@@ -21,6 +21,14 @@ test('every review of a product, narrowed to one star count', async ({ page }) =
   await expectNoSeriousAxeViolations(page, 'the reviews screen');
 
   await page.getByRole('button', { name: '3 star', exact: true }).click();
+  await expect(page.getByRole('button', { name: '3 star', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: 'All', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
   await expect(stars(page).first()).toHaveAccessibleName('3 out of 5 stars');
   const names = await stars(page).evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
   expect(new Set(names)).toEqual(new Set(['3 out of 5 stars']));

@@ -46,6 +46,8 @@ export function BottomNav({ state, descriptors, navigation, icons, badges }: Bot
             key={route.key}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // The web has no accessibilityState; a tab tells its state by aria-selected there.
+            aria-selected={selected}
             accessibilityLabel={tabAccessibilityLabel(label, count)}
             onPress={onPress}
             onLongPress={onLongPress}

@@ -90,6 +90,7 @@ export function PriceDropAlert({ productId, price }: PriceDropAlertProps) {
         accessibilityRole="button"
         accessibilityLabel="Tell me if the price drops"
         accessibilityState={{ busy }}
+        aria-busy={busy}
         style={styles.link}
       >
         {busy ? (

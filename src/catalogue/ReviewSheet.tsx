@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { api } from '../api/api';
 import { failureMessage } from '../api/failureMessage';
 import { pickPhotos, uploadPhotos, type PickedPhoto } from '../services/photos';
 import { Button } from '../ui/Button';
 import { warn } from '../ui/haptics';
 import { notify } from '../ui/notify';
+import { selectedButtonProps } from '../ui/selectedButtonProps';
 import { Sheet } from '../ui/Sheet';
 import { AppText, Sizes, Space, TextStyles, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import {
@@ -30,10 +31,6 @@ export type ReviewSheetProps = {
   /** Reads the preview again once a review has gone; a failure there changes nothing. */
   onSent: () => Promise<void>;
 };
-
-// A selected star reads as pressed in the browser, where buttons carry no selected state.
-const selectedProps = (selected: boolean) =>
-  Platform.OS === 'web' ? { 'aria-pressed': selected } : { accessibilityState: { selected } };
 
 /** The form for a review with up to three photos; it lives as long as the page. */
 export function ReviewSheet({ visible, onClose, productId, onSent }: ReviewSheetProps) {
@@ -109,7 +106,7 @@ export function ReviewSheet({ visible, onClose, productId, onSent }: ReviewSheet
               onPress={() => setRating(k)}
               accessibilityRole="button"
               accessibilityLabel={starLabel(k)}
-              {...selectedProps(k <= rating)}
+              {...selectedButtonProps(k <= rating)}
               style={styles.star}
             >
               <Ionicons name={k <= rating ? 'star' : 'star-outline'} size={32} color={colors.orange} />

@@ -10,6 +10,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { FailedFace } from '../ui/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
+import { selectedButtonProps } from '../ui/selectedButtonProps';
 import {
   AppText,
   Radius,
@@ -91,7 +92,7 @@ function ReviewList({ pages }: { pages: ReviewPagesState }) {
               onPress={() => setFilter((f) => tapBar(f, bar.rating))}
               accessibilityRole="button"
               accessibilityLabel={`Show ${bar.rating}-star reviews`}
-              accessibilityState={{ selected: filter === bar.rating }}
+              {...selectedButtonProps(filter === bar.rating)}
               hitSlop={{ top: 4, bottom: 4 }}
               style={styles.bar}
             >

@@ -26,6 +26,8 @@ export function SortSheet({ visible, value, sorts, onPick, onClose }: SortSheetP
               onPress={() => onPick(option.key)}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
+              // The web has no accessibilityState; a radio tells its state by aria-checked there.
+              aria-checked={on}
               accessibilityLabel={option.label}
               style={styles.row}
             >

@@ -34,6 +34,7 @@ export function ActionRow({ icon, mark, markLabel, title, sub, onPress, busy = f
       }}
       accessibilityRole="button"
       accessibilityState={{ busy }}
+      aria-busy={busy}
       accessibilityLabel={[markLabel, sub ? `${title}. ${sub}` : title].filter(Boolean).join(' ')}
       android_ripple={{ color: colors.ripple }}
       style={styles.row}

@@ -82,6 +82,7 @@ export function BasketLayaway({ style }: BasketLayawayProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         accessibilityLabel={header.label}
         android_ripple={{ color: colors.ripple }}
         onPress={() => setExpanded((open) => !open)}

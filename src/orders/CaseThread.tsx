@@ -96,6 +96,7 @@ export function CaseFooter({ finished, message, onChange, sending, onSend, onSup
         accessibilityRole="button"
         accessibilityLabel="Send message"
         accessibilityState={{ disabled: !canSend, busy: sending }}
+        aria-busy={sending}
         disabled={!canSend}
         onPress={onSend}
         hitSlop={4}

@@ -68,6 +68,7 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled, busy: loading }}
+      aria-busy={loading}
       android_ripple={{ color: colors.ripple }}
       style={({ pressed }) => [
         styles.base,

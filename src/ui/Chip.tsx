@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { selectedButtonProps } from './selectedButtonProps';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from './theme';
 
 export type ChipProps = {
@@ -37,7 +38,7 @@ export function Chip({
       onPress={onPress}
       hitSlop={TOUCH_MARGIN}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...selectedButtonProps(selected)}
       accessibilityLabel={removable ? `Remove ${label}` : label}
       android_ripple={{ color: colors.ripple }}
       style={[styles.chip, selected && styles.selected, style]}
