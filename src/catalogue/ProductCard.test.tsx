@@ -51,6 +51,13 @@ describe('price and badge', () => {
       ['UGX 100,000'],
       ['New'],
     ],
+    [
+      'a saving of an exact half percent',
+      () => ({ price: 85000, comparePrice: 200000 }),
+      'UGX 85,000',
+      ['UGX 200,000'],
+      ['−58%'],
+    ],
     ['a bestseller', () => ({ isBestseller: true }), 'UGX 80,000', [], ['Bestseller']],
     [
       'a live flash price',

@@ -37,6 +37,14 @@ describe('deriveBuyBox prices', () => {
       chip: null,
     },
     {
+      // 57.5 % exactly, rounded up as the product's card rounds it
+      case: 'a saving of an exact half percent',
+      product: { price: 85000, comparePrice: 200000 },
+      price: 'UGX 85,000',
+      was: 'UGX 200,000',
+      chip: '\u221258%',
+    },
+    {
       case: 'a compare price below the price',
       product: { comparePrice: 40000 },
       price: 'UGX 50,000',

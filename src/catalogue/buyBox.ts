@@ -1,6 +1,6 @@
 import { DAY_NAMES, twoDigits } from '../lib/kampalaTime';
 import { formatPrice, liveFlashPrice, toAmount } from '../lib/money';
-import { IMPORTED_BADGE, weeklyPayment } from './displayRules';
+import { IMPORTED_BADGE, percentOff, weeklyPayment } from './displayRules';
 import { sizeOf, type Size } from './sizes';
 
 /** The fields of a product that the buy box reads. */
@@ -104,11 +104,6 @@ export function defaultVariantId(product: BuyBoxProduct): string | null | undefi
   const variants = product.variants ?? [];
   const first = variants.find((v) => variantStock(v, product) > 0) ?? variants[0];
   return first?.id ?? null;
-}
-
-function percentOff(was: number, unit: number): number {
-  if (!(was > unit)) return 0;
-  return Math.round(((was - unit) / was) * 100);
 }
 
 /** "Sale price until Fri 18:05", in the phone's local time. */

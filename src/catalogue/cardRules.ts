@@ -3,7 +3,7 @@
 import type { PaletteKey } from '../ui/theme';
 import { liveFlashPrice, toAmount } from '../lib/money';
 import type { ProductSummary } from '../api/types/catalogue';
-import { DEFAULT_LEAD_DAYS, IMPORTED_BADGE } from './displayRules';
+import { DEFAULT_LEAD_DAYS, IMPORTED_BADGE, percentOff } from './displayRules';
 
 export type CardBadge = { text: string; bg: PaletteKey; ink: PaletteKey };
 export type CardDelivery = {
@@ -55,7 +55,7 @@ export function cardFacts(product: ProductSummary, now: number = Date.now()): Ca
   const price = toAmount(product.price);
   const shown = flash > 0 ? flash : price;
   const former = flash > 0 ? price : toAmount(product.comparePrice);
-  const discount = former > shown ? Math.round(((former - shown) * 100) / former) : 0;
+  const discount = percentOff(former, shown);
   const rating = toAmount(product.rating);
   return {
     flash,

@@ -164,6 +164,14 @@ export function doorDeposit(
   return Math.ceil((shillings * pct) / 100);
 }
 
+/**
+ * The whole percentage a price saves on what it was; 0 when it saves nothing. Multiplied before
+ * dividing, so an exact half (85 on 200 saves 57.5 %) rounds up on the card and the page alike.
+ */
+export function percentOff(was: number, now: number): number {
+  return was > now ? Math.round(((was - now) * 100) / was) : 0;
+}
+
 /** A percentage setting as a whole number from 0 to 100, else `fallback`. */
 export function pctSetting(value: unknown, fallback: number): number {
   if (value === undefined || value === null || value === '') return fallback;
