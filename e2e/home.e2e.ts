@@ -19,9 +19,17 @@ const openHome = (page: Page) => openApp(page);
 const catalogueDrawn = (page: Page) =>
   expect(page.getByRole('heading', { name: 'Ready to send today' })).toBeVisible();
 
-/** Waits until the query cache the app keeps holds `name`, a moment after its reads land. */
-const kept = (page: Page, name: string) =>
-  expect.poll(async () => (await readOnPhone(page, 'queryCache')) ?? '', { timeout: 10_000 }).toContain(name);
+/** Waits until the query cache the app keeps holds every one of `names`, a moment after their reads land. */
+const kept = (page: Page, ...names: string[]) =>
+  expect
+    .poll(
+      async () => {
+        const cache = (await readOnPhone(page, 'queryCache')) ?? '';
+        return names.filter((name) => !cache.includes(name));
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual([]);
 
 /** The reads the stand-in answered, as method, path and query. */
 function reads(state: ShopState): string[] {
@@ -183,7 +191,8 @@ test.describe('offline', () => {
   test('the kept catalogue shows under the offline panel', async ({ page }) => {
     await openHome(page);
     await catalogueDrawn(page);
-    await kept(page, 'home-pool');
+    // The rails drawn offline come from both reads: the grid of what is ready today and the pool.
+    await kept(page, 'home-local', 'home-pool');
     await page.route(/\/api\//, (route) => route.abort('connectionrefused'));
     await page.reload();
     await expect(page.getByText('Your bag and saved items are still here.').first()).toBeVisible();

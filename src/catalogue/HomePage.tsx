@@ -71,7 +71,12 @@ const GRID_MIN = 2;
 const lineOf = (product: ListedProduct) =>
   typeof product.category === 'string' ? product.category : undefined;
 
-/** True from the frame after the first; what waits for it is below the fold. */
+/**
+ * True from the frame after the first; what waits for it is below the fold. It turns true in the
+ * next frame's callback rather than after that frame is painted (as the product page's
+ * `useAfterFirstFrame` does): measured with `npm run bench:start`, the later turn put Home's first
+ * grid on screen about 250 ms later on a slowed CPU.
+ */
 function useAfterFirstFrame(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
