@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type {
   DeliveryInfo,
@@ -31,6 +31,7 @@ import { PICKED_MIN } from './pickedForYou';
 import { ProductGrid } from './ProductGrid';
 import { ProductRail } from './ProductRail';
 import { StartHereCard } from './StartHereCard';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 /** Everything Home draws once it has something to show; the shopper's sections may be empty. */
 export type HomePageData = {
@@ -70,21 +71,6 @@ const GRID_MIN = 2;
 
 const lineOf = (product: ListedProduct) =>
   typeof product.category === 'string' ? product.category : undefined;
-
-/**
- * True from the frame after the first; what waits for it is below the fold. It turns true in the
- * next frame's callback rather than after that frame is painted (as the product page's
- * `useAfterFirstFrame` does): measured with `npm run bench:start`, the later turn put Home's first
- * grid on screen about 250 ms later on a slowed CPU.
- */
-function useAfterFirstFrame(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return ready;
-}
 
 export function HomePage(props: HomePageProps) {
   const { colors } = useTheme();
