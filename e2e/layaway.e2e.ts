@@ -89,6 +89,7 @@ test('a bag and a picked product on plans, one paid by Mobile Money until "Payme
   await expect(bagPlan.getByText(CHECKING)).toHaveCount(0);
   await expect(bagPlan.getByText('Paid UGX 27,500 of UGX 110,000')).toBeVisible();
   await expect(bagPlan.getByText('25% — UGX 82,500 to go')).toBeVisible();
+  await expect(bagPlan.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '25');
   const checks = (await readShopState()).requests.filter(
     (r) => r.path === '/api/layaway' && r.query.check === '1',
   );

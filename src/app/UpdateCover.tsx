@@ -46,7 +46,12 @@ export function StepNumber({ n }: { n: number }) {
 export function CoverIcon({ name }: { name: IconName }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <View style={styles.iconDisc} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={styles.iconDisc}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <Ionicons name={name} size={36} color={styles.iconInk.color} />
     </View>
   );

@@ -16,7 +16,12 @@ function Bold({ children }: { children: string }) {
 function Picture({ children }: { children: ReactNode }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <View style={styles.picture} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={styles.picture}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {children}
     </View>
   );

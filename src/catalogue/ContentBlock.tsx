@@ -42,7 +42,7 @@ export function ContentBlock({ block, onLink }: ContentBlockProps) {
   if (look.kind === 'bullet') {
     return (
       <View style={styles.bulletRow}>
-        <Text style={styles.bullet} accessibilityElementsHidden importantForAccessibility="no">
+        <Text style={styles.bullet} aria-hidden accessibilityElementsHidden importantForAccessibility="no">
           •
         </Text>
         {text}

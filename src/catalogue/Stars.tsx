@@ -9,7 +9,12 @@ const ICONS = { full: 'star', half: 'star-half', empty: 'star-outline' } as cons
 export function Stars({ rating, size = 14 }: { rating: number; size?: number }) {
   const { colors } = useTheme();
   return (
-    <View style={styles.row} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={styles.row}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {starKinds(rating).map((kind, at) => (
         <Ionicons key={at} name={ICONS[kind]} size={size} color={colors.orange} />
       ))}

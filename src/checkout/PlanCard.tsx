@@ -55,6 +55,10 @@ export function PlanCard({
         accessibilityRole="progressbar"
         accessibilityLabel={`${figures.title}: ${figures.progress}% paid`}
         accessibilityValue={{ min: 0, max: 100, now: figures.progress }}
+        // The web has no accessibilityValue; a progress bar tells its value by aria-value* there.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={figures.progress}
         style={styles.track}
       >
         <View style={[styles.fill, { width: `${figures.progress}%` }]} />

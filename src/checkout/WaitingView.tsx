@@ -97,6 +97,11 @@ export function WaitingView({ wait, amount, openPage }: { wait: PaymentWait; amo
                 accessibilityRole="progressbar"
                 accessibilityLabel="Time left to approve the prompt"
                 accessibilityValue={{ min: 0, max: 5, now: barNow, text: clock.minutesLeftText }}
+                // The web has no accessibilityValue; a progress bar tells its value by aria-value* there.
+                aria-valuemin={0}
+                aria-valuemax={5}
+                aria-valuenow={barNow}
+                aria-valuetext={clock.minutesLeftText}
               >
                 <View style={[styles.fill, { width: `${Math.round((1 - clock.fraction) * 100)}%` }]} />
               </View>

@@ -139,6 +139,7 @@ function Steps({ status }: { status: string }) {
           <View key={step.key} style={styles.step}>
             <View
               style={[styles.mark, { backgroundColor: reached ? legacy.primary : legacy.surfaceSecondary }]}
+              aria-hidden
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
             >

@@ -50,6 +50,7 @@ export function SkeletonLoader({ width, height, borderRadius = Sizes.radius, sty
 
   return (
     <Animated.View
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       style={[{ width, height, borderRadius, backgroundColor: colors.line, opacity }, style]}

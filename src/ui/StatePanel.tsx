@@ -16,7 +16,7 @@ export function StatePanel({ icon, title, message, action }: StatePanelProps) {
   const { colors } = useTheme();
   return (
     <View style={styles.fill}>
-      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <Ionicons name={icon} size={56} color={colors.muted} />
       </View>
       <AppText variant="title" accessibilityRole="header" style={styles.title}>
