@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { imageUrl, IMAGE_HEADERS } from '../lib/imageUrl';
 import { useDiscreetPhotos } from '../state/discreetPhotos';
 import { AppText, Radius, Spacing, Type, useLegacyStyles, type LegacyPalette } from '../ui/theme';
-import { authorLine, reviewBody, type ShownReview } from './reviewListRules';
+import type { Review } from '../api/types/catalogue';
+import { authorLine, reviewBody } from './reviewListRules';
 import { reviewDate } from './reviewRules';
 import { StarRow } from './StarRow';
 
@@ -12,7 +13,7 @@ const PHOTO = 72;
 const PHOTO_WIDTH = 256;
 
 export type ReviewCardProps = {
-  review: ShownReview;
+  review: Review;
   /** A customer photo was tapped: all of the review's photos, and which one. */
   onOpenPhoto: (images: string[], index: number) => void;
 };

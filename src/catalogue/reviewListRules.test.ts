@@ -1,3 +1,4 @@
+import type { Review } from '../api/types/catalogue';
 import {
   authorLine,
   averageText,
@@ -7,10 +8,9 @@ import {
   reviewBody,
   starIcons,
   tapBar,
-  type ShownReview,
 } from './reviewListRules';
 
-const review = (fields: Partial<ShownReview> = {}): ShownReview => ({ id: 'r1', rating: 5, ...fields });
+const review = (fields: Partial<Review> = {}): Review => ({ id: 'r1', rating: 5, ...fields });
 
 describe('a page of reviews', () => {
   it('reads the summary as the shop sends it', () => {
@@ -97,7 +97,7 @@ describe('filters', () => {
 });
 
 describe('a review card', () => {
-  it.each<[Partial<ShownReview>, string]>([
+  it.each<[Partial<Review>, string]>([
     [{}, 'A shopper'],
     [{ verified: true }, 'A shopper · Verified buyer'],
     [{ author: 'Amina', userName: '' }, 'Amina'],
@@ -106,7 +106,7 @@ describe('a review card', () => {
     expect(authorLine(review(fields))).toBe(line);
   });
 
-  it.each<[Partial<ShownReview>, string | null]>([
+  it.each<[Partial<Review>, string | null]>([
     [{ content: 'Soft', comment: 'Quiet' }, 'Soft'],
     [{ content: '', comment: 'Quiet' }, 'Quiet'],
     [{}, null],

@@ -1,21 +1,8 @@
 // What the reviews screen makes of the shop's review pages: the summary, the filters, each card's
 // lines, and how pages join into one list.
 import { isRecord } from '../api/http';
+import type { Review } from '../api/types/catalogue';
 import { toAmount } from '../lib/money';
-
-/** A review as the screen draws it; read loosely from the shop's reply. */
-export type ShownReview = {
-  id: string;
-  rating: number;
-  title?: string | null;
-  comment?: string | null;
-  content?: string | null;
-  images?: { url: string }[];
-  userName?: string | null;
-  author?: string | null;
-  verified?: boolean;
-  createdAt?: string;
-};
 
 export type StarCount = { rating: number; count: number };
 
@@ -23,14 +10,14 @@ export type StarCount = { rating: number; count: number };
 export type ReviewFilter = null | 'photos' | 1 | 2 | 3 | 4 | 5;
 
 export type ReviewPage = {
-  reviews: ShownReview[];
+  reviews: Review[];
   totalPages: number;
   /** Only page 1 carries the summary. */
   average: number;
   distribution: StarCount[];
 };
 
-function shownReview(entry: unknown, index: number): ShownReview | undefined {
+function shownReview(entry: unknown, index: number): Review | undefined {
   if (!isRecord(entry)) return undefined;
   const id =
     typeof entry.id === 'string' || typeof entry.id === 'number' ? String(entry.id) : `review-${index}`;
@@ -39,14 +26,14 @@ function shownReview(entry: unknown, index: number): ShownReview | undefined {
         (i): i is { url: string } => isRecord(i) && typeof i.url === 'string' && i.url !== '',
       )
     : [];
-  return { ...(entry as ShownReview), id, rating: toAmount(entry.rating), images };
+  return { ...(entry as Review), id, rating: toAmount(entry.rating), images };
 }
 
 /** One page of the reply; a reply that is no object reads as an empty last page. */
 export function readReviewPage(reply: unknown): ReviewPage {
   const body = isRecord(reply) ? reply : {};
   const reviews = Array.isArray(body.reviews)
-    ? body.reviews.map(shownReview).filter((r): r is ShownReview => r !== undefined)
+    ? body.reviews.map(shownReview).filter((r): r is Review => r !== undefined)
     : [];
   const pagination = isRecord(body.pagination) ? body.pagination : {};
   const total = Math.floor(toAmount(pagination.totalPages));
@@ -69,7 +56,7 @@ export function barShares(distribution: readonly StarCount[]): (StarCount & { sh
   return distribution.map((d) => ({ ...d, share: Math.max(0, d.count) / most }));
 }
 
-export function passesFilter(review: ShownReview, filter: ReviewFilter): boolean {
+export function passesFilter(review: Review, filter: ReviewFilter): boolean {
   if (filter === null) return true;
   if (filter === 'photos') return (review.images?.length ?? 0) > 0;
   return review.rating === filter;
@@ -80,11 +67,11 @@ export function tapBar(filter: ReviewFilter, stars: number): ReviewFilter {
   return filter === stars ? null : (stars as ReviewFilter);
 }
 
-export function reviewBody(review: ShownReview): string | null {
+export function reviewBody(review: Review): string | null {
   return review.content || review.comment || null;
 }
 
-export function authorLine(review: ShownReview): string {
+export function authorLine(review: Review): string {
   const name = review.userName || review.author || 'A shopper';
   return review.verified === true ? `${name} · Verified buyer` : name;
 }

@@ -1,9 +1,10 @@
 // The reviews screen's pages, held in its own state: which page arrived, which comes next, and the
 // guards that keep a page from being added twice.
-import { readReviewPage, type ReviewPage, type ShownReview, type StarCount } from './reviewListRules';
+import type { Review } from '../api/types/catalogue';
+import { readReviewPage, type ReviewPage, type StarCount } from './reviewListRules';
 
 export type ReviewPages = {
-  reviews: ShownReview[];
+  reviews: Review[];
   /** The last page added. */
   page: number;
   totalPages: number;
