@@ -1,7 +1,9 @@
 // Reaches the app the way its own code would, for what a browser cannot do to it: screens no web
 // link reaches yet (the orders list and the cases list are opened from the Account tab, which is
-// still to come), and pull to refresh, which has no gesture on the web.
-import type { Page } from '@playwright/test';
+// still to come), and pull to refresh, which has no gesture on the web; and a list scrolled until its
+// next page is asked for.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 type Call = { what: 'navigate'; name: string; params?: Record<string, unknown> } | { what: 'refresh' };
 
@@ -60,4 +62,18 @@ export function openInApp(page: Page, name: string, params?: Record<string, unkn
 /** Refreshes the list on screen as a pull would, through its own refresh handler. */
 export function pullToRefresh(page: Page): Promise<void> {
   return callInApp(page, { what: 'refresh' });
+}
+
+/** Scrolls the list under `over` with the mouse wheel until `asked` holds: the page it loads next was asked for. */
+export async function scrollUntil(page: Page, over: Locator, asked: () => Promise<boolean>): Promise<void> {
+  await over.first().hover();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 4000);
+        return asked();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { expect, readShopState, resetShop, setScenario, test } from './fixtures';
+import { scrollUntil } from './inApp';
 import { keepOnPhone } from './phoneStorage';
 
 async function openShelf(page: Page, slug: string) {
@@ -43,19 +44,9 @@ test('a shelf, its sub-shelf, price and stock filters and a sort, paged to the t
   await expectNoSeriousAxeViolations(page, 'a filtered and sorted listing');
 
   // Scroll until the third page has been asked for.
-  await page
-    .getByRole('button', { name: /Massager \d+, UGX/ })
-    .first()
-    .hover();
-  await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, 4000);
-        return (await listAsked()).some((q) => q.page === '3' && q.sort === 'price_asc');
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+  await scrollUntil(page, page.getByRole('button', { name: /Massager \d+, UGX/ }), async () =>
+    (await listAsked()).some((q) => q.page === '3' && q.sort === 'price_asc'),
+  );
 
   const third = (await listAsked()).find((q) => q.page === '3' && q.sort === 'price_asc')!;
   expect(Object.entries(third)).toEqual([

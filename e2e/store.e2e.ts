@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { expect, readShopState, test } from './fixtures';
+import { scrollUntil } from './inApp';
 import { keepOnPhone } from './phoneStorage';
 
 async function openStore(page: Page, slug: string) {
@@ -26,22 +27,10 @@ test('a store: its profile, buyer comments and products page after page, shared 
   await expect(page.getByRole('heading', { name: 'From this store' })).toBeVisible();
   await expectNoSeriousAxeViolations(page, 'a seller store');
 
-  await page
-    .getByRole('button', { name: /Massager \d+, UGX/ })
-    .first()
-    .hover();
-  await expect
-    .poll(
-      async () => {
-        await page.mouse.wheel(0, 4000);
-        const { requests } = await readShopState();
-        return requests.some(
-          (r) => r.path === '/api/seller/store/quiet-studio/products' && r.query.page === '3',
-        );
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+  await scrollUntil(page, page.getByRole('button', { name: /Massager \d+, UGX/ }), async () => {
+    const { requests } = await readShopState();
+    return requests.some((r) => r.path === '/api/seller/store/quiet-studio/products' && r.query.page === '3');
+  });
 
   await page.getByRole('button', { name: 'Share this store' }).click();
   await expect(page.getByText('Link copied')).toBeVisible();
