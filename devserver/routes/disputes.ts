@@ -5,25 +5,25 @@
 // route, as the buyer's session reaches them.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import type {
+  Dispute,
+  DisputeEvidence,
+  DisputeListReply,
+  DisputeMessage,
+  DisputeSummary,
+  OpenedDispute,
+} from '../../src/api/types/disputes';
 import { body, invalid, raw, ShopError, text, type Ctx, type Router } from '../server/router';
 import { newId, slice } from '../state';
 import { findOrder } from './orderPayments';
 import { orderStore, type ShopOrder } from './orderStore';
 
-type CaseFile = {
-  id: string;
-  type: string;
-  fileUrl: string;
-  fileName: string;
-  uploadedBy: string;
-  createdAt: string;
+type CaseFile = DisputeEvidence & {
   contentType: string;
   /** A picture of the stand-in's images folder, or the uploaded bytes as base64. */
   image?: string;
   data?: string;
 };
-
-type CaseMessage = { id: string; senderType: string; message: string; createdAt: string };
 
 type Case = {
   id: string;
@@ -36,7 +36,7 @@ type Case = {
   seller: { storeName: string };
   buyerId: string;
   evidence: CaseFile[];
-  messages: CaseMessage[];
+  messages: DisputeMessage[];
   resolution: string | null;
   resolutionNote: string | null;
   resolvedAt: string | null;
@@ -169,14 +169,14 @@ function stillOpen(found: Case): void {
 }
 
 /** The case as the shop sends it: files without their bytes. */
-function shown(found: Case) {
+function shown(found: Case): Dispute {
   return {
     ...found,
     evidence: found.evidence.map(({ image: _image, data: _data, contentType: _type, ...file }) => file),
   };
 }
 
-function summary(found: Case) {
+function summary(found: Case): DisputeSummary {
   const { id, disputeNumber, category, status, createdAt, order } = found;
   return {
     id,
@@ -189,7 +189,7 @@ function summary(found: Case) {
   };
 }
 
-function openCase(ctx: Ctx) {
+function openCase(ctx: Ctx): OpenedDispute & { disputeNumber: string } {
   const userId = buyer(ctx);
   const fields = body(ctx);
   const orderId = text(fields.orderId);
@@ -277,7 +277,8 @@ export function registerDisputeRoutes(router: Router): void {
       const mine = [...cases().values()]
         .filter((c) => c.buyerId === userId)
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-      return { disputes: mine.slice(0, limit).map(summary) };
+      const reply: DisputeListReply = { disputes: mine.slice(0, limit).map(summary) };
+      return reply;
     },
     account,
   );
