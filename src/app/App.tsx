@@ -2,7 +2,7 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { useEffect } from 'react';
 import { AppState, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PrivacyOverlay } from '../account/PrivacyOverlay';
+import { PrivacyOverlay } from '../account/lock/PrivacyOverlay';
 import { GestureRoot } from '../platform/gestureRoot';
 import { checkForUpdates } from '../services/appUpdate';
 import { watchApiRequests } from '../services/problemReports';

@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
-import { AccountScreen } from '../account/AccountScreen';
+import { AccountScreen } from '../account/tab/AccountScreen';
 import { CategoriesScreen } from '../catalogue/CategoriesScreen';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { CartScreen } from '../checkout/CartScreen';
-import { WishlistScreen } from '../social/WishlistScreen';
+import { WishlistScreen } from '../lists/saved/WishlistScreen';
 import { useCart } from '../state/CartProvider';
 import { useTheme } from '../ui/theme';
 import { BottomNav } from './BottomNav';

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
-
-export function ClaimAccountScreen() {
-  return <PlaceholderScreen title="Claim your orders" />;
-}

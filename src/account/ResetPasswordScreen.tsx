@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
-
-export function ResetPasswordScreen() {
-  return <PlaceholderScreen title="Reset password" />;
-}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function PrivacyLockScreen() {
+  return <PlaceholderScreen title="Privacy lock" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function ChangePasswordScreen() {
+  return <PlaceholderScreen title="Change password" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function ClaimAccountScreen() {
+  return <PlaceholderScreen title="Claim your orders" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function RegisterScreen() {
+  return <PlaceholderScreen title="Create account" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function SecurityScreen() {
+  return <PlaceholderScreen title="Security" />;
+}

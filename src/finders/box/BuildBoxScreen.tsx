@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function BuildBoxScreen() {
+  return <PlaceholderScreen title="Build your box" />;
+}

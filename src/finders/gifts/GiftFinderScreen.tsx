@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function GiftFinderScreen() {
+  return <PlaceholderScreen title="Gift finder" />;
+}

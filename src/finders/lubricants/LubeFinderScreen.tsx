@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function LubeFinderScreen() {
+  return <PlaceholderScreen title="Lubricant finder" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function PartnerWishlistScreen() {
+  return <PlaceholderScreen title="Partner list" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function SharedWishlistScreen() {
+  return <PlaceholderScreen title="Shared list" />;
+}

@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
-
-export function GiftCardScreen() {
-  return <PlaceholderScreen title="Gift cards" />;
-}

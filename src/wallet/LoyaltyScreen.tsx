@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '../app/PlaceholderScreen';
-
-export function LoyaltyScreen() {
-  return <PlaceholderScreen title="Loyalty" />;
-}

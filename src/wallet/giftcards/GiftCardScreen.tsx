@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function GiftCardScreen() {
+  return <PlaceholderScreen title="Gift cards" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../app/PlaceholderScreen';
+
+export function SavedPaymentsScreen() {
+  return <PlaceholderScreen title="Saved payments" />;
+}
