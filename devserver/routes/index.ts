@@ -12,6 +12,7 @@
 //      router, `control`, under '/__control/<area>/...'; they pass none of the shop's checks and
 //      run in the caller's world like every other route.
 import type { Router } from '../server/router';
+import { registerAccountDataRoutes } from './accountData';
 import { registerAddressRoutes } from './addresses';
 import { registerAfterSaleRoutes } from './afterSale';
 import { registerAuthRoutes } from './auth';
@@ -41,6 +42,7 @@ import { registerSubscriptionRoutes } from './subscriptions';
 import { registerWishlistRoutes } from './wishlist';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
+  registerAccountDataRoutes,
   registerAddressRoutes,
   registerAfterSaleRoutes,
   registerAuthRoutes,

@@ -5,6 +5,7 @@ import type { ProductSet } from '../api/types/catalogue';
 import { imageUrl, IMAGE_HEADERS } from '../lib/imageUrl';
 import { formatPrice } from '../lib/money';
 import { useCart } from '../state/CartProvider';
+import { useDiscreetPhotos } from '../state/discreetPhotos';
 import { Button } from '../ui/Button';
 import { success } from '../ui/haptics';
 import { notify } from '../ui/notify';
@@ -29,6 +30,7 @@ export type SetCardProps = {
 export function SetCard({ set, onOpenItem, wide = false }: SetCardProps) {
   const styles = useThemedStyles(makeStyles);
   const addAll = useAddSet(set);
+  const discreet = useDiscreetPhotos();
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -57,7 +59,7 @@ export function SetCard({ set, onOpenItem, wide = false }: SetCardProps) {
             accessibilityLabel={item.name}
             style={styles.thumb}
           >
-            {item.imageUrl ? (
+            {item.imageUrl && !discreet ? (
               <Image
                 source={{ uri: imageUrl(item.imageUrl, THUMB_PHOTO_WIDTH), headers: { ...IMAGE_HEADERS } }}
                 contentFit="cover"

@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import * as catalogueApi from '../api/catalogueApi';
 import type { ProductSet } from '../api/types/catalogue';
+import { setDiscreetPhotos } from '../state/discreetPhotos';
 import { fakeNavigation, renderScreen } from './screenTestKit';
 import { SetsScreen } from './SetsScreen';
 
@@ -29,7 +31,10 @@ function open() {
   return navigation;
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await act(() => setDiscreetPhotos(false));
+});
 
 describe('SetsScreen', () => {
   it('lists the sets in stock, each opening its products', async () => {
@@ -40,6 +45,19 @@ describe('SetsScreen', () => {
     expect(screen.queryByText('Set b')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Oil' }));
     expect(navigation.navigate).toHaveBeenCalledWith('ProductDetail', { slug: 'oil' });
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with product photos hidden %s, draws %i photo of a set', async (hidden, photos) => {
+    await act(() => setDiscreetPhotos(hidden));
+    const withPhoto = { ...set('a', true) };
+    withPhoto.items = [{ ...withPhoto.items[0]!, imageUrl: '/images/products/lilac.png' }];
+    jest.spyOn(catalogueApi, 'fetchSets').mockResolvedValue([withPhoto]);
+    open();
+    expect(await screen.findByText('Set a')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(photos);
   });
 
   it('says there are no sets right now when every set has sold out', async () => {
