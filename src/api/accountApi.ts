@@ -208,7 +208,9 @@ export const accountApi = {
     json(
       'DELETE',
       '/api/auth/account',
-      'code' in proof ? { confirm: 'DELETE', code: proof.code } : { confirm: 'DELETE', password: proof.password },
+      'code' in proof
+        ? { confirm: 'DELETE', code: proof.code }
+        : { confirm: 'DELETE', password: proof.password },
     ),
   publicSettings: async (): Promise<PublicSettings> => {
     const reply = await json('GET', '/api/settings/public');
