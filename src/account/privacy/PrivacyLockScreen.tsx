@@ -7,6 +7,7 @@ import { useAuth } from '../../state/AuthProvider';
 import { saveAppLock } from '../../state/appLock';
 import { setDiscreetPhotos, useDiscreetPhotos } from '../../state/discreetPhotos';
 import { appAlert } from '../../ui/appAlert';
+import { ListGroup } from '../../ui/ListGroup';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { AppText, Spacing, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
 import { clearLocalHistory } from './clearLocalHistory';
@@ -19,7 +20,7 @@ import {
   useAppLockSettings,
   useNoScreenLock,
 } from './privacySettings';
-import { Card, LinkRow, RadioChips, Row } from './PrivacyRows';
+import { LinkRow, RadioChips, Row } from './PrivacyRows';
 
 type Nav = NativeStackNavigationProp<RootStackParamList>;
 
@@ -62,7 +63,7 @@ export function PrivacyLockScreen() {
     <View style={styles.page}>
       <ScreenHeader title="Privacy and lock" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Card title="App lock">
+        <ListGroup title="App lock">
           <Row
             label="Lock the app"
             description="Ask for your fingerprint, face or phone PIN when you come back to the app."
@@ -94,8 +95,8 @@ export function PrivacyLockScreen() {
             value={settings.shakeToHide}
             onChange={(shakeToHide) => void saveAppLock({ shakeToHide })}
           />
-        </Card>
-        <Card title="On screen">
+        </ListGroup>
+        <ListGroup title="On screen">
           <Row
             label="Hide product photos"
             description="Lists show a plain tile instead of the photo, and a product's photos stay covered until you tap them. For shopping where others can see your screen."
@@ -107,15 +108,15 @@ export function PrivacyLockScreen() {
             label="Clear search, viewing and checkout history"
             onPress={() => void clearLocalHistory()}
           />
-        </Card>
-        <Card title="Notifications">
+        </ListGroup>
+        <ListGroup title="Notifications">
           <LinkRow
             icon="notifications-outline"
             label="Notifications on this phone and messages from us"
             onPress={() => navigation.navigate('Notifications')}
           />
-        </Card>
-        <Card title="Your data">
+        </ListGroup>
+        <ListGroup title="Your data">
           <LinkRow
             icon="document-text-outline"
             label="Privacy policy"
@@ -142,7 +143,7 @@ export function PrivacyLockScreen() {
               />
             </>
           ) : null}
-        </Card>
+        </ListGroup>
       </ScrollView>
       <DeleteAccountModal
         key={openings}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 import {
   AppText,
@@ -12,19 +12,6 @@ import {
 } from '../../ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-/** A titled card of the privacy page. */
-export function Card({ title, children }: { title: string; children: ReactNode }) {
-  const styles = useLegacyStyles(makeStyles);
-  return (
-    <View style={styles.block}>
-      <AppText variant="label" tone="muted" accessibilityRole="header" style={styles.cardTitle}>
-        {title}
-      </AppText>
-      <View style={styles.card}>{children}</View>
-    </View>
-  );
-}
 
 /** A setting with its description; only the switch toggles, and it carries the row's label. */
 export function Row({
@@ -147,14 +134,6 @@ export function RadioChips<K extends string | number>({
 
 const makeStyles = (c: LegacyPalette) =>
   StyleSheet.create({
-    block: { marginTop: Spacing.xl },
-    cardTitle: { marginHorizontal: Sizes.gutter, marginBottom: Spacing.sm },
-    card: {
-      backgroundColor: c.surface,
-      borderRadius: Radius.lg,
-      marginHorizontal: Sizes.gutter,
-      overflow: 'hidden',
-    },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
