@@ -6,11 +6,10 @@ import type { RootStackParamList } from '../../app/routes';
 import { Button } from '../../ui/Button';
 import { FailedFace } from '../../ui/QueryFaces';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';
-import { AdviceBox } from '../AdviceBox';
-import { FinderCards } from '../FinderCards';
 import { FinderHeader } from '../FinderHeader';
+import { FinderPicks } from '../FinderPicks';
+import { FinderQuestion } from '../FinderQuestion';
 import { FinderSkeleton } from '../FinderSkeleton';
-import { OptionRow } from '../OptionRow';
 import {
   classifyToy,
   rankToys,
@@ -52,27 +51,13 @@ export function ToyFinderScreen({ navigation }: Props) {
       <FinderHeader title="Toy finder" step={state.step} steps={TOY_STEPS} onBack={back} bag bar />
       <ScrollView contentContainerStyle={styles.content}>
         {state.step < 4 ? (
-          <View key={state.step}>
-            <AppText variant="titleL" accessibilityRole="header">
-              {QUESTIONS[state.step]}
-            </AppText>
-            {state.step === 0 ? (
-              <AppText tone="muted" style={styles.intro}>
-                Four quick taps. Nothing is saved.
-              </AppText>
-            ) : null}
-            <View style={styles.options}>
-              {toyOptions(state).map((option, index) => (
-                <OptionRow
-                  key={option.value}
-                  option={option}
-                  index={index}
-                  chevron
-                  onPress={() => setState((now) => toyChoose(now, option.value))}
-                />
-              ))}
-            </View>
-          </View>
+          <FinderQuestion
+            key={state.step}
+            title={QUESTIONS[state.step]!}
+            intro={state.step === 0 ? 'Four quick taps. Nothing is saved.' : undefined}
+            options={toyOptions(state)}
+            onChoose={(value) => setState((now) => toyChoose(now, value))}
+          />
         ) : (
           <ToyResults
             state={state}
@@ -132,29 +117,16 @@ function ToyPicks({ toys, state, onStartAgain, onChangeAnswers, onSeeAll }: Pick
   }
   const seeAll = TOY_SEE_ALL[answers.who];
   return (
-    <View>
-      <AdviceBox text={reason} />
-      <AppText variant="title" accessibilityRole="header">
-        Our suggestion
-      </AppText>
-      <FinderCards products={[pick]} fadeFrom={1} />
-      {more.length > 0 ? (
-        <>
-          <AppText variant="title" accessibilityRole="header" style={styles.section}>
-            Also worth a look
-          </AppText>
-          <FinderCards products={more} fadeFrom={2} />
-        </>
-      ) : null}
-      <Button
-        title="Start again"
-        variant="outline"
-        icon="refresh"
-        onPress={onStartAgain}
-        style={styles.button}
-      />
-      <Button title={`See all: ${seeAll.name}`} variant="ghost" onPress={() => onSeeAll(answers.who)} />
-    </View>
+    <FinderPicks
+      advice={reason}
+      pickTitle="Our suggestion"
+      pick={pick}
+      moreTitle="Also worth a look"
+      more={more}
+      onStartAgain={onStartAgain}
+      seeAllLabel={`See all: ${seeAll.name}`}
+      onSeeAll={() => onSeeAll(answers.who)}
+    />
   );
 }
 
@@ -162,9 +134,6 @@ const makeStyles = (c: Palette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: c.page },
     content: { padding: Sizes.gutter, paddingBottom: Space.xxxl },
-    intro: { marginTop: Space.xs },
-    options: { marginTop: Space.lg },
-    section: { marginTop: Space.lg },
     nothing: { gap: Space.sm, paddingVertical: Space.xl },
     button: { marginTop: Space.lg },
   });
