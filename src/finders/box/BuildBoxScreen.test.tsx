@@ -4,7 +4,7 @@ import { BrowseError, NO_CONNECTION } from '../../api/browseClient';
 import * as catalogueApi from '../../api/catalogueApi';
 import { fakeFetch, reply } from '../../api/fakeShop';
 import type { ListedProduct } from '../../api/types/catalogue';
-import { fakeNavigation, renderScreen } from '../../catalogue/screenTestKit';
+import { listPage, openFinder } from '../finderTestKit';
 import * as cart from '../../state/CartProvider';
 import { setDiscreetPhotos } from '../../state/discreetPhotos';
 import { banner } from '../../ui/banner';
@@ -29,7 +29,6 @@ const SHELF = [
   product('options', 9000, { hasVariants: true }),
   product('gone', 9000, { inStock: false }),
 ];
-const page = (products: ListedProduct[]) => ({ products, pagination: { page: 1, totalPages: 1 } });
 
 let addItem: jest.Mock;
 let list: jest.SpyInstance;
@@ -37,7 +36,7 @@ beforeEach(async () => {
   await setDiscreetPhotos(false);
   addItem = jest.fn().mockResolvedValue(undefined);
   jest.spyOn(cart, 'useCart').mockReturnValue({ ...cart.NEUTRAL_CART, addItem });
-  list = jest.spyOn(catalogueApi, 'listProducts').mockResolvedValue(page(SHELF));
+  list = jest.spyOn(catalogueApi, 'listProducts').mockResolvedValue(listPage(SHELF));
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -45,15 +44,7 @@ afterEach(() => {
 });
 
 function open() {
-  const navigation = fakeNavigation();
-  renderScreen(
-    <BuildBoxScreen
-      route={{ key: 'BuildBox', name: 'BuildBox' } as never}
-      navigation={navigation as never}
-    />,
-    { navigation },
-  );
-  return navigation;
+  return openFinder(BuildBoxScreen, 'BuildBox');
 }
 
 const plus = (id: string) =>
@@ -67,7 +58,7 @@ async function boxOf(...ids: string[]) {
 
 describe('BuildBoxScreen', () => {
   it('asks the shop only for products on sale', async () => {
-    const shop = fakeFetch(() => reply(200, page(SHELF)));
+    const shop = fakeFetch(() => reply(200, listPage(SHELF)));
     list.mockRestore();
     try {
       open();

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { fakeFetch, reply } from '../../api/fakeShop';
-import { fakeNavigation, renderScreen } from '../../catalogue/screenTestKit';
+import { openFinder } from '../finderTestKit';
 import { setDiscreetPhotos } from '../../state/discreetPhotos';
 import { banner } from '../../ui/banner';
 import { GiftFinderScreen } from './GiftFinderScreen';
@@ -30,15 +30,7 @@ afterEach(() => {
 });
 
 function open() {
-  const navigation = fakeNavigation();
-  renderScreen(
-    <GiftFinderScreen
-      route={{ key: 'GiftFinder', name: 'GiftFinder' } as never}
-      navigation={navigation as never}
-    />,
-    { navigation },
-  );
-  return navigation;
+  return openFinder(GiftFinderScreen, 'GiftFinder');
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { BrowseError, NO_CONNECTION } from '../../api/browseClient';
 import * as catalogueApi from '../../api/catalogueApi';
 import type { ListedProduct } from '../../api/types/catalogue';
-import { fakeNavigation, renderScreen } from '../../catalogue/screenTestKit';
+import { listPage, openFinder } from '../finderTestKit';
 import { LubeFinderScreen } from './LubeFinderScreen';
 
 const lube = (name: string): ListedProduct => ({
@@ -12,18 +12,9 @@ const lube = (name: string): ListedProduct => ({
   price: 30000,
   inStock: true,
 });
-const page = (products: ListedProduct[]) => ({ products, pagination: { page: 1, totalPages: 1 } });
 
 function open() {
-  const navigation = fakeNavigation();
-  renderScreen(
-    <LubeFinderScreen
-      route={{ key: 'LubeFinder', name: 'LubeFinder' } as never}
-      navigation={navigation as never}
-    />,
-    { navigation },
-  );
-  return navigation;
+  return openFinder(LubeFinderScreen, 'LubeFinder');
 }
 
 const choose = (label: string) =>
@@ -34,7 +25,7 @@ beforeEach(() => {
   list = jest
     .spyOn(catalogueApi, 'listProducts')
     .mockResolvedValue(
-      page([lube('Coconut massage oil'), lube('Silk silicone glide'), lube('Cherry water-based glide')]),
+      listPage([lube('Coconut massage oil'), lube('Silk silicone glide'), lube('Cherry water-based glide')]),
     );
 });
 afterEach(() => jest.restoreAllMocks());
@@ -73,13 +64,13 @@ describe('LubeFinderScreen', () => {
     choose('No preference');
     expect(await screen.findByText("Couldn't load the lubricants")).toBeTruthy();
     expect(screen.queryByText('Nothing matched just now')).toBeNull();
-    list.mockResolvedValue(page([lube('Glide gel')]));
+    list.mockResolvedValue(listPage([lube('Glide gel')]));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Glide gel')).toBeTruthy();
   });
 
   it('with nothing loaded, says nothing matched and offers every lubricant', async () => {
-    list.mockResolvedValue(page([]));
+    list.mockResolvedValue(listPage([]));
     open();
     choose('Everyday');
     choose('No preference');

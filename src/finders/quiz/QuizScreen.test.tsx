@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { BrowseError, NO_CONNECTION } from '../../api/browseClient';
 import * as catalogueApi from '../../api/catalogueApi';
 import type { ListedProduct } from '../../api/types/catalogue';
-import { fakeNavigation, renderScreen } from '../../catalogue/screenTestKit';
+import { listPage, openFinder } from '../finderTestKit';
 import { QuizScreen } from './QuizScreen';
 
 const product = (id: string, tags: string[], price = 30000): ListedProduct => ({
@@ -15,15 +15,8 @@ const product = (id: string, tags: string[], price = 30000): ListedProduct => ({
   tags,
 });
 
-const page = (products: ListedProduct[]) => ({ products, pagination: { page: 1, totalPages: 1 } });
-
 function open(params?: { who?: string; level?: string }) {
-  const navigation = fakeNavigation();
-  renderScreen(
-    <QuizScreen route={{ key: 'Quiz', name: 'Quiz', params } as never} navigation={navigation as never} />,
-    { navigation },
-  );
-  return navigation;
+  return openFinder(QuizScreen, 'Quiz', params);
 }
 
 const choose = async (label: string) =>
@@ -34,7 +27,7 @@ beforeEach(() => {
   list = jest
     .spyOn(catalogueApi, 'listProducts')
     .mockResolvedValue(
-      page([product('soft', ['for-her', 'beginner']), product('big', ['for-her', 'large'], 90000)]),
+      listPage([product('soft', ['for-her', 'beginner']), product('big', ['for-her', 'large'], 90000)]),
     );
 });
 afterEach(() => jest.restoreAllMocks());
@@ -80,7 +73,7 @@ describe('QuizScreen', () => {
   });
 
   it('says when nothing fits, and "Change budget" asks the budget again with the other answers kept', async () => {
-    list.mockResolvedValue(page([product('dear', ['for-him'], 500000)]));
+    list.mockResolvedValue(listPage([product('dear', ['for-him'], 500000)]));
     open({ who: 'her', level: 'some' });
     await choose('Under UGX 100,000');
     expect(await screen.findByText('Nothing fits all three')).toBeTruthy();
@@ -96,7 +89,7 @@ describe('QuizScreen', () => {
     await choose('No limit');
     expect(await screen.findByText("Couldn't load the shortlist")).toBeTruthy();
     expect(screen.queryByText('Nothing fits all three')).toBeNull();
-    list.mockResolvedValue(page([product('soft', ['for-her', 'beginner'])]));
+    list.mockResolvedValue(listPage([product('soft', ['for-her', 'beginner'])]));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Toy soft')).toBeTruthy();
   });

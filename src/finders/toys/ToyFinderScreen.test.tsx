@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { BrowseError, NO_CONNECTION } from '../../api/browseClient';
 import * as catalogueApi from '../../api/catalogueApi';
 import type { ListedProduct } from '../../api/types/catalogue';
-import { fakeNavigation, renderScreen } from '../../catalogue/screenTestKit';
+import { listPage, openFinder } from '../finderTestKit';
 import { ToyFinderScreen } from './ToyFinderScreen';
 
 const toy = (name: string, price = 45000): ListedProduct => ({
@@ -14,18 +14,9 @@ const toy = (name: string, price = 45000): ListedProduct => ({
   stock: 3,
   shippingBadge: 'Express',
 });
-const page = (products: ListedProduct[]) => ({ products, pagination: { page: 1, totalPages: 1 } });
 
 function open() {
-  const navigation = fakeNavigation();
-  renderScreen(
-    <ToyFinderScreen
-      route={{ key: 'ToyFinder', name: 'ToyFinder' } as never}
-      navigation={navigation as never}
-    />,
-    { navigation },
-  );
-  return navigation;
+  return openFinder(ToyFinderScreen, 'ToyFinder');
 }
 
 const choose = (label: string) =>
@@ -40,7 +31,7 @@ beforeEach(() => {
   list = jest
     .spyOn(catalogueApi, 'listProducts')
     .mockResolvedValue(
-      page([toy('Soft stroker'), toy('Magic wand massager'), toy('Lipstick bullet', 30000)]),
+      listPage([toy('Soft stroker'), toy('Magic wand massager'), toy('Lipstick bullet', 30000)]),
     );
 });
 afterEach(() => jest.restoreAllMocks());
@@ -83,7 +74,7 @@ describe('ToyFinderScreen', () => {
     answer('For her', 'Outside only', 'Any price', 'I can wait');
     expect(await screen.findByText("Couldn't load the toys")).toBeTruthy();
     expect(screen.queryByText('Nothing matches all four answers right now')).toBeNull();
-    list.mockResolvedValue(page([toy('Magic wand massager')]));
+    list.mockResolvedValue(listPage([toy('Magic wand massager')]));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Our suggestion')).toBeTruthy();
   });

@@ -1,10 +1,10 @@
 import { BrowseError, NO_CONNECTION } from '../../api/browseClient';
 import * as catalogueApi from '../../api/catalogueApi';
 import type { ListedProduct } from '../../api/types/catalogue';
+import { listPage } from '../finderTestKit';
 import { loadToyShelves } from './useToyShelves';
 
 const toy = (id: string): ListedProduct => ({ id, slug: id, name: id, price: 1000 });
-const page = (products: ListedProduct[]) => ({ products, pagination: { page: 1, totalPages: 1 } });
 
 const SHELVES: Record<string, ListedProduct[]> = {
   'couples-toys': [toy('ring'), toy('shared')],
@@ -22,7 +22,7 @@ describe('loadToyShelves', () => {
       (params = {}) =>
         new Promise((resolve) => {
           const slug = String(params.category);
-          setTimeout(() => resolve(page(SHELVES[slug] ?? [])), wait[slug]);
+          setTimeout(() => resolve(listPage(SHELVES[slug] ?? [])), wait[slug]);
         }),
     );
     const toys = await loadToyShelves('us');
@@ -41,7 +41,9 @@ describe('loadToyShelves', () => {
     jest
       .spyOn(catalogueApi, 'listProducts')
       .mockImplementation((params = {}) =>
-        params.category === 'bdsm' ? bdsm() : Promise.resolve(page(SHELVES[String(params.category)] ?? [])),
+        params.category === 'bdsm'
+          ? bdsm()
+          : Promise.resolve(listPage(SHELVES[String(params.category)] ?? [])),
       );
     await expect(loadToyShelves('us')).rejects.toBeInstanceOf(BrowseError);
   });
