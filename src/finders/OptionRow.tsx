@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { CoverPress } from '../catalogue/CoverPress';
 import { FadeIn } from '../ui/motion/FadeIn';
-import { PressableScale } from '../ui/motion/PressableScale';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -28,11 +28,12 @@ export function OptionRow({ option, onPress, index, chevron = false }: OptionRow
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const row = (
-    <PressableScale
+    <CoverPress
+      label={option.hint ? `${option.label}. ${option.hint}` : option.label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={option.hint ? `${option.label}. ${option.hint}` : option.label}
-      style={styles.row}
+      scale
+      style={styles.box}
+      contentStyle={styles.row}
     >
       <View style={styles.disc}>
         <Ionicons name={option.icon as IconName} size={22} color={colors.ink} />
@@ -48,25 +49,21 @@ export function OptionRow({ option, onPress, index, chevron = false }: OptionRow
         ) : null}
       </View>
       {chevron ? <Ionicons name="chevron-forward" size={20} color={colors.muted} /> : null}
-    </PressableScale>
+    </CoverPress>
   );
   return index === undefined ? row : <FadeIn index={index}>{row}</FadeIn>;
 }
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: 64,
-      gap: Space.md,
-      padding: Space.md,
+    box: {
       marginBottom: Space.sm,
       borderRadius: Sizes.radius,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: c.line,
       backgroundColor: c.card,
     },
+    row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, gap: Space.md, padding: Space.md },
     disc: {
       width: 44,
       height: 44,

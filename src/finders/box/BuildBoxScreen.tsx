@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { needsChoice } from '../../catalogue/useQuickAdd';
 import { formatPrice } from '../../lib/money';
@@ -19,6 +19,9 @@ import { useBoxProducts } from './useBoxProducts';
 type Props = NativeStackScreenProps<RootStackParamList, 'BuildBox'>;
 
 const TILE = 132;
+// The phone reads the button as the whole box going in; in a browser a button's name must hold the
+// words it shows, so voice control can say them.
+const ADD_ALL_LABEL = Platform.OS === 'web' ? undefined : 'Add the box to your bag';
 
 export function BuildBoxScreen({ navigation }: Props) {
   const styles = useThemedStyles(makeStyles);
@@ -123,7 +126,7 @@ export function BuildBoxScreen({ navigation }: Props) {
         </View>
         <Button
           title="Add all to bag"
-          accessibilityLabel="Add the box to your bag"
+          accessibilityLabel={ADD_ALL_LABEL}
           onPress={() => void box.addAll()}
           loading={box.busy}
           disabled={empty || box.busy}

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ProductSummary } from '../../api/types/catalogue';
+import { CoverPress } from '../../catalogue/CoverPress';
 import { useGrid } from '../../catalogue/useGrid';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';
 import { FinderPhoto } from '../FinderPhoto';
@@ -14,11 +15,10 @@ export function GiftTiles({ products, onOpen }: GiftTilesProps) {
   return (
     <View style={styles.grid}>
       {products.map((product) => (
-        <Pressable
+        <CoverPress
           key={product.id}
+          label={product.name}
           onPress={() => onOpen(product.slug)}
-          accessibilityRole="button"
-          accessibilityLabel={product.name}
           style={[styles.tile, { width: grid.cardW }]}
         >
           <FinderPhoto
@@ -32,7 +32,7 @@ export function GiftTiles({ products, onOpen }: GiftTilesProps) {
             </AppText>
             <AppText variant="price">{giftPrice(product)}</AppText>
           </View>
-        </Pressable>
+        </CoverPress>
       ))}
     </View>
   );
