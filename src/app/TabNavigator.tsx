@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import { AccountScreen } from '../account/tab/AccountScreen';
-import { CategoriesScreen } from '../catalogue/CategoriesScreen';
-import { HomeScreen } from '../catalogue/HomeScreen';
+import { CategoriesScreen } from '../catalogue/shelves/CategoriesScreen';
+import { HomeScreen } from '../catalogue/home/HomeScreen';
 import { CartScreen } from '../checkout/CartScreen';
 import { WishlistScreen } from '../lists/saved/WishlistScreen';
 import { useCart } from '../state/CartProvider';

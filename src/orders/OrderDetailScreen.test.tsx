@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
 import { checkoutApi } from '../api/checkoutApi';
-import { fakeNavigation, renderScreen, testQueryClient } from '../catalogue/screenTestKit';
+import { fakeNavigation, renderScreen, testQueryClient } from '../test/screenTestKit';
 import { PUBLIC_SETTINGS_KEY } from '../services/whatsapp';
 import * as auth from '../state/AuthProvider';
 import * as cart from '../state/CartProvider';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
-import { fakeNavigation, renderScreen } from '../catalogue/screenTestKit';
+import { fakeNavigation, renderScreen } from '../test/screenTestKit';
 import * as auth from '../state/AuthProvider';
 import { storage, type LocalOrder } from '../storage/storage';
 import { OrdersScreen } from './OrdersScreen';

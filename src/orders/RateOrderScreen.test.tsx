@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { accountApi } from '../api/accountApi';
 import { ApiError } from '../api/ApiError';
 import { request } from '../api/request';
-import { testQueryClient } from '../catalogue/screenTestKit';
+import { testQueryClient } from '../test/screenTestKit';
 import { renderInStack } from '../checkout/stackForTests';
 import { appLockHeld, releaseAppLock } from '../state/appLock';
 import { success } from '../ui/haptics';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
-import { renderScreen } from '../catalogue/screenTestKit';
+import { renderScreen } from '../test/screenTestKit';
 import { SITE_URL } from '../lib/config';
 import { appLockHeld, releaseAppLock } from '../state/appLock';
 import { ReceiptScreen } from './ReceiptScreen';

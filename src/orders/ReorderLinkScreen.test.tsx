@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '../api/ApiError';
 import { request } from '../api/request';
-import { testQueryClient } from '../catalogue/screenTestKit';
+import { testQueryClient } from '../test/screenTestKit';
 import { renderInStack } from '../checkout/stackForTests';
 import * as cart from '../state/CartProvider';
 import { setDiscreetPhotos } from '../state/discreetPhotos';

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { ApiError } from '../api/ApiError';
 import { checkoutApi } from '../api/checkoutApi';
 import { request } from '../api/request';
-import { testQueryClient } from '../catalogue/screenTestKit';
+import { testQueryClient } from '../test/screenTestKit';
 import { renderInStack } from '../checkout/stackForTests';
 import { fakePicker } from '../platform/imagePicker.fake';
 import { appLockHeld, releaseAppLock } from '../state/appLock';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
-import { fakeNavigation, renderScreen } from '../catalogue/screenTestKit';
+import { fakeNavigation, renderScreen } from '../test/screenTestKit';
 import * as auth from '../state/AuthProvider';
 import { ReturnDetailScreen } from './ReturnDetailScreen';
 import { ReturnsScreen } from './ReturnsScreen';
