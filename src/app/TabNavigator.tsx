@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { AccountScreen } from '../account/tab/AccountScreen';
 import { CategoriesScreen } from '../catalogue/shelves/CategoriesScreen';
 import { HomeScreen } from '../catalogue/home/HomeScreen';
-import { CartScreen } from '../checkout/CartScreen';
+import { CartScreen } from '../bag/CartScreen';
 import { WishlistScreen } from '../lists/saved/WishlistScreen';
 import { useCart } from '../state/CartProvider';
 import { useTheme } from '../ui/theme';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../api/failureMessage';
-import { openPayment } from '../checkout/openPayment';
-import { failureLine } from '../checkout/paymentTexts';
+import { openPayment } from '../payment/openPayment';
+import { failureLine } from '../payment/paymentTexts';
 import { formatPrice } from '../lib/money';
 import { Button } from '../ui/Button';
 import { Field } from '../ui/Field';

@@ -5,7 +5,7 @@ import { accountApi } from '../api/accountApi';
 import { ApiError } from '../api/ApiError';
 import { request } from '../api/request';
 import { testQueryClient } from '../test/screenTestKit';
-import { renderInStack } from '../checkout/stackForTests';
+import { renderInStack } from '../test/stackForTests';
 import { appLockHeld, releaseAppLock } from '../state/appLock';
 import { success } from '../ui/haptics';
 import { forgetGoogleReviewLink } from './googleReview';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '../api/ApiError';
 import { request } from '../api/request';
 import { testQueryClient } from '../test/screenTestKit';
-import { renderInStack } from '../checkout/stackForTests';
+import { renderInStack } from '../test/stackForTests';
 import * as cart from '../state/CartProvider';
 import { setDiscreetPhotos } from '../state/discreetPhotos';
 import { success } from '../ui/haptics';

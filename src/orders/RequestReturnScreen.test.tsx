@@ -6,7 +6,7 @@ import { ApiError } from '../api/ApiError';
 import { checkoutApi } from '../api/checkoutApi';
 import { request } from '../api/request';
 import { testQueryClient } from '../test/screenTestKit';
-import { renderInStack } from '../checkout/stackForTests';
+import { renderInStack } from '../test/stackForTests';
 import { fakePicker } from '../platform/imagePicker.fake';
 import { appLockHeld, releaseAppLock } from '../state/appLock';
 import { storage } from '../storage/storage';
