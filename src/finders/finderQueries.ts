@@ -1,8 +1,8 @@
 // The finders' query keys and the one way their product reads become lists.
 import { listProducts, type QueryTexts } from '../api/catalogueApi';
 import { BrowseError, SOMETHING_WRONG } from '../api/browseClient';
+import { isRecord } from '../api/http';
 import type { ListedProduct } from '../api/types/catalogue';
-import { readListPage } from '../catalogue/listPages';
 import { FINDER_KEY_ROOTS as ROOTS } from '../lib/queryNames';
 
 export const finderKeys = {
@@ -19,6 +19,11 @@ export const finderKeys = {
  */
 export async function finderList(params: QueryTexts = {}): Promise<ListedProduct[]> {
   const reply = await listProducts(params);
-  if (reply === null || typeof reply !== 'object') throw new BrowseError(SOMETHING_WRONG);
-  return readListPage(reply).products;
+  if (!isRecord(reply)) throw new BrowseError(SOMETHING_WRONG);
+  // A reply without products lists none; an entry without its id and slug cannot be shown or opened.
+  return Array.isArray(reply.products) ? reply.products.filter(isListed) : [];
+}
+
+function isListed(value: unknown): value is ListedProduct {
+  return isRecord(value) && typeof value.id === 'string' && typeof value.slug === 'string';
 }

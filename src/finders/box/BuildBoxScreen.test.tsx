@@ -4,7 +4,7 @@ import { BrowseError, NO_CONNECTION } from '../../api/browseClient';
 import * as catalogueApi from '../../api/catalogueApi';
 import { fakeFetch, reply } from '../../api/fakeShop';
 import type { ListedProduct } from '../../api/types/catalogue';
-import { listPage, openFinder } from '../finderTestKit';
+import { listPage, openFinder } from '../../test/finderTestKit';
 import * as cart from '../../state/CartProvider';
 import { setDiscreetPhotos } from '../../state/discreetPhotos';
 import { banner } from '../../ui/banner';

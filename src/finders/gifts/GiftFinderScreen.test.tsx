@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { fakeFetch, reply } from '../../api/fakeShop';
-import { openFinder } from '../finderTestKit';
+import { openFinder } from '../../test/finderTestKit';
 import { setDiscreetPhotos } from '../../state/discreetPhotos';
 import { banner } from '../../ui/banner';
 import { GiftFinderScreen } from './GiftFinderScreen';

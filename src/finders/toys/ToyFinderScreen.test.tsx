@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { BrowseError, NO_CONNECTION } from '../../api/browseClient';
 import * as catalogueApi from '../../api/catalogueApi';
 import type { ListedProduct } from '../../api/types/catalogue';
-import { listPage, openFinder } from '../finderTestKit';
+import { listPage, openFinder } from '../../test/finderTestKit';
 import { ToyFinderScreen } from './ToyFinderScreen';
 
 const toy = (name: string, price = 45000): ListedProduct => ({

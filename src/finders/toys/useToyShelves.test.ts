@@ -1,7 +1,7 @@
 import { BrowseError, NO_CONNECTION } from '../../api/browseClient';
 import * as catalogueApi from '../../api/catalogueApi';
 import type { ListedProduct } from '../../api/types/catalogue';
-import { listPage } from '../finderTestKit';
+import { listPage } from '../../test/finderTestKit';
 import { loadToyShelves } from './useToyShelves';
 
 const toy = (id: string): ListedProduct => ({ id, slug: id, name: id, price: 1000 });

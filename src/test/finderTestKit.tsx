@@ -2,7 +2,7 @@
 // that records where it was sent. Only tests import this module.
 import type { ComponentType } from 'react';
 import type { ListedProduct } from '../api/types/catalogue';
-import { fakeNavigation, renderScreen } from '../catalogue/screenTestKit';
+import { fakeNavigation, renderScreen } from './screenTestKit';
 
 /** One page of products, as the shop's product list answers. */
 export function listPage(products: ListedProduct[]) {
