@@ -1,6 +1,6 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { api } from '../../api/api';
 import { failureMessage } from '../../api/failureMessage';
 import type { LoyaltySummary } from '../../api/types/wallet';
@@ -8,9 +8,9 @@ import { copyText } from '../../platform/clipboard';
 import { useAuth } from '../../state/AuthProvider';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { notify } from '../../ui/notify';
-import { FAILED_MESSAGE, FailedFace } from '../../ui/QueryFaces';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Sizes, Space, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
+import { FAILED_MESSAGE } from '../../ui/QueryFaces';
+import { Sizes, Space } from '../../ui/theme';
+import { WalletFaces } from '../WalletFaces';
 import { loyaltyQuery } from '../walletQueries';
 import { CouponCard, HeroCard, HistoryCard, RulesCard, UsePointsCard } from './PointsCards';
 import { POINTS_MIN, couponNotice, pointsToUse } from './pointsRules';
@@ -27,7 +27,6 @@ export function LoyaltyScreen() {
 }
 
 function PointsBody({ userId }: { userId: string }) {
-  const styles = useLegacyStyles(makeStyles);
   const query = useQuery(loyaltyQuery(userId));
   const { data, error, refetch } = query;
 
@@ -39,30 +38,14 @@ function PointsBody({ userId }: { userId: string }) {
     notify(LOAD_FAILED, { tone: 'error', detail: failureMessage(error) ?? FAILED_MESSAGE });
   }, [error, data]);
 
-  if (!data) {
-    if (!error) return <LoadingScreen title={TITLE} />;
-    return (
-      <View style={styles.page}>
-        <ScreenHeader title={TITLE} />
-        <FailedFace
-          title={LOAD_FAILED}
-          message={failureMessage(error) ?? FAILED_MESSAGE}
-          retrying={query.isFetching}
-          onRetry={() => void refetch()}
-        />
-      </View>
-    );
-  }
   return (
-    <View style={styles.page}>
-      <ScreenHeader title={TITLE} />
-      <PointsPage summary={data} reload={() => void refetch()} />
-    </View>
+    <WalletFaces title={TITLE} query={query} failedTitle={LOAD_FAILED}>
+      {(summary) => <PointsPage summary={summary} reload={() => void refetch()} />}
+    </WalletFaces>
   );
 }
 
 function PointsPage({ summary, reload }: { summary: LoyaltySummary; reload: () => void }) {
-  const styles = useLegacyStyles(makeStyles);
   const [typed, setTyped] = useState(String(POINTS_MIN));
   const [coupon, setCoupon] = useState<string | null>(null);
   const redeem = useMutation({ mutationFn: (points: number) => api.loyalty.redeem(points) });
@@ -115,8 +98,6 @@ function PointsPage({ summary, reload }: { summary: LoyaltySummary; reload: () =
   );
 }
 
-const makeStyles = (c: LegacyPalette) =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: c.background },
-    content: { padding: Sizes.gutter, gap: Space.lg, paddingBottom: Space.xxxl },
-  });
+const styles = StyleSheet.create({
+  content: { padding: Sizes.gutter, gap: Space.lg, paddingBottom: Space.xxxl },
+});

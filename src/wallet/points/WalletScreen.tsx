@@ -4,7 +4,6 @@ import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { failureMessage } from '../../api/failureMessage';
 import type { StoreCredit, StoreCreditEntry } from '../../api/types/wallet';
 import type { RootStackParamList } from '../../app/routes';
 import { formatPrice } from '../../lib/money';
@@ -13,10 +12,9 @@ import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { FadeIn } from '../../ui/motion/FadeIn';
-import { FAILED_MESSAGE, FailedFace } from '../../ui/QueryFaces';
-import { ScreenHeader } from '../../ui/ScreenHeader';
 import { AppText, Sizes, Space, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
 import { WalletCard } from '../WalletCard';
+import { WalletFaces } from '../WalletFaces';
 import { shortDate } from '../walletDates';
 import { storeCreditQuery } from '../walletQueries';
 import { entryAmount, entryLine } from './walletRules';
@@ -38,29 +36,17 @@ export function WalletScreen({ navigation }: Props) {
 }
 
 function WalletBody({ userId, navigation }: { userId: string; navigation: Navigation }) {
-  const styles = useLegacyStyles(makeStyles);
   const query = useQuery(storeCreditQuery(userId));
-  const { data, error, refetch } = query;
-  if (!data) {
-    if (!error) return <LoadingScreen title={TITLE} />;
-    // A wallet that did not load is never drawn as an empty one.
-    return (
-      <View style={styles.page}>
-        <ScreenHeader title={TITLE} />
-        <FailedFace
-          title="Your wallet did not load"
-          message={failureMessage(error) ?? FAILED_MESSAGE}
-          retrying={query.isFetching}
-          onRetry={() => void refetch()}
-        />
-      </View>
-    );
-  }
   return (
-    <View style={styles.page}>
-      <ScreenHeader title={TITLE} />
-      <CreditList credit={data} onRefresh={refetch} onGiftCards={() => navigation.navigate('GiftCards')} />
-    </View>
+    <WalletFaces title={TITLE} query={query} failedTitle="Your wallet did not load">
+      {(credit) => (
+        <CreditList
+          credit={credit}
+          onRefresh={query.refetch}
+          onGiftCards={() => navigation.navigate('GiftCards')}
+        />
+      )}
+    </WalletFaces>
   );
 }
 
@@ -158,7 +144,6 @@ function CreditRow({ entry, index }: { entry: StoreCreditEntry; index: number })
 
 const makeStyles = (c: LegacyPalette) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: c.background },
     list: { paddingBottom: Space.xxxl },
     head: { padding: Sizes.gutter, gap: Space.md },
     text: { color: c.text },
