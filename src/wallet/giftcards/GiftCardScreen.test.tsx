@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { GiftCardPurchaseStatus } from '../../api/types/wallet';
-import { caseNavigation } from '../../orders/caseScreenKit';
+import { caseNavigation } from '../../test/caseScreenKit';
 import { fakeShare } from '../../platform/share.fake';
 import { vibrations } from '../../platform/vibration.fake';
 import { appLockHeld, holdAppLock } from '../../state/appLock';

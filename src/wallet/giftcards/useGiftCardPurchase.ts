@@ -12,7 +12,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import { failureMessage } from '../../api/failureMessage';
-import { openPayment, type PaymentNavigation } from '../../checkout/openPayment';
+import { openPayment, type PaymentNavigation } from '../../payment/openPayment';
 import { formatPrice } from '../../lib/money';
 import { releaseAppLock } from '../../state/appLock';
 import { useAuth } from '../../state/AuthProvider';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { DeliveryPassPlan, OwnedDeliveryPass } from '../../api/types/wallet';
-import { drawCaseScreen } from '../../orders/caseScreenKit';
+import { drawCaseScreen } from '../../test/caseScreenKit';
 import { appLockHeld, holdAppLock } from '../../state/appLock';
 import * as auth from '../../state/AuthProvider';
 import { notify } from '../../ui/notify';

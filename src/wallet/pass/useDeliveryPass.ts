@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/api';
 import { failureMessage } from '../../api/failureMessage';
 import type { DeliveryPassPlan } from '../../api/types/wallet';
-import { openPayment, type PaymentNavigation } from '../../checkout/openPayment';
+import { openPayment, type PaymentNavigation } from '../../payment/openPayment';
 import { releaseAppLock } from '../../state/appLock';
 import { useAuth } from '../../state/AuthProvider';
 import { success } from '../../ui/haptics';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { LoyaltySummary } from '../../api/types/wallet';
-import { drawCaseScreen, settle } from '../../orders/caseScreenKit';
+import { drawCaseScreen, settle } from '../../test/caseScreenKit';
 import { fakeClipboard } from '../../platform/clipboard.fake';
 import * as auth from '../../state/AuthProvider';
 import { notify } from '../../ui/notify';
