@@ -22,6 +22,7 @@ import { registerCheckoutOptionRoutes } from './checkoutOptions';
 import { registerContentRoutes } from './content';
 import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
+import { registerDeliveryPassRoutes } from './deliveryPass';
 import { registerDeviceRoutes } from './device';
 import { registerDisputeRoutes } from './disputes';
 import { registerFinderRoutes } from './finders';
@@ -39,6 +40,7 @@ import { registerSearchRoutes } from './search';
 import { registerSellerRoutes } from './sellers';
 import { registerSessionRoutes } from './session';
 import { registerSubscriptionRoutes } from './subscriptions';
+import { registerWalletRoutes } from './wallet';
 import { registerWishlistRoutes } from './wishlist';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
@@ -52,6 +54,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerContentRoutes,
   registerCoreRoutes,
   registerDeliveryRoutes,
+  registerDeliveryPassRoutes,
   registerDeviceRoutes,
   registerDisputeRoutes,
   registerFinderRoutes,
@@ -69,6 +72,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerSellerRoutes,
   registerSessionRoutes,
   registerSubscriptionRoutes,
+  registerWalletRoutes,
   registerWishlistRoutes,
 ];
 
