@@ -231,7 +231,10 @@ describe('ending the session', () => {
       await storage.addLocalOrder({ orderId: 'mine', accessToken: 'tok-m', at: 2 });
       await rememberCheckout({ name: 'Amina', phone: '0772000001' });
       seedQueries();
-      void client.getMutationCache().build(client, { mutationFn: async () => null }).execute({});
+      void client
+        .getMutationCache()
+        .build(client, { mutationFn: async () => null })
+        .execute({});
       fakeImageCache.reset();
     }
 
@@ -249,7 +252,6 @@ describe('ending the session', () => {
       expect(client.getMutationCache().getAll()).toEqual([]);
       expect(fakeImageCache.clears).toBe(1);
     });
-
   });
 
   it('sweeps once when several calls hear the session end', async () => {
