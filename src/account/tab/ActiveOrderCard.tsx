@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { CoverPress } from '../../catalogue/CoverPress';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
 import { latestOrdersQuery } from './accountQueries';
 import { activeOrder, activeOrderCard } from './accountRules';
@@ -20,37 +21,33 @@ export function ActiveOrderCard({ userId, onOpen }: { userId: string; onOpen: (o
   }, [data]);
   if (!card) return null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={card.label}
-      android_ripple={{ color: colors.ripple }}
+    <CoverPress
+      label={card.label}
       onPress={() => onOpen(card.orderId)}
       style={styles.card}
+      contentStyle={styles.content}
     >
       <Ionicons name="cube-outline" size={24} color={colors.ink} style={styles.icon} />
       <View style={styles.texts}>
-        <AppText variant="title">{card.title} </AppText>
-        <AppText tone="muted">{card.line} </AppText>
+        <AppText variant="title">{card.title}</AppText>
+        <AppText tone="muted">{card.line}</AppText>
       </View>
       <AppText variant="label" tone="link" style={styles.track}>
         Track
       </AppText>
-    </Pressable>
+    </CoverPress>
   );
 }
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     card: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: 64,
       marginTop: Space.xl,
       marginHorizontal: Sizes.gutter,
-      padding: Sizes.gutter,
       borderRadius: Sizes.radius,
       backgroundColor: c.card,
     },
+    content: { flexDirection: 'row', alignItems: 'center', minHeight: 64, padding: Sizes.gutter },
     icon: { marginRight: Space.md },
     texts: { flex: 1 },
     track: { marginLeft: Space.md, textDecorationLine: 'underline' },
