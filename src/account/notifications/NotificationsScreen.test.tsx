@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { accountApi, DEFAULT_NOTIFICATION_PREFS } from '../../api/accountApi';
 import { request } from '../../api/request';
 import type { User } from '../../api/types/session';
-import { renderScreen } from '../../catalogue/screenTestKit';
+import { renderScreen } from '../../test/screenTestKit';
 import { fakePush } from '../../platform/push.fake';
 import * as auth from '../../state/AuthProvider';
 import { NotificationsScreen } from './NotificationsScreen';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { User } from '../../api/types/session';
-import { fakeNavigation, renderScreen, testQueryClient } from '../../catalogue/screenTestKit';
+import { fakeNavigation, renderScreen, testQueryClient } from '../../test/screenTestKit';
 import { fakeUnlock } from '../../platform/phoneUnlock.fake';
 import { PUBLIC_SETTINGS_KEY } from '../../services/whatsapp';
 import { loadAppLock, saveAppLock } from '../../state/appLock';
