@@ -5,23 +5,14 @@ import { accountApi, DEFAULT_NOTIFICATION_PREFS } from '../../api/accountApi';
 import { request } from '../../api/request';
 import type { User } from '../../api/types/session';
 import { renderScreen } from '../../test/screenTestKit';
+import { drawAs } from '../../test/sessionTestKit';
 import { fakePush } from '../../platform/push.fake';
-import * as auth from '../../state/AuthProvider';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('../../api/request', () => ({ ...jest.requireActual('../../api/request'), request: jest.fn() }));
 
 const requestMock = jest.mocked(request);
 const AMINA: User = { id: 'user-amina', email: 'amina@example.com' };
-
-function as(user: User | null) {
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    isLoading: false,
-    isAuthenticated: user !== null,
-    user,
-  });
-}
 
 let toast: jest.SpyInstance;
 const notices = () => toast.mock.calls.map(([shown]) => [shown.text1, shown.text2]);
@@ -48,7 +39,7 @@ beforeEach(async () => {
   fakePush.reset();
   requestMock.mockReset().mockResolvedValue({ success: true });
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-  as(null);
+  drawAs(null);
 });
 
 afterEach(async () => {
@@ -148,7 +139,7 @@ describe('messages from us', () => {
   const switchOf = (label: string) => screen.getByRole('switch', { name: new RegExp(`^${label}\\. `) });
 
   it('shows the account’s choices, a key the shop left out as on', async () => {
-    as(AMINA);
+    drawAs(AMINA);
     jest
       .spyOn(accountApi, 'notificationPrefs')
       .mockResolvedValue({ ...DEFAULT_NOTIFICATION_PREFS, newArrivals: false });
@@ -160,7 +151,7 @@ describe('messages from us', () => {
   });
 
   it('saves the whole set as shown, order updates always on', async () => {
-    as(AMINA);
+    drawAs(AMINA);
     jest
       .spyOn(accountApi, 'notificationPrefs')
       .mockResolvedValue({ ...DEFAULT_NOTIFICATION_PREFS, newArrivals: false });
@@ -178,7 +169,7 @@ describe('messages from us', () => {
   });
 
   it('puts the earlier set back and says so when a save fails', async () => {
-    as(AMINA);
+    drawAs(AMINA);
     jest.spyOn(accountApi, 'notificationPrefs').mockResolvedValue(DEFAULT_NOTIFICATION_PREFS);
     let fail!: (error: Error) => void;
     jest
@@ -195,7 +186,7 @@ describe('messages from us', () => {
   });
 
   it('stays hidden when the choices cannot be read, and goes when the shopper signs out', async () => {
-    as(AMINA);
+    drawAs(AMINA);
     const read = jest
       .spyOn(accountApi, 'notificationPrefs')
       .mockRejectedValueOnce(new Error('Request failed (500)'))
@@ -208,7 +199,7 @@ describe('messages from us', () => {
     const again = await open();
     expect(read).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('header', { name: 'Messages from us' })).toBeTruthy();
-    as(null);
+    drawAs(null);
     again.rerender(<NotificationsScreen />);
     expect(screen.queryByRole('header', { name: 'Messages from us' })).toBeNull();
   });

@@ -4,10 +4,10 @@ import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { User } from '../../api/types/session';
 import { fakeNavigation, renderScreen, testQueryClient } from '../../test/screenTestKit';
+import { drawAs } from '../../test/sessionTestKit';
 import { fakeUnlock } from '../../platform/phoneUnlock.fake';
 import { PUBLIC_SETTINGS_KEY } from '../../services/whatsapp';
 import { loadAppLock, saveAppLock } from '../../state/appLock';
-import * as auth from '../../state/AuthProvider';
 import { rememberCheckout } from '../../state/contactMemory';
 import { getDiscreetPhotos, setDiscreetPhotos } from '../../state/discreetPhotos';
 import { storage, type LocalOrder } from '../../storage/storage';
@@ -30,15 +30,7 @@ const AMINA: User = {
 const JUNE_3 = Date.parse('2025-06-03T09:00:00Z');
 const logout = jest.fn(async () => undefined);
 
-function as(user: User | null) {
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    isLoading: false,
-    isAuthenticated: user !== null,
-    user,
-    logout,
-  });
-}
+const as = (user: User | null) => drawAs(user, { logout });
 
 let themeChoice: string | undefined;
 function ThemeProbe() {
