@@ -12,6 +12,7 @@
 //      router, `control`, under '/__control/<area>/...'; they pass none of the shop's checks and
 //      run in the caller's world like every other route.
 import type { Router } from '../server/router';
+import { registerAccountRoutes } from './account';
 import { registerAddressRoutes } from './addresses';
 import { registerAfterSaleRoutes } from './afterSale';
 import { registerAuthRoutes } from './auth';
@@ -34,6 +35,7 @@ import { registerPanelRoutes } from './panels';
 import { registerPaymentRoutes } from './payments';
 import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
+import { registerReferralRoutes } from './referrals';
 import { registerReturnRoutes } from './returns';
 import { registerReviewRoutes } from './reviews';
 import { registerSearchRoutes } from './search';
@@ -44,6 +46,7 @@ import { registerWalletRoutes } from './wallet';
 import { registerWishlistRoutes } from './wishlist';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
+  registerAccountRoutes,
   registerAddressRoutes,
   registerAfterSaleRoutes,
   registerAuthRoutes,
@@ -66,6 +69,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerPaymentRoutes,
   registerPlacementRoutes,
   registerQuoteRoutes,
+  registerReferralRoutes,
   registerReturnRoutes,
   registerReviewRoutes,
   registerSearchRoutes,

@@ -144,14 +144,24 @@ function toStoredPayingOrder(value: unknown): StoredPayingOrder | undefined {
   });
 }
 
-/** An order of this phone as kept; `accessToken` only in lists written before tokens moved. */
+/**
+ * An order of this phone as kept; `accessToken` only in lists written before tokens moved.
+ * `owner` is the id of the account it was placed or tracked under, null for a guest's; lists
+ * written before it was kept have none, and whose those are cannot be told.
+ */
 export type StoredLocalOrder = {
   orderId: string;
   orderNumber?: string;
   accessToken?: string;
   total?: number;
   at?: number;
+  owner?: string | null;
 };
+
+function ownerOf(value: unknown): string | null | undefined {
+  if (value === null) return null;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
 
 export function toStoredLocalOrder(value: unknown): StoredLocalOrder | undefined {
   if (!isRecord(value)) return undefined;
@@ -163,6 +173,7 @@ export function toStoredLocalOrder(value: unknown): StoredLocalOrder | undefined
     accessToken: textOf(value.accessToken),
     total: finite(value.total),
     at: finite(value.at),
+    owner: ownerOf(value.owner),
   });
 }
 

@@ -1,3 +1,4 @@
+import type { ReferralSummary } from '../types/referrals';
 import type { SessionReply, User } from '../types/session';
 import type {
   GiftCardBalance,
@@ -83,7 +84,7 @@ export const loyalty = {
 };
 
 export const referrals = {
-  code: () => get<Json & { code?: string; rewards?: { refereeDiscount?: unknown } }>('/api/referrals/code'),
+  code: () => get<ReferralSummary>('/api/referrals/code'),
   leaderboard: () => get<Json & { leaderboard?: unknown[] }>('/api/referrals/leaderboard'),
   apply: (code: string) => send<Json & { message?: string }>('POST', '/api/referrals/apply', { code }),
 };
