@@ -18,6 +18,7 @@ jest.mock('./src/platform/installer', () => require('./src/platform/installer.fa
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker.fake'));
 jest.mock('./src/platform/device', () => require('./src/platform/device.fake'));
 jest.mock('./src/platform/location', () => require('./src/platform/location.fake'));
+jest.mock('./src/platform/imageCache', () => require('./src/platform/imageCache.fake'));
 // The phone's unlock, its accelerometer, screenshot blocking and Downloads: fakes a test drives.
 jest.mock('./src/platform/phoneUnlock', () => require('./src/platform/phoneUnlock.fake'));
 jest.mock('./src/platform/shake', () => require('./src/platform/shake.fake'));

@@ -6,18 +6,17 @@ import { openApp, sessionOnTheShop } from './shopData';
 import { OWN_CODE } from '../devserver/routes/accountData';
 
 // The browser-test build hands the page the fakes of what a phone has and a browser does not:
-// window.__vq.phoneUnlock answers the unlock prompt, .screenCapture tells whether the app is kept
-// out of screenshots, and .navigation opens a screen by its route name.
+// window.__vq.phoneUnlock answers the unlock prompt, and .screenCapture tells whether the app is
+// kept out of screenshots.
 type Seams = {
   phoneUnlock: {
-    available: boolean;
-    answer: 'pass' | 'cancel' | 'wait';
-    prompts: { message: string }[];
+    sensor: { available: boolean };
+    prompt: { success: boolean } | 'wait';
+    prompts: string[];
     open(): number;
-    settle(answer: 'pass' | 'cancel'): void;
+    settle(answer: { success: boolean }): void;
   };
   screenCapture: { keptOut(): boolean };
-  navigation: { navigate(name: string): void };
 };
 
 function onPage<T>(page: Page, run: (seams: Seams) => T): Promise<T> {
@@ -39,11 +38,16 @@ async function leaveFor(page: Page, away: () => Promise<void>) {
 
 const homeDrawn = (page: Page) =>
   expect(page.getByRole('heading', { name: 'Ready to send today' })).toBeVisible();
-/** The pictures on Home other than the shelves' own, which are no product photos. */
-const productPhotos = (page: Page) => page.locator('img:not([aria-label="Shelves by picture"] img)');
+/** The photos of the product cards: a card is a button named by the product and its price, over its photo. */
+const productPhotos = (page: Page) =>
+  page
+    .getByRole('button', { name: /^(?!Add the set).*, UGX [\d,]+(, sold out)?$/ })
+    .locator('xpath=..')
+    .locator('img');
 
 async function openPrivacy(page: Page) {
-  await onPage(page, (seams) => seams.navigation.navigate('PrivacyLock'));
+  await page.getByRole('tab', { name: 'Account', exact: true }).click();
+  await page.getByRole('button', { name: 'Privacy and my data' }).click();
   await expect(page.getByRole('heading', { name: 'Privacy and lock' })).toBeVisible();
 }
 
@@ -62,8 +66,7 @@ test('a shopper turns the lock on, is locked out after the grace time and unlock
   await expectNoSeriousAxeViolations(page, 'the privacy screen');
 
   await onPage(page, (seams) => {
-    seams.phoneUnlock.available = true;
-    seams.phoneUnlock.answer = 'wait';
+    seams.phoneUnlock.prompt = 'wait';
   });
   await page.getByRole('switch', { name: 'Lock the app' }).click();
   await expect(page.getByRole('switch', { name: 'Lock the app' })).toBeChecked();
@@ -84,11 +87,9 @@ test('a shopper turns the lock on, is locked out after the grace time and unlock
   await expectNoSeriousAxeViolations(page, 'the lock cover', { within: '[role=dialog]' });
   // Taps while the phone's prompt is open open no second one.
   await page.getByRole('button', { name: 'Unlock with your fingerprint' }).click();
-  expect(await onPage(page, (seams) => seams.phoneUnlock.prompts.map((p) => p.message))).toEqual([
-    'Unlock VQ',
-  ]);
+  expect(await onPage(page, (seams) => seams.phoneUnlock.prompts)).toEqual(['Unlock VQ']);
 
-  await onPage(page, (seams) => seams.phoneUnlock.settle('pass'));
+  await onPage(page, (seams) => seams.phoneUnlock.settle({ success: true }));
   await expect(page.getByText('Unlock to continue')).toBeHidden();
   await expect(page.locator('[inert]')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Privacy and lock' })).toBeVisible();
@@ -96,6 +97,7 @@ test('a shopper turns the lock on, is locked out after the grace time and unlock
   await page.getByRole('switch', { name: 'Hide product photos' }).click();
   await expect(page.getByRole('switch', { name: 'Hide product photos' })).toBeChecked();
   await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await homeDrawn(page);
   await expect(productPhotos(page)).toHaveCount(0);
   expect(await readOnPhone(page, 'discreetPhotos')).toBe('1');

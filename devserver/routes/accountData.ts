@@ -1,21 +1,15 @@
 // The account's own data: the code e-mailed to the signed-in shopper, the data export and the
 // deletion of the account.
-import { body, ShopError, text, type Ctx, type Router } from '../server/router';
+import { body, ShopError, text, type Router } from '../server/router';
 import { revokeTokens, slice } from '../state';
 import { ordersOf } from './orderStore';
-import { accounts, publicUser, type Account } from './session';
+import { accounts, publicUser, signedIn } from './session';
 
 /** The code the stand-in "e-mails" to the signed-in shopper. */
 export const OWN_CODE = '246810';
 
 /** The accounts that have been sent their own code, and the code. */
 const ownCodes = slice('ownCodes', () => new Map<string, string>());
-
-function signedIn(ctx: Ctx): Account {
-  const account = ctx.userId ? accounts().get(ctx.userId) : undefined;
-  if (!account) throw new ShopError(401, 'Authentication required', { code: 'UNAUTHORIZED' });
-  return account;
-}
 
 function masked(email: string): string {
   const [name = '', domain = ''] = email.split('@');

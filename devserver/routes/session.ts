@@ -58,7 +58,8 @@ function session(account: Account): SessionReply {
   return { user: publicUser(account), ...issueTokens(account.id) };
 }
 
-function signedIn(ctx: Ctx): Account {
+/** The account of the call's bearer token; a 401 without one. */
+export function signedIn(ctx: Ctx): Account {
   const account = ctx.userId ? accounts().get(ctx.userId) : undefined;
   if (!account) throw new ShopError(401, 'Authentication required', { code: 'UNAUTHORIZED' });
   return account;

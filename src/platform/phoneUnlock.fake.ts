@@ -1,69 +1,49 @@
-// Test equipment: a phone whose unlock the test answers. Jest uses it in place of the phone, and the
-// browser-test build hands it to the page as `window.__vq.phoneUnlock`, so its answers are plain
-// values a page script can set.
-import type { PhoneUnlock, UnlockResult } from './phoneUnlock.types';
+// Test stand-in for the phone's unlock: the test sets what the sensor query and the prompt answer.
+// Jest uses it in place of the phone, and the browser-test build hands it to the page as
+// `window.__vq.phoneUnlock`, where a page script sets the same fields.
+import type { PromptReply, SensorReply } from './phoneUnlock.types';
 
-export type { PhoneUnlock, UnlockResult } from './phoneUnlock.types';
+export type { PromptReply, SensorReply } from './phoneUnlock.types';
 
-/** A prompt's answer: passed, closed by the shopper, or failed with a message. */
-export type FakeUnlockAnswer = 'pass' | 'cancel' | { fail: string };
+type Answer<T> = T | Error;
 
-type OpenPrompt = { message: string; settle: (answer: FakeUnlockAnswer) => void };
+const waiting: ((answer: Answer<PromptReply>) => void)[] = [];
 
-const waiting: OpenPrompt[] = [];
-
-export const fakePhoneUnlock = {
-  /** What the availability query answers. Starts as a phone with no screen lock at all. */
-  available: false as boolean | { fail: string },
-  /** How each prompt answers at once; "wait" keeps it open until `settle`. */
-  answer: 'pass' as FakeUnlockAnswer | 'wait',
-  /** Every prompt opened, in order. */
-  prompts: [] as { message: string; cancelLabel: string }[],
+export const fakeUnlock = {
+  sensor: { available: true } as Answer<SensorReply>,
+  /** What each prompt answers at once; "wait" keeps it open until `settle`. */
+  prompt: { success: true } as Answer<PromptReply> | 'wait',
+  /** The message of every prompt opened, in order. */
+  prompts: [] as string[],
   /** How many prompts are open now. */
   open(): number {
     return waiting.length;
   },
   /** Answers the oldest open prompt. */
-  settle(answer: FakeUnlockAnswer): void {
-    const prompt = waiting.shift();
-    if (!prompt) throw new Error('No unlock prompt is open');
-    prompt.settle(answer);
+  settle(answer: Answer<PromptReply>): void {
+    const settle = waiting.shift();
+    if (!settle) throw new Error('No unlock prompt is open');
+    settle(answer);
   },
-  reset(): void {
-    fakePhoneUnlock.available = false;
-    fakePhoneUnlock.answer = 'pass';
-    fakePhoneUnlock.prompts = [];
+  reset() {
+    fakeUnlock.sensor = { available: true };
+    fakeUnlock.prompt = { success: true };
+    fakeUnlock.prompts = [];
     waiting.length = 0;
   },
 };
 
-function outcome(answer: FakeUnlockAnswer): UnlockResult {
-  if (answer === 'pass') return { success: true };
-  if (answer === 'cancel') return { success: false };
-  throw new Error(answer.fail);
+export async function querySensor(): Promise<SensorReply> {
+  if (fakeUnlock.sensor instanceof Error) throw fakeUnlock.sensor;
+  return fakeUnlock.sensor;
 }
 
-export const phoneUnlock: PhoneUnlock = {
-  async availability() {
-    const { available } = fakePhoneUnlock;
-    if (typeof available === 'object') throw new Error(available.fail);
-    return { available };
-  },
-  prompt(message, cancelLabel) {
-    fakePhoneUnlock.prompts.push({ message, cancelLabel });
-    const { answer } = fakePhoneUnlock;
-    if (answer !== 'wait') return Promise.resolve().then(() => outcome(answer));
-    return new Promise<UnlockResult>((resolve, reject) => {
-      waiting.push({
-        message,
-        settle: (given) => {
-          try {
-            resolve(outcome(given));
-          } catch (error) {
-            reject(error);
-          }
-        },
-      });
-    });
-  },
-};
+export async function promptUnlock(message: string, _cancelLabel: string): Promise<PromptReply> {
+  fakeUnlock.prompts.push(message);
+  const answer =
+    fakeUnlock.prompt === 'wait'
+      ? await new Promise<Answer<PromptReply>>((resolve) => waiting.push(resolve))
+      : fakeUnlock.prompt;
+  if (answer instanceof Error) throw answer;
+  return answer;
+}

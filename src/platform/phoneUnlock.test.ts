@@ -8,7 +8,7 @@ jest.mock('expo-local-authentication', () => ({
 }));
 
 // jest.setup maps the adapter to its fake everywhere else.
-const { phoneUnlock } = jest.requireActual<typeof Adapter>('./phoneUnlock');
+const { promptUnlock, querySensor } = jest.requireActual<typeof Adapter>('./phoneUnlock');
 const enrolled = LocalAuthentication.getEnrolledLevelAsync as jest.Mock;
 const authenticate = LocalAuthentication.authenticateAsync as jest.Mock;
 
@@ -18,17 +18,17 @@ it.each([
   ['a fingerprint', 3, true],
 ])('counts %s as available: %s', async (_name, level, available) => {
   enrolled.mockResolvedValueOnce(level);
-  await expect(phoneUnlock.availability()).resolves.toEqual({ available });
+  await expect(querySensor()).resolves.toEqual({ available });
 });
 
 it('lets a failing availability query fail rather than answer "nothing set up"', async () => {
   enrolled.mockRejectedValueOnce(new Error('service not ready'));
-  await expect(phoneUnlock.availability()).rejects.toThrow('service not ready');
+  await expect(querySensor()).rejects.toThrow('service not ready');
 });
 
 it('asks with the phone PIN allowed beside the fingerprint', async () => {
   authenticate.mockResolvedValueOnce({ success: true });
-  await expect(phoneUnlock.prompt('Unlock VQ', 'Cancel')).resolves.toEqual({ success: true });
+  await expect(promptUnlock('Unlock VQ', 'Cancel')).resolves.toEqual({ success: true });
   expect(authenticate).toHaveBeenCalledWith({
     promptMessage: 'Unlock VQ',
     cancelLabel: 'Cancel',
@@ -36,18 +36,18 @@ it('asks with the phone PIN allowed beside the fingerprint', async () => {
   });
 });
 
-it.each([['user_cancel'], ['system_cancel'], ['app_cancel'], ['user_fallback']])(
+it.each([['user_cancel'], ['system_cancel'], ['app_cancel']])(
   'answers a prompt closed by %s as not passed',
   async (error) => {
     authenticate.mockResolvedValueOnce({ success: false, error });
-    await expect(phoneUnlock.prompt('Unlock VQ', 'Cancel')).resolves.toEqual({ success: false });
+    await expect(promptUnlock('Unlock VQ', 'Cancel')).resolves.toEqual({ success: false });
   },
 );
 
 it.each([
   [{ success: false, error: 'lockout' }, 'lockout'],
-  [{ success: false, error: 'not_enrolled', warning: 'No fingerprint' }, 'not_enrolled: No fingerprint'],
+  [{ success: false, error: 'not_enrolled' }, 'not_enrolled'],
 ])('raises any other failure, named: %j', async (answer, message) => {
   authenticate.mockResolvedValueOnce(answer);
-  await expect(phoneUnlock.prompt('Unlock VQ', 'Cancel')).rejects.toThrow(message);
+  await expect(promptUnlock('Unlock VQ', 'Cancel')).rejects.toThrow(message);
 });

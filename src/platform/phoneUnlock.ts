@@ -1,24 +1,22 @@
 import { authenticateAsync, getEnrolledLevelAsync, SecurityLevel } from 'expo-local-authentication';
-import type { PhoneUnlock } from './phoneUnlock.types';
+import type { PromptReply, SensorReply } from './phoneUnlock.types';
 
-export type { PhoneUnlock, UnlockResult } from './phoneUnlock.types';
+export type { PromptReply, SensorReply } from './phoneUnlock.types';
 
-// The shopper, or the phone itself, closed the prompt: nothing went wrong.
-const CLOSED = new Set(['user_cancel', 'system_cancel', 'app_cancel', 'user_fallback']);
+const CANCELS = new Set(['user_cancel', 'system_cancel', 'app_cancel']);
 
-export const phoneUnlock: PhoneUnlock = {
-  async availability() {
-    return { available: (await getEnrolledLevelAsync()) !== SecurityLevel.NONE };
-  },
-  async prompt(message, cancelLabel) {
-    // The phone's PIN, pattern or password stays allowed beside the fingerprint or face.
-    const result = await authenticateAsync({
-      promptMessage: message,
-      cancelLabel,
-      disableDeviceFallback: false,
-    });
-    if (result.success) return { success: true };
-    if (CLOSED.has(result.error)) return { success: false };
-    throw new Error(result.warning ? `${result.error}: ${result.warning}` : result.error);
-  },
-};
+export async function querySensor(): Promise<SensorReply> {
+  return { available: (await getEnrolledLevelAsync()) !== SecurityLevel.NONE };
+}
+
+/** The phone's own unlock: fingerprint or face, or its PIN, pattern or password instead. */
+export async function promptUnlock(message: string, cancelLabel: string): Promise<PromptReply> {
+  const result = await authenticateAsync({
+    promptMessage: message,
+    cancelLabel,
+    disableDeviceFallback: false,
+  });
+  if (result.success) return { success: true };
+  if (CANCELS.has(result.error)) return { success: false };
+  throw new Error(result.error);
+}

@@ -1,18 +1,19 @@
 import { browserTestSeam } from './browserTestSeam';
-import { fakePhoneUnlock, phoneUnlock as fakeUnlock } from './phoneUnlock.fake';
-import type { PhoneUnlock } from './phoneUnlock.types';
+import * as fake from './phoneUnlock.fake';
+import type { PromptReply, SensorReply } from './phoneUnlock.types';
 
-export type { PhoneUnlock, UnlockResult } from './phoneUnlock.types';
+export type { PromptReply, SensorReply } from './phoneUnlock.types';
 
-// A browser cannot ask for the phone's fingerprint or screen lock, so it reports none: the lock
-// then has nothing to check and lets the visitor in, as on a phone without a screen lock.
-const noPrompt: PhoneUnlock = {
-  availability: async () => ({ available: false }),
-  prompt: async () => {
-    throw new Error('A browser has no fingerprint or screen-lock prompt.');
-  },
-};
+// A browser has no unlock prompt of the phone's: it says so, and the lock has nothing to check.
+// The browser-test build answers with the fake instead, which the test drives.
+const inBrowserTests = browserTestSeam('phoneUnlock', fake.fakeUnlock);
 
-export const phoneUnlock: PhoneUnlock = browserTestSeam('phoneUnlock', fakePhoneUnlock)
-  ? fakeUnlock
-  : noPrompt;
+export async function querySensor(): Promise<SensorReply> {
+  if (inBrowserTests) return fake.querySensor();
+  return { available: false };
+}
+
+export async function promptUnlock(message: string, cancelLabel: string): Promise<PromptReply> {
+  if (inBrowserTests) return fake.promptUnlock(message, cancelLabel);
+  throw new Error('This browser has no phone unlock');
+}

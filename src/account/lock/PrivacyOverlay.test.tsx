@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
-import { fakePhoneUnlock } from '../../platform/phoneUnlock.fake';
+import { fakeUnlock } from '../../platform/phoneUnlock.fake';
 import { fakeScreenCapture } from '../../platform/screenCapture.fake';
 import { fakeShake } from '../../platform/shake.fake';
 import { releaseAppLock, saveAppLock, type AppLockSettings } from '../../state/appLock';
@@ -11,7 +11,7 @@ const LOCK_ON: AppLockSettings = { enabled: true, graceSeconds: 60, shakeToHide:
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
 beforeEach(() => {
-  fakePhoneUnlock.reset();
+  fakeUnlock.reset();
   fakeShake.reset();
   fakeScreenCapture.reset();
   releaseAppLock();
@@ -46,35 +46,35 @@ const shopShows = () => screen.queryByText('The shop') !== null;
 
 describe('the lock cover', () => {
   it('stands over a locked app with one prompt open however often it is tapped, until the phone passes', async () => {
-    fakePhoneUnlock.available = true;
-    fakePhoneUnlock.answer = 'wait';
+    fakeUnlock.prompt = 'wait';
     await openOverlay(LOCK_ON);
     expect(screen.getByText('Unlock to continue')).toBeTruthy();
     expect(shopShows()).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Unlock with your fingerprint' }));
     fireEvent.press(screen.getByRole('button', { name: 'Use PIN instead' }));
     await act(async () => {});
-    expect(fakePhoneUnlock.prompts).toEqual([{ message: 'Unlock VQ', cancelLabel: 'Cancel' }]);
-    await act(async () => fakePhoneUnlock.settle('pass'));
+    expect(fakeUnlock.prompts).toEqual(['Unlock VQ']);
+    await act(async () => fakeUnlock.settle({ success: true }));
     expect(shopShows()).toBe(true);
     expect(screen.queryByText('Unlock to continue')).toBeNull();
   });
 
   it('stays up when the phone cannot say whether it has a screen lock, and tries again on request', async () => {
-    fakePhoneUnlock.available = { fail: 'Biometric service not ready' };
+    fakeUnlock.sensor = new Error('Biometric service not ready');
     await openOverlay(LOCK_ON);
     expect(screen.getByText('Could not unlock. Try again.')).toBeTruthy();
     expect(shopShows()).toBe(false);
-    fakePhoneUnlock.available = true;
+    fakeUnlock.sensor = { available: true };
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
-    expect(fakePhoneUnlock.prompts).toHaveLength(1);
+    expect(fakeUnlock.prompts).toHaveLength(1);
     expect(shopShows()).toBe(true);
   });
 
   it('lets the shopper in on a phone with no screen lock at all', async () => {
+    fakeUnlock.sensor = { available: false };
     await openOverlay(LOCK_ON);
     expect(shopShows()).toBe(true);
-    expect(fakePhoneUnlock.prompts).toEqual([]);
+    expect(fakeUnlock.prompts).toEqual([]);
   });
 
   it('locks after a long enough trip away, read from the clock at each event', async () => {
@@ -83,13 +83,12 @@ describe('the lock cover', () => {
     await act(async () => {
       await saveAppLock({ enabled: true });
     });
-    fakePhoneUnlock.available = true;
-    fakePhoneUnlock.answer = 'wait';
+    fakeUnlock.prompt = 'wait';
     act(() => appStateListeners.forEach((listener) => listener('background')));
     jest.setSystemTime(Date.parse('2026-03-01T10:01:00Z'));
     await act(async () => appStateListeners.forEach((listener) => listener('active')));
     expect(screen.getByText('Unlock to continue')).toBeTruthy();
-    expect(fakePhoneUnlock.open()).toBe(1);
+    expect(fakeUnlock.open()).toBe(1);
   });
 
   it('keeps the app out of screenshots while the lock is on', async () => {
@@ -107,9 +106,8 @@ describe('the calculator', () => {
     ['off', false, 0],
     ['on', true, 1],
   ])('with the lock %s, covers the app on a shake and goes on AC alone', async (_name, enabled, prompts) => {
-    fakePhoneUnlock.available = true;
     await openOverlay({ ...LOCK_ON, enabled, graceSeconds: 300 });
-    fakePhoneUnlock.prompts = [];
+    fakeUnlock.prompts = [];
     act(() => fakeShake.shake());
     expect(shopShows()).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: '7' }));
@@ -118,15 +116,14 @@ describe('the calculator', () => {
     expect(screen.getAllByText('0')).toHaveLength(2);
     expect(screen.getAllByText('7')).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'AC' })));
-    expect(fakePhoneUnlock.prompts).toHaveLength(prompts);
+    expect(fakeUnlock.prompts).toHaveLength(prompts);
     expect(shopShows()).toBe(true);
   });
 
   it('stays up when the phone prompt behind AC is cancelled', async () => {
-    fakePhoneUnlock.available = true;
     await openOverlay(LOCK_ON);
     act(() => fakeShake.shake());
-    fakePhoneUnlock.answer = 'cancel';
+    fakeUnlock.prompt = { success: false };
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'AC' })));
     expect(screen.getByRole('button', { name: 'AC' })).toBeTruthy();
     expect(shopShows()).toBe(false);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Modal, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { phoneUnlock } from '../../platform/phoneUnlock';
+import { promptUnlock, querySensor } from '../../platform/phoneUnlock';
 import { onShake } from '../../platform/shake';
 import { useKeepOutOfScreenshots } from '../../platform/useKeepOutOfScreenshots';
 import { appLockHeld, loadAppLock, onAppLockChange, releaseAppLock } from '../../state/appLock';
@@ -49,10 +49,10 @@ export function PrivacyOverlay({ children }: { children: ReactNode }) {
     };
     const askThePhone = async () => {
       try {
-        const { available } = await phoneUnlock.availability();
+        const { available } = await querySensor();
         // Only a phone that plainly has no screen lock cannot check anything, and is let in.
         if (!available) return step({ type: 'noScreenLock' });
-        const { success } = await phoneUnlock.prompt(UNLOCK_MESSAGE, CANCEL_LABEL);
+        const { success } = await promptUnlock(UNLOCK_MESSAGE, CANCEL_LABEL);
         step(success ? { type: 'unlockPassed' } : { type: 'unlockCancelled' });
       } catch (error) {
         step({ type: 'unlockFailed', message: error instanceof Error ? error.message : '' });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { accountApi } from '../../api/accountApi';
-import { renderScreen } from '../../catalogue/screenTestKit';
-import { fakePhoneUnlock } from '../../platform/phoneUnlock.fake';
+import { renderScreen } from '../../test/screenTestKit';
+import { fakeUnlock } from '../../platform/phoneUnlock.fake';
 import * as auth from '../../state/AuthProvider';
 import { loadAppLock, saveAppLock } from '../../state/appLock';
 import { getDiscreetPhotos, setDiscreetPhotos } from '../../state/discreetPhotos';
@@ -43,7 +43,7 @@ function pressDialog(title: string, button: string) {
 
 beforeEach(async () => {
   jest.restoreAllMocks();
-  fakePhoneUnlock.reset();
+  fakeUnlock.reset();
   dialogQueue().forEach((dialog) => pressDialogButton(dialog, {}));
   await saveAppLock({ enabled: true, graceSeconds: 60, shakeToHide: false });
   await setDiscreetPhotos(false);
@@ -78,51 +78,49 @@ const VIEWS = [
 
 describe.each(VIEWS)('the lock switch of %s', (_name, name, open, flip) => {
   it('turns the lock off only once the phone unlock passes', async () => {
-    fakePhoneUnlock.available = true;
-    fakePhoneUnlock.answer = 'cancel';
+    fakeUnlock.prompt = { success: false };
     await open();
     await flip(false);
-    expect(fakePhoneUnlock.prompts).toEqual([{ message: 'Turn off the VQ lock', cancelLabel: 'Cancel' }]);
+    expect(fakeUnlock.prompts).toEqual(['Turn off the VQ lock']);
     expect((await loadAppLock()).enabled).toBe(true);
     expect(screen.getByRole('switch', { name, checked: true })).toBeTruthy();
-    fakePhoneUnlock.answer = 'pass';
+    fakeUnlock.prompt = { success: true };
     await flip(false);
     expect((await loadAppLock()).enabled).toBe(false);
     expect(screen.getByRole('switch', { name, checked: false })).toBeTruthy();
   });
 
   it('saves nothing when the prompt fails', async () => {
-    fakePhoneUnlock.available = true;
-    fakePhoneUnlock.answer = { fail: 'lockout' };
+    fakeUnlock.prompt = new Error('lockout');
     await open();
     await flip(false);
     expect((await loadAppLock()).enabled).toBe(true);
   });
 
   it('turns the lock off at once, warning, on a phone with no screen lock', async () => {
+    fakeUnlock.sensor = { available: false };
     await open();
     expect(screen.getByText(WARNING)).toBeTruthy();
     await flip(false);
-    expect(fakePhoneUnlock.prompts).toEqual([]);
+    expect(fakeUnlock.prompts).toEqual([]);
     expect((await loadAppLock()).enabled).toBe(false);
   });
 
   it('still asks the phone, and warns of nothing, when the phone cannot say whether it has a lock', async () => {
-    fakePhoneUnlock.available = { fail: 'service not ready' };
-    fakePhoneUnlock.answer = 'cancel';
+    fakeUnlock.sensor = new Error('service not ready');
+    fakeUnlock.prompt = { success: false };
     await open();
     expect(screen.queryByText(WARNING)).toBeNull();
     await flip(false);
-    expect(fakePhoneUnlock.prompts).toHaveLength(1);
+    expect(fakeUnlock.prompts).toHaveLength(1);
     expect((await loadAppLock()).enabled).toBe(true);
   });
 
   it('turns the lock on without asking', async () => {
     await saveAppLock({ enabled: false });
-    fakePhoneUnlock.available = true;
     await open();
     await flip(true);
-    expect(fakePhoneUnlock.prompts).toEqual([]);
+    expect(fakeUnlock.prompts).toEqual([]);
     expect((await loadAppLock()).enabled).toBe(true);
   });
 });

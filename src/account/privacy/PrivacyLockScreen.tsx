@@ -15,7 +15,7 @@ import { downloadData } from './dataExport';
 import { DeleteAccountModal } from './DeleteAccountModal';
 import {
   GRACE_CHOICES,
-  NO_SCREEN_LOCK_WARNING,
+  NO_SCREEN_LOCK,
   toggleLock,
   useAppLockSettings,
   useNoScreenLock,
@@ -70,7 +70,7 @@ export function PrivacyLockScreen() {
             value={settings.enabled}
             onChange={(on) => void toggleLock(on)}
           />
-          {noScreenLock ? <AppText style={styles.warning}>{NO_SCREEN_LOCK_WARNING}</AppText> : null}
+          {noScreenLock ? <AppText style={styles.warning}>{NO_SCREEN_LOCK}</AppText> : null}
           {/* With the lock off the grace time means nothing, but it is kept for when it comes back. */}
           <View
             role="group"

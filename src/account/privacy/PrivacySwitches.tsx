@@ -3,7 +3,7 @@ import { setDiscreetPhotos, useDiscreetPhotos } from '../../state/discreetPhotos
 import { saveAppLock } from '../../state/appLock';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';
 import { SwitchRow } from '../../ui/SwitchRow';
-import { NO_SCREEN_LOCK_WARNING, toggleLock, useAppLockSettings, useNoScreenLock } from './privacySettings';
+import { NO_SCREEN_LOCK, toggleLock, useAppLockSettings, useNoScreenLock } from './privacySettings';
 
 /** The three privacy switches of the Account tab, for guests and signed-in shoppers alike. */
 export function PrivacySwitches() {
@@ -20,7 +20,7 @@ export function PrivacySwitches() {
       />
       {noScreenLock ? (
         <View style={styles.warning}>
-          <AppText style={styles.warningText}>{NO_SCREEN_LOCK_WARNING}</AppText>
+          <AppText style={styles.warningText}>{NO_SCREEN_LOCK}</AppText>
         </View>
       ) : null}
       <SwitchRow

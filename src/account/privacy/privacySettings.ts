@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { phoneUnlock } from '../../platform/phoneUnlock';
+import { promptUnlock, querySensor } from '../../platform/phoneUnlock';
 import {
   DEFAULT_APP_LOCK,
   holdAppLockDuring,
@@ -19,7 +19,7 @@ export const GRACE_CHOICES: readonly { seconds: number; label: string }[] = [
   { seconds: 300, label: '5 min' },
 ];
 
-export const NO_SCREEN_LOCK_WARNING =
+export const NO_SCREEN_LOCK =
   'This phone has no screen lock, so the app lock cannot check anything. Set a PIN or fingerprint in your phone settings first.';
 
 /** The lock's settings as stored, following every change made anywhere. */
@@ -47,7 +47,7 @@ export function useNoScreenLock(): boolean {
   const [none, setNone] = useState(false);
   useEffect(() => {
     let live = true;
-    phoneUnlock.availability().then(
+    querySensor().then(
       ({ available }) => {
         if (live) setNone(!available);
       },
@@ -78,12 +78,12 @@ export async function toggleLock(on: boolean): Promise<void> {
     // The prompt's PIN screen sends the app away; coming back must not ask again.
     const passed = await holdAppLockDuring(async () => {
       // Asked afresh, and a failed query is no proof that there is nothing to ask.
-      const available = await phoneUnlock.availability().then(
+      const available = await querySensor().then(
         (answer) => answer.available,
         () => true,
       );
       if (!available) return true;
-      return (await phoneUnlock.prompt(TURN_OFF_PROMPT, 'Cancel')).success;
+      return (await promptUnlock(TURN_OFF_PROMPT, 'Cancel')).success;
     });
     if (passed) await saveAppLock({ enabled: false });
   } catch {
