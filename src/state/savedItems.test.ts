@@ -120,7 +120,7 @@ describe('moving saved items into the account', () => {
     expect(jest.mocked(notify).mock.calls[0]?.[0]).toBe('Your saved items are waiting');
 
     // Opened with the PIN, the list takes them through the pass-carrying add it is given.
-    const withPass = jest.fn(async () => ({}));
+    const withPass = jest.fn(async (_productId: string) => ({}));
     await expect(mergeSavedIntoAccount(withPass)).resolves.toBe('done');
     expect(withPass.mock.calls.map(([id]) => id)).toEqual(['p1', 'p2', 'p3']);
     expect(await ids()).toEqual([]);
