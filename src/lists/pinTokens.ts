@@ -14,6 +14,7 @@ type Held = { userId: string; token: string };
 
 const held: Record<PinTokenKind, Held | null> = { list: null, partner: null };
 const listeners = new Set<() => void>();
+const forgetListeners = new Set<() => void>();
 let awaySince: number | null = null;
 let watching = false;
 
@@ -61,17 +62,23 @@ export function holdPinToken(kind: PinTokenKind, userId: string, token: string |
   if (held[kind] !== before) tell();
 }
 
-/** Drops one kind of pass, or both. */
-export function forgetPinTokens(kind?: PinTokenKind): void {
-  const kinds: PinTokenKind[] = kind ? [kind] : ['list', 'partner'];
-  let changed = false;
-  for (const k of kinds) {
-    if (held[k]) {
-      held[k] = null;
-      changed = true;
-    }
-  }
-  if (changed) tell();
+/**
+ * Drops every pass, for the app's own reasons rather than a screen's (the time away, the end of the
+ * session); screens showing an opened list hear of it through `onPinTokensForgotten` and lock.
+ */
+export function forgetPinTokens(): void {
+  if (!held.list && !held.partner) return;
+  held.list = null;
+  held.partner = null;
+  tell();
+  for (const listener of [...forgetListeners]) listener();
+}
+
+export function onPinTokensForgotten(listener: () => void): () => void {
+  forgetListeners.add(listener);
+  return () => {
+    forgetListeners.delete(listener);
+  };
 }
 
 export function onPinTokenChange(listener: () => void): () => void {
