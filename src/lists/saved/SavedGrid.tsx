@@ -209,6 +209,8 @@ const makeStyles = (c: Palette) =>
       alignItems: 'center',
       gap: Space.xs,
       minHeight: Sizes.target,
+      // Tucked up under the card's own margin, so it reads as the card's.
+      marginTop: -Space.sm,
       paddingHorizontal: Space.xs,
     },
     folderLabel: { flex: 1 },

@@ -89,6 +89,9 @@ export function useSavedList(userId: string) {
 
   const shown = useMemo(() => shownCollections(server ?? [], local), [server, local]);
 
+  // Signing out (or in as someone else) takes this account's view away, and its pass with it.
+  useEffect(() => () => holdPinToken('list', userId, null), [userId]);
+
   const relock = useCallback(async () => {
     holdPinToken('list', userId, null);
     const root = listKeys.saved(userId);
