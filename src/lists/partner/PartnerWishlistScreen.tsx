@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
+import { useOpenProduct } from '../../catalogue/shopNavigation';
 import { useGrid } from '../../catalogue/useGrid';
 import { useQuickAdd } from '../../catalogue/useQuickAdd';
 import { useAuth } from '../../state/AuthProvider';
@@ -92,11 +93,7 @@ function Partner({
 }
 
 function Loaded({ list, data, invite }: { list: PartnerList; data: PartnerLoad; invite: string }) {
-  const navigation = useNavigation<Navigation>();
-  const openProduct = useCallback(
-    (slug: string) => navigation.navigate('ProductDetail', { slug }),
-    [navigation],
-  );
+  const openProduct = useOpenProduct();
   const quickAdd = useQuickAdd(openProduct);
   const grid = useGrid(2);
   const disconnect = <HeaderIcon icon="person-remove-outline" label="Disconnect" onPress={list.unpair} />;

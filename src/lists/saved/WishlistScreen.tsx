@@ -1,9 +1,10 @@
-import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ProductSummary } from '../../api/types/catalogue';
 import type { RootStackParamList } from '../../app/routes';
+import { useOpenProduct } from '../../catalogue/shopNavigation';
 import { useGrid } from '../../catalogue/useGrid';
 import { useQuickAdd } from '../../catalogue/useQuickAdd';
 import { useAuth } from '../../state/AuthProvider';
@@ -14,6 +15,7 @@ import { useThemedStyles, type Palette } from '../../ui/theme';
 import { TopAppBar } from '../../ui/TopAppBar';
 import { listKeys } from '../listQueries';
 import { PinLockView } from '../PinLockView';
+import { useReloadOnReturn } from '../useReloadOnReturn';
 import { emptyCollectionText, savedFace, showsChips, type SavedRow } from './savedRules';
 import { CollectionChips, PhoneBanner, SavedGrid, SavedSkeleton } from './SavedGrid';
 import { SavedSheets } from './SavedSheets';
@@ -43,10 +45,7 @@ export function WishlistScreen() {
 
 function useWays() {
   const navigation = useNavigation<Navigation>();
-  const openProduct = useCallback(
-    (slug: string) => navigation.navigate('ProductDetail', { slug }),
-    [navigation],
-  );
+  const openProduct = useOpenProduct();
   return {
     openProduct,
     quickAdd: useQuickAdd(openProduct),
@@ -81,13 +80,7 @@ function GuestSaved() {
   const queryClient = useQueryClient();
   const query = useQuery({ queryKey: listKeys.onPhone(), queryFn: loadSaved, staleTime: 0 });
   const { refetch } = query;
-  const shownOnce = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (shownOnce.current) void refetch();
-      shownOnce.current = true;
-    }, [refetch]),
-  );
+  useReloadOnReturn(refetch);
   const { refreshing, refresh } = useRefreshing(refetch);
   const rows = useMemo<SavedRow[]>(
     () => (query.data ?? []).map((product) => ({ key: product.id, product })),

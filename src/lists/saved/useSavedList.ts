@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isPinRequired } from '../../api/endpoints/lists';
 import { listKeys } from '../listQueries';
 import { heldPinToken, holdPinToken, onPinTokensForgotten } from '../pinTokens';
+import { useReloadOnReturn } from '../useReloadOnReturn';
 import { savedListClient, type SavedListClient } from '../wishlistClient';
 import type { WishlistEntry } from '../wishlistEntry';
 import { shownCollections, stillLocal } from './savedRules';
@@ -115,13 +115,7 @@ export function useSavedList(userId: string) {
     [queryClient, relock],
   );
 
-  const shownOnce = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (shownOnce.current) void refetch();
-      shownOnce.current = true;
-    }, [refetch]),
-  );
+  useReloadOnReturn(refetch);
 
   /** Loads again behind what is shown. */
   const reload = useCallback(() => refetch(), [refetch]);

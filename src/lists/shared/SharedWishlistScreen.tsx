@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { sharedList } from '../../api/endpoints/lists';
 import type { RootStackParamList } from '../../app/routes';
+import { useOpenProduct } from '../../catalogue/shopNavigation';
 import { useGrid } from '../../catalogue/useGrid';
 import { useQuickAdd } from '../../catalogue/useQuickAdd';
 import { Chip } from '../../ui/Chip';
@@ -109,11 +110,7 @@ function SharedGrid({
 }) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const navigation = useNavigation<Navigation>();
-  const openProduct = useCallback(
-    (slug: string) => navigation.navigate('ProductDetail', { slug }),
-    [navigation],
-  );
+  const openProduct = useOpenProduct();
   const quickAdd = useQuickAdd(openProduct);
   const grid = useGrid(2);
   const [selected, setSelected] = useState<string | null>(null);
