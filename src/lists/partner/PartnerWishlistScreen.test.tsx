@@ -1,8 +1,8 @@
-import '../../catalogue/flashListLayout.fake';
+import '../../test/flashListLayout.fake';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeFetch, reply, type Answer, type SeenCall } from '../../api/fakeShop';
 import { resetRequestState } from '../../api/request';
-import { renderScreen } from '../../catalogue/screenTestKit';
+import { renderScreen } from '../../test/screenTestKit';
 import * as auth from '../../state/AuthProvider';
 import * as cart from '../../state/CartProvider';
 import { notify } from '../../ui/notify';

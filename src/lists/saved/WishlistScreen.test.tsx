@@ -1,10 +1,10 @@
-import '../../catalogue/flashListLayout.fake';
+import '../../test/flashListLayout.fake';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeFetch, reply, type Answer, type SeenCall } from '../../api/fakeShop';
 import { resetRequestState } from '../../api/request';
-import { renderScreen } from '../../catalogue/screenTestKit';
+import { renderScreen } from '../../test/screenTestKit';
 import { fakeShare } from '../../platform/share.fake';
 import * as auth from '../../state/AuthProvider';
 import * as cart from '../../state/CartProvider';

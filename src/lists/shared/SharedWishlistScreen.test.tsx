@@ -1,9 +1,9 @@
-import '../../catalogue/flashListLayout.fake';
+import '../../test/flashListLayout.fake';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeFetch, reply, type Answer, type SeenCall } from '../../api/fakeShop';
 import { resetRequestState } from '../../api/request';
-import { renderScreen } from '../../catalogue/screenTestKit';
+import { renderScreen } from '../../test/screenTestKit';
 import * as cart from '../../state/CartProvider';
 import { SharedWishlistScreen } from './SharedWishlistScreen';
 
