@@ -125,6 +125,12 @@ it('opens a locked partner list with their PIN, and asks again each time the scr
   ).toBe(true);
   expect(shop.calls.every((c) => !c.headers['x-wishlist-token'])).toBe(true);
 
+  // Away past the lock's grace time: the pass goes and the list locks where it stands.
+  await act(async () => forgetPinTokens());
+  await settle();
+  expect(screen.getByText('Their list is locked')).toBeTruthy();
+  expect(screen.queryByText('Product 1')).toBeNull();
+
   first.unmount();
   await open();
   expect(screen.getByText('Their list is locked')).toBeTruthy();

@@ -1,11 +1,11 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { failureMessage } from '../../api/failureMessage';
 import { appAlert } from '../../ui/appAlert';
 import { notify } from '../../ui/notify';
 import { listKeys } from '../listQueries';
 import { pinCheckFailure, pinOk } from '../pinRules';
-import { heldPinToken, holdPinToken } from '../pinTokens';
+import { heldPinToken, holdPinToken, onPinTokensForgotten } from '../pinTokens';
 import { partnerApi } from './partnerApi';
 import { inviteAddress, type CoupleInvite, type CoupleWishlist } from './partnerRules';
 
@@ -36,7 +36,7 @@ export async function loadPartner(userId: string, before: PartnerLoad | undefine
  */
 export function usePartnerList(userId: string, routeInvite: string) {
   const queryClient = useQueryClient();
-  const key = listKeys.partner(userId);
+  const key = useMemo(() => listKeys.partner(userId), [userId]);
   const query = useQuery({
     queryKey: key,
     queryFn: () => loadPartner(userId, queryClient.getQueryData<PartnerLoad>(key)),
@@ -49,8 +49,23 @@ export function usePartnerList(userId: string, routeInvite: string) {
   const [pin, setPin] = useState('');
   const [pinError, setPinError] = useState('');
   const [ignored, setIgnored] = useState(false);
+  // Whether the list on screen was opened with the partner's PIN.
+  const opened = useRef(false);
 
   useEffect(() => () => holdPinToken('partner', userId, null), [userId]);
+
+  // The pass went with the time away or the session: a list it opened locks at once.
+  useEffect(
+    () =>
+      onPinTokensForgotten(() => {
+        if (!opened.current) return;
+        opened.current = false;
+        queryClient.setQueryData<PartnerLoad>(key, (now) =>
+          now && now.paired ? { ...now, items: [], locked: true } : now,
+        );
+      }),
+    [queryClient, key],
+  );
 
   /** Loads again with the loading screen in place of what is shown. */
   const reloadAfresh = useCallback(
@@ -90,6 +105,7 @@ export function usePartnerList(userId: string, routeInvite: string) {
     mutationFn: (typed: string) => partnerApi.verifyPin(typed),
     onSuccess: (token) => {
       holdPinToken('partner', userId, token);
+      opened.current = token !== null;
       setPin('');
       void refetch();
     },

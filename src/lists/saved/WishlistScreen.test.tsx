@@ -208,6 +208,12 @@ describe('a list behind a PIN', () => {
     await settle();
     expect(screen.getByText('Product 1')).toBeTruthy();
     expect(asked('/api/wishlist').at(-1)?.headers['x-wishlist-token']).toBe(PASS);
+
+    // Away past the lock's grace time: the pass goes and the list locks where it stands.
+    await act(async () => forgetPinTokens());
+    await settle();
+    expect(screen.getByText('Your saved list is locked')).toBeTruthy();
+    expect(screen.queryByText('Product 1')).toBeNull();
   });
 
   it('returns to the lock view without a word when the check gives no pass', async () => {
