@@ -188,6 +188,7 @@ test.describe('partners', () => {
     const session = await sessionOnTheShop('amina@example.com');
     await openApp(page, { session }, `/account/partner?invite=${SEEDED_INVITE}`);
     await expect(page.getByText(/You opened an invitation link/)).toBeVisible();
+    await expectNoSeriousAxeViolations(page, 'an invitation opened from its link');
     await page.getByRole('button', { name: 'Accept' }).click();
     await expect(page.getByText('This invitation was sent to another email address.')).toBeVisible();
   });
