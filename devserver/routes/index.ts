@@ -44,6 +44,7 @@ import { registerSessionRoutes } from './session';
 import { registerSubscriptionRoutes } from './subscriptions';
 import { registerWalletRoutes } from './wallet';
 import { registerWishlistRoutes } from './wishlist';
+import { registerWishlistCoupleRoutes } from './wishlistCouple';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
   registerAccountRoutes,
@@ -78,6 +79,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerSubscriptionRoutes,
   registerWalletRoutes,
   registerWishlistRoutes,
+  registerWishlistCoupleRoutes,
 ];
 
 export function registerAreas(router: Router, control: Router): void {
