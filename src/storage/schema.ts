@@ -352,6 +352,9 @@ export const KEPT = {
     (choice) => choice,
   ),
 
+  // Sent with messenger sign-ins so the shop can tell this phone's installation from others.
+  installId: text('signin_install_id'),
+
   // Push: switched off in the app, the token last registered, the after-order question asked.
   pushOff: flag('push_off', '1'),
   pushToken: text('push_token', { clearedAtSignOut: true }),
