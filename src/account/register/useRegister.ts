@@ -6,9 +6,11 @@ import { useAuth } from '../../state/AuthProvider';
 import { notify } from '../../ui/notify';
 import { dobIso } from '../dateOfBirth';
 import { EMPTY_FORM, registrationProblem, type RegisterForm } from './registerRules';
+import { failureMessage } from '../../api/failureMessage';
 
+/** The failure's own words when they are the shop's or the app's, never the platform's. */
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
+  return failureMessage(error) ?? '';
 }
 
 /** The registration form; a sign-up still on its way when the screen closes finishes in the provider. */

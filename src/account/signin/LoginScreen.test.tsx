@@ -148,6 +148,13 @@ describe('the e-mail view', () => {
     roads.loginWithPasskey.mockRejectedValueOnce(Object.assign(new Error('x'), { error: 'NoCredentials' }));
     await press('Sign in with a passkey');
     expect(screen.getByText(/There is no passkey on this phone yet/)).toBeTruthy();
+    roads.loginWithPasskey.mockRejectedValueOnce(
+      Object.assign(new Error('androidx.credentials.exceptions.GetCredentialUnknownException'), {
+        error: 'UnknownError',
+      }),
+    );
+    await press('Sign in with a passkey');
+    expect(screen.getByText('That did not work. Try again.')).toBeTruthy();
     roads.loginWithPasskey.mockResolvedValueOnce(undefined);
     await press('Sign in with a passkey');
     expect(mockNavigation.goBack).toHaveBeenCalled();
@@ -287,6 +294,16 @@ describe('the password view', () => {
     await press('Sign in');
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByDisplayValue('nope')).toBeTruthy();
+  });
+
+  it('never shows the platform’s own words for a lost connection', async () => {
+    roads.login.mockRejectedValue(new TypeError('Network request failed'));
+    await passwordView();
+    type('Email or phone number', 'amina@example.com');
+    type('Password', 'secret123');
+    await press('Sign in');
+    expect(screen.getByText('Could not sign in. Try again.')).toBeTruthy();
+    expect(screen.queryByText('Network request failed')).toBeNull();
   });
 
   it('shows and hides the password, and leads to the forgotten-password screen', async () => {

@@ -23,11 +23,21 @@ import {
   viewOf,
   type LoginPlace,
 } from './loginRules';
+import { failureMessage } from '../../api/failureMessage';
 
 const CLAIM_HOLD_MINUTES = 15;
 
+/** The passkey manager's own messages are written for developers; its named failures have ours. */
+function passkeyFailureText(failure: unknown): string {
+  const name =
+    typeof failure === 'object' && failure !== null ? (failure as { error?: unknown }).error : undefined;
+  if (typeof name === 'string' && name) return passkeyErrorText({ error: name });
+  return passkeyErrorText(failureMessage(failure) ? failure : {});
+}
+
+/** The failure's own words when they are the shop's or the app's, never the platform's. */
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
+  return failureMessage(error) ?? '';
 }
 
 /**
@@ -199,7 +209,7 @@ export function useLogin() {
       await auth.loginWithPasskey();
       close();
     } catch (failure) {
-      if (alive.current && !passkeyCancelled(failure)) setError(passkeyErrorText(failure));
+      if (alive.current && !passkeyCancelled(failure)) setError(passkeyFailureText(failure));
     } finally {
       if (alive.current) setPasskeyBusy(false);
     }

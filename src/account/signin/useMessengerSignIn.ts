@@ -21,6 +21,7 @@ import {
   troubleLine,
   type MessengerPhase,
 } from './messengerRules';
+import { failureMessage } from '../../api/failureMessage';
 
 const HOLD_MINUTES = 15;
 
@@ -30,8 +31,9 @@ export type MessengerCallbacks = {
   onClose: () => void;
 };
 
+/** The failure's own words when they are the shop's or the app's, never the platform's. */
 function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
+  return failureMessage(error) ?? '';
 }
 
 /** Opens the messenger's link when it is one the phone may leave the app for. */
