@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { expect, onScreen, test } from './fixtures';
+import { openInApp } from './inApp';
 import { bagOnTheShop, openApp } from './shopData';
 
 function heading(page: Page, name: string) {
@@ -13,7 +14,8 @@ test('a new shopper registers from the sign-in screen, after trying an e-mail al
   page,
 }) => {
   const cartId = await bagOnTheShop([['pebble-massager', 2]]);
-  await openApp(page, { cartId }, '/account/wallet');
+  await openApp(page, { cartId });
+  await openInApp(page, 'Returns');
   await onScreen(page.getByRole('button', { name: 'Sign in', exact: true })).click();
   await page.getByRole('button', { name: 'No account yet? Create one' }).click();
   await expect(heading(page, 'Create your account')).toBeVisible();
@@ -36,7 +38,7 @@ test('a new shopper registers from the sign-in screen, after trying an e-mail al
   await page.getByRole('button', { name: 'Create Account' }).click();
   await expect(heading(page, 'Create your account')).toHaveCount(0);
   await expect(heading(page, 'Sign in to see this')).toHaveCount(0);
-  await expect(heading(page, 'Wallet')).toBeVisible();
+  await expect(heading(page, 'Returns')).toBeVisible();
   await onScreen(page.getByRole('button', { name: 'Back', exact: true })).click();
   await expect(page.getByRole('tab', { name: 'Bag, 2 items' })).toBeVisible();
 });

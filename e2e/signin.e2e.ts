@@ -3,6 +3,7 @@ import { Secret, TOTP } from 'otpauth';
 import { RITA_TOTP_SECRET } from '../devserver/routes/session';
 import { expectNoSeriousAxeViolations } from './axe';
 import { control, expect, onScreen, test } from './fixtures';
+import { openInApp } from './inApp';
 import { bagOnTheShop, openApp } from './shopData';
 
 // Each road starts where a shopper meets it: an account screen that asks for sign-in. Amina
@@ -15,10 +16,14 @@ function heading(page: Page, name: string) {
   return onScreen(page.getByRole('heading', { name, exact: true }));
 }
 
-/** A phone with two things in its bag opens the link, meets the prompt and opens the sign-in screen. */
-async function askedToSignIn(page: Page, path: string, prompt: string) {
+/**
+ * A phone with two things in its bag opens an account screen (by its link, or as the Account tab
+ * would), meets the prompt and opens the sign-in screen.
+ */
+async function askedToSignIn(page: Page, screen: { link: string } | { route: string }, prompt: string) {
   const cartId = await bagOnTheShop([['pebble-massager', 2]]);
-  await openApp(page, { cartId }, path);
+  await openApp(page, { cartId }, 'link' in screen ? screen.link : '/');
+  if ('route' in screen) await openInApp(page, screen.route);
   await expect(heading(page, prompt)).toBeVisible();
   await onScreen(page.getByRole('button', { name: 'Sign in', exact: true })).click();
   await expect(heading(page, 'Sign in to VQ')).toBeVisible();
@@ -40,7 +45,7 @@ async function lastCodeSentTo(email: string): Promise<string> {
 test.use({ expectedConsoleErrors: [/status of 400/] });
 
 test('signs in with an e-mailed code, after a wrong one, and lands back on the order', async ({ page }) => {
-  await askedToSignIn(page, AMINA_ORDER, 'Sign in to see this order');
+  await askedToSignIn(page, { link: AMINA_ORDER }, 'Sign in to see this order');
   await expectNoSeriousAxeViolations(page, 'the sign-in screen');
 
   await page.getByRole('textbox', { name: 'Email' }).fill('amina@example.com');
@@ -60,7 +65,7 @@ test('signs in with an e-mailed code, after a wrong one, and lands back on the o
 });
 
 test('signs in with a password and the authenticator code of a two-step account', async ({ page }) => {
-  await askedToSignIn(page, '/account/wallet', 'Sign in to see this');
+  await askedToSignIn(page, { route: 'Returns' }, 'Sign in to see this');
   await page.getByRole('button', { name: 'Use a password instead' }).click();
   await expect(heading(page, 'Sign in with your password')).toBeVisible();
   await page.getByRole('textbox', { name: 'Email or phone number' }).fill('rita@example.com');
@@ -82,7 +87,7 @@ test('signs in with a password and the authenticator code of a two-step account'
   await page.getByRole('textbox', { name: 'Authenticator code' }).fill(authenticator.generate());
   await page.getByRole('button', { name: 'Verify and sign in' }).click();
   await expect(heading(page, 'Sign in to see this')).toHaveCount(0);
-  await backSignedIn(page, 'Wallet');
+  await backSignedIn(page, 'Returns');
 });
 
 test('signs in through WhatsApp once the shopper has answered there', async ({ page }) => {
@@ -92,7 +97,7 @@ test('signs in through WhatsApp once the shopper has answered there', async ({ p
     .route('https://wa.me/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>WhatsApp</title>' }),
     );
-  await askedToSignIn(page, AMINA_ORDER, 'Sign in to see this order');
+  await askedToSignIn(page, { link: AMINA_ORDER }, 'Sign in to see this order');
   await page.getByRole('button', { name: 'Continue with WhatsApp' }).click();
   await expect(heading(page, 'Sign in with WhatsApp')).toBeVisible();
   await expect(heading(page, 'Waiting for your message…')).toBeVisible();

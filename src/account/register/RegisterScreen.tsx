@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 import { keyboardBehavior } from '../../lib/config';
+import { nameBesideText } from '../../orders/webName';
 import {
   AppText,
   Brand,
@@ -64,7 +65,7 @@ export function RegisterScreen() {
         </AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Sign up with WhatsApp or Telegram"
+          accessibilityLabel={nameBesideText('Sign up with WhatsApp or Telegram')}
           onPress={sign.toSignIn}
           style={styles.messenger}
         >
@@ -160,7 +161,9 @@ export function RegisterScreen() {
           style={[styles.primary, sign.busy && styles.dimmed]}
         >
           {sign.busy ? (
-            <ActivityIndicator color={colors.onPrimary} />
+            <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <ActivityIndicator color={colors.onPrimary} />
+            </View>
           ) : (
             <AppText variant="button" style={{ color: colors.onPrimary }}>
               Create Account

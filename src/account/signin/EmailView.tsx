@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
+import { nameBesideText } from '../../orders/webName';
 import { Button } from '../../ui/Button';
 import { Field } from '../../ui/Field';
 import { AppText, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
@@ -46,7 +47,7 @@ export function EmailView({ login }: { login: LoginModel }) {
         {login.passkeysOffered ? (
           <Button
             title="Use a passkey"
-            accessibilityLabel="Sign in with a passkey"
+            accessibilityLabel={nameBesideText('Sign in with a passkey')}
             variant="secondary"
             icon="key-outline"
             loading={login.passkeyBusy}

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { nameBesideText } from '../../orders/webName';
 import type { MessengerChannel } from '../../api/accountApi';
 import { Button } from '../../ui/Button';
 import {
@@ -36,7 +38,9 @@ export function MessengerSignIn({ channel, onSession, onTwoFa, onClose }: Props)
 
       {phase === 'starting' ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} />
+          <Hidden>
+            <ActivityIndicator color={colors.primary} />
+          </Hidden>
           <AppText tone="muted">{`Opening ${label}…`}</AppText>
         </View>
       ) : null}
@@ -59,12 +63,21 @@ export function MessengerSignIn({ channel, onSession, onTwoFa, onClose }: Props)
         <View style={styles.gap}>
           <Button
             title="Try again"
-            accessibilityLabel={`Try ${label} again`}
+            accessibilityLabel={nameBesideText(`Try ${label} again`)}
             onPress={() => void panel.start()}
           />
           <Button title="Use another way to sign in" variant="quiet" onPress={panel.leave} />
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/** A spinner beside words that already say what goes on: screen readers meet the words alone. */
+function Hidden({ children }: { children: ReactNode }) {
+  return (
+    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      {children}
     </View>
   );
 }
@@ -85,7 +98,9 @@ function Waiting({ channel, label, code, minutes, trouble, onOpenAgain, onCancel
   return (
     <View style={styles.gap}>
       <View style={styles.centre} accessibilityLiveRegion="polite" aria-live="polite">
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Hidden>
+          <ActivityIndicator size="large" color={colors.primary} />
+        </Hidden>
         <AppText variant="title" accessibilityRole="header">
           Waiting for your message…
         </AppText>
