@@ -71,7 +71,7 @@ export function RegisterScreen() {
         >
           <Ionicons name="logo-whatsapp" size={20} color={Brand.whatsappInk} />
           <Ionicons name="paper-plane-outline" size={18} color={Brand.whatsappInk} />
-          <AppText variant="button" style={{ color: Brand.whatsappInk }}>
+          <AppText variant="button" style={styles.messengerText}>
             Use WhatsApp or Telegram
           </AppText>
         </Pressable>
@@ -220,6 +220,8 @@ const makeStyles = (c: LegacyPalette) =>
       borderRadius: Radius.md,
       backgroundColor: Brand.whatsapp,
     },
+    // White on the WhatsApp green reads well only as large text.
+    messengerText: { color: Brand.whatsappInk, fontSize: 19, lineHeight: 24, fontWeight: '700' },
     divider: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginVertical: Spacing.lg },
     rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: c.border },
     errorBox: {
