@@ -43,7 +43,7 @@ async function lastCodeSentTo(email: string): Promise<string> {
 }
 
 // The refusals a test sets up: a wrong e-mailed code and a wrong password.
-test.use({ expectedConsoleErrors: [/status of 400/, /status of 401/] });
+test.use({ expectedConsoleErrors: [/status of 40[01]/] });
 
 test('signs in with an e-mailed code, after a wrong one, and lands back on the order', async ({ page }) => {
   await askedToSignIn(page, { link: AMINA_ORDER }, 'Sign in to see this order');
