@@ -1,12 +1,9 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../../ui/Button';
 import { Field } from '../../ui/Field';
 import { AppText, Space } from '../../ui/theme';
 import { countdownText } from './loginRules';
 import type { LoginModel } from './useLogin';
-
-// Android fills the code from an SMS under its own name; browsers know the standard one.
-const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 
 /** The e-mailed code: six digits, and another code once the countdown has run out. */
 export function CodeView({ login }: { login: LoginModel }) {
@@ -31,7 +28,7 @@ export function CodeView({ login }: { login: LoginModel }) {
         hint="This code works for 10 minutes. Check spam if it is not there."
         placeholder="– – – – – –"
         keyboardType="number-pad"
-        autoComplete={ONE_TIME_CODE}
+        autoComplete="one-time-code"
         textContentType="oneTimeCode"
         maxLength={6}
         autoFocus

@@ -33,7 +33,7 @@ export function PasswordView({ login }: { login: LoginModel }) {
         secureTextEntry={!login.passwordShown}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={() => void login.signInWithPassword()}

@@ -20,8 +20,6 @@ export function TwoStepView({ login }: { login: LoginModel }) {
         placeholder="123456"
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
         maxLength={20}
         autoFocus
         returnKeyType="done"
