@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { keyboardBehavior } from '../../lib/config';
-import { nameBesideText } from '../../orders/webName';
+import { nameBesideText } from '../../ui/webName';
 import {
   AppText,
   Brand,

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { nameBesideText } from '../../orders/webName';
+import { nameBesideText } from '../../ui/webName';
 import { Button } from '../../ui/Button';
 import { Field } from '../../ui/Field';
 import { AppText, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
-import { nameBesideText } from '../../orders/webName';
+import { nameBesideText } from '../../ui/webName';
 import type { MessengerChannel } from '../../api/accountApi';
 import { Button } from '../../ui/Button';
 import {
