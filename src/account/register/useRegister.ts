@@ -1,41 +1,20 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import type { RootStackParamList } from '../../app/routes';
+import { useState } from 'react';
 import { startGoogleSignIn } from '../../services/googleSignIn';
 import { useAuth } from '../../state/AuthProvider';
 import { notify } from '../../ui/notify';
 import { dobIso } from '../dateOfBirth';
+import { useScreenClose } from '../useScreenClose';
 import { EMPTY_FORM, registrationProblem, type RegisterForm } from './registerRules';
 import { failureMessage } from '../../api/failureMessage';
 
-/** The failure's own words when they are the shop's or the app's, never the platform's. */
-function messageOf(error: unknown): string {
-  return failureMessage(error) ?? '';
-}
-
 /** The registration form; a sign-up still on its way when the screen closes finishes in the provider. */
 export function useRegister() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { navigation, alive, close } = useScreenClose();
   const auth = useAuth();
   const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
   const [passwordsShown, setPasswordsShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const close = () => {
-    if (!alive.current) return;
-    alive.current = false;
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main');
-  };
 
   const set =
     <K extends keyof RegisterForm>(field: K) =>
@@ -61,7 +40,7 @@ export function useRegister() {
       );
       close();
     } catch (failure) {
-      if (alive.current) setError(messageOf(failure) || 'Registration failed. Please try again.');
+      if (alive.current) setError(failureMessage(failure) || 'Registration failed. Please try again.');
     } finally {
       if (alive.current) setBusy(false);
     }
@@ -78,7 +57,7 @@ export function useRegister() {
       if (alive.current)
         notify('Google sign-in did not finish', {
           tone: 'error',
-          detail: messageOf(failure) || 'Please try again.',
+          detail: failureMessage(failure) || 'Please try again.',
         });
     }
   };

@@ -1,15 +1,14 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { accountApi, type MessengerChannel } from '../../api/accountApi';
 import type { SessionReply } from '../../api/types/session';
 import { openHeldOutside } from '../../app/openLink';
-import type { RootStackParamList } from '../../app/routes';
 import { SITE_URL } from '../../lib/config';
 import { startGoogleSignIn } from '../../services/googleSignIn';
 import { passkeyCancelled, passkeyErrorText, passkeysSupported } from '../../services/passkeys';
 import { useAuth } from '../../state/AuthProvider';
 import { banner } from '../../ui/banner';
 import { readIdentifier } from '../signInHelpers';
+import { useScreenClose } from '../useScreenClose';
 import {
   CODE_DID_NOT_WORK,
   codeDigits,
@@ -35,18 +34,13 @@ function passkeyFailureText(failure: unknown): string {
   return passkeyErrorText(failureMessage(failure) ? failure : {});
 }
 
-/** The failure's own words when they are the shop's or the app's, never the platform's. */
-function messageOf(error: unknown): string {
-  return failureMessage(error) ?? '';
-}
-
 /**
  * The sign-in screen's state and roads. Every road ends in the session provider, which stores
  * nothing here; a request still on its way when the screen closes finishes there, and only its
  * answer to this screen is dropped.
  */
 export function useLogin() {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { navigation, alive, close } = useScreenClose();
   const auth = useAuth();
   const [place, setPlace] = useState<LoginPlace>(START);
   const [identifier, setIdentifierText] = useState('');
@@ -62,22 +56,10 @@ export function useLogin() {
   const [passkeyBusy, setPasskeyBusy] = useState(false);
   const [passkeysOffered, setPasskeysOffered] = useState(false);
   const [handoffStarted, setHandoffStarted] = useState(false);
-  const alive = useRef(true);
 
   useEffect(() => {
-    alive.current = true;
     void passkeysSupported().then((offered) => alive.current && setPasskeysOffered(offered));
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const close = useCallback(() => {
-    if (!alive.current) return;
-    alive.current = false;
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Main');
-  }, [navigation]);
+  }, [alive]);
 
   // One timer at a time; leaving the code view does not stop it.
   useEffect(() => {
@@ -119,7 +101,7 @@ export function useLogin() {
       const message = typeof reply.message === 'string' ? reply.message : undefined;
       banner('success', 'Code sent', message);
     } catch (failure) {
-      if (alive.current) setError(messageOf(failure) || 'Could not send the code. Try again.');
+      if (alive.current) setError(failureMessage(failure) || 'Could not send the code. Try again.');
     } finally {
       if (alive.current) setBusy(false);
     }
@@ -145,7 +127,7 @@ export function useLogin() {
       else if ('twoFaToken' in outcome) toTwoStep(outcome.twoFaToken);
       else setError(NO_ACCOUNT);
     } catch (failure) {
-      if (alive.current) setError(messageOf(failure) || CODE_DID_NOT_WORK);
+      if (alive.current) setError(failureMessage(failure) || CODE_DID_NOT_WORK);
     } finally {
       if (alive.current) setBusy(false);
     }
@@ -169,7 +151,7 @@ export function useLogin() {
       if (outcome) toTwoStep(outcome.twoFaToken);
       else close();
     } catch (failure) {
-      if (alive.current) setError(passwordFailureText(messageOf(failure)));
+      if (alive.current) setError(passwordFailureText(failureMessage(failure) ?? ''));
     } finally {
       if (alive.current) setBusy(false);
     }
@@ -190,7 +172,7 @@ export function useLogin() {
       close();
     } catch (failure) {
       if (!alive.current) return;
-      const message = messageOf(failure) || CODE_DID_NOT_WORK;
+      const message = failureMessage(failure) || CODE_DID_NOT_WORK;
       if (twoStepRanOut(message)) {
         setPlace((now) => ({ ...now, twoFaToken: null, channel: null, codeSent: false }));
         setPasswordText('');
@@ -227,7 +209,7 @@ export function useLogin() {
       }
     } catch (failure) {
       if (alive.current)
-        banner('error', 'Google sign-in did not finish', messageOf(failure) || 'Please try again.');
+        banner('error', 'Google sign-in did not finish', failureMessage(failure) || 'Please try again.');
     } finally {
       if (alive.current) setGoogleBusy(false);
     }

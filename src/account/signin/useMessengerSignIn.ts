@@ -31,11 +31,6 @@ export type MessengerCallbacks = {
   onClose: () => void;
 };
 
-/** The failure's own words when they are the shop's or the app's, never the platform's. */
-function messageOf(error: unknown): string {
-  return failureMessage(error) ?? '';
-}
-
 /** Opens the messenger's link when it is one the phone may leave the app for. */
 async function openMessenger(link: string): Promise<boolean> {
   const address = outsideAddress(link);
@@ -101,7 +96,7 @@ export function useMessengerSignIn(channel: MessengerChannel, callbacks: Messeng
         outcome = await accountApi.messengerStatus(asked);
       } catch (failure) {
         failures.current += 1;
-        setTrouble(troubleLine(failures.current, messageOf(failure)));
+        setTrouble(troubleLine(failures.current, failureMessage(failure)));
         return;
       }
       failures.current = 0;
@@ -111,7 +106,7 @@ export function useMessengerSignIn(channel: MessengerChannel, callbacks: Messeng
       } catch (failure) {
         // The sign-in was approved but the session could not be finished: say so, and offer a new
         // start rather than waiting on a sign-in that has already ended.
-        setError(messageOf(failure) || FINISH_FAILED);
+        setError(failureMessage(failure) || FINISH_FAILED);
         setPhase('failed');
       }
     } finally {
@@ -130,7 +125,7 @@ export function useMessengerSignIn(channel: MessengerChannel, callbacks: Messeng
       started = await accountApi.messengerStart(channel, installId);
     } catch (failure) {
       if (run !== startRun.current) return;
-      setError(messageOf(failure) || `Could not start ${label} sign-in. Try again.`);
+      setError(failureMessage(failure) || `Could not start ${label} sign-in. Try again.`);
       setPhase('failed');
       return;
     }
@@ -212,7 +207,7 @@ export function useMessengerSignIn(channel: MessengerChannel, callbacks: Messeng
       await settle(outcome);
     } catch (failure) {
       setPhase('profile');
-      setError(messageOf(failure) || FINISH_FAILED);
+      setError(failureMessage(failure) || FINISH_FAILED);
     }
   }, [name, dateOfBirth, consent, settle]);
 
