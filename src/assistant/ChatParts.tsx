@@ -1,0 +1,138 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ChatMessage, ChatProductCard } from '../api/types/chat';
+import { formatPrice } from '../lib/money';
+import { Chip } from '../ui/Chip';
+import { FadeIn } from '../ui/motion/FadeIn';
+import { ProductPhoto } from '../ui/ProductPhoto';
+import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
+import { cleanChatText, MAX_CARDS } from './chatRules';
+
+const CARD = 132;
+
+type EntryProps = {
+  entry: ChatMessage;
+  onProduct: (slug: string) => void;
+  onSupport: () => void;
+};
+
+/** One entry of the conversation, with the products and the hand-off it carries. */
+export function ChatEntry({ entry, onProduct, onSupport }: EntryProps) {
+  const styles = useThemedStyles(makeStyles);
+  const mine = entry.senderType === 'user';
+  const text = cleanChatText(entry.message);
+  const cards = entry.products?.slice(0, MAX_CARDS) ?? [];
+  const ticket = entry.handoff?.ticketNumber;
+  return (
+    <FadeIn style={styles.entry}>
+      {text ? (
+        <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
+          <AppText tone={mine ? 'softInk' : 'ink'}>{text}</AppText>
+        </View>
+      ) : null}
+      {cards.length > 0 ? <ProductCards cards={cards} onOpen={onProduct} /> : null}
+      {ticket ? <HandoffRow ticketNumber={ticket} onPress={onSupport} /> : null}
+    </FadeIn>
+  );
+}
+
+function ProductCards({ cards, onOpen }: { cards: ChatProductCard[]; onOpen: (slug: string) => void }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.cards}
+    >
+      {cards.map((card) => {
+        const price = formatPrice(card.price);
+        return (
+          <Pressable
+            key={card.id}
+            accessibilityRole="button"
+            accessibilityLabel={`${card.name}, ${price}`}
+            onPress={() => onOpen(card.slug)}
+            style={styles.card}
+          >
+            <ProductPhoto source={card.image} width={256} size={CARD} emptyIcon="eye-off-outline" />
+            <AppText variant="label" numberOfLines={2}>
+              {card.name}
+            </AppText>
+            <AppText variant="price">{price}</AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+function HandoffRow({ ticketNumber, onPress }: { ticketNumber: string; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.handoff}>
+      <Ionicons name="chatbubbles-outline" size={20} color={colors.link} />
+      <AppText style={styles.grow}>
+        {`A person will reply to question ${ticketNumber}. See it in Help.`}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** Stands at the end of the conversation while the assistant's reply is awaited. */
+export function WritingBubble() {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.entry, styles.bubble, styles.theirs, styles.writing]}>
+      <ActivityIndicator size="small" color={colors.muted} />
+      <AppText tone="muted">Writing…</AppText>
+    </View>
+  );
+}
+
+export function Suggestions({ items, onPick }: { items: string[]; onPick: (text: string) => void }) {
+  const styles = useThemedStyles(makeStyles);
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.suggestions}>
+      {items.map((item) => (
+        <Chip key={item} label={item} onPress={() => onPick(item)} />
+      ))}
+    </View>
+  );
+}
+
+const makeStyles = (c: Palette) =>
+  StyleSheet.create({
+    entry: { marginBottom: Space.md, gap: Space.sm },
+    bubble: { maxWidth: '85%', paddingHorizontal: Space.md, paddingVertical: Space.sm, borderRadius: 14 },
+    mine: { alignSelf: 'flex-end', backgroundColor: c.soft },
+    theirs: {
+      alignSelf: 'flex-start',
+      backgroundColor: c.card,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: c.line,
+    },
+    writing: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+    cards: { gap: Space.md, paddingRight: Space.lg },
+    card: { width: CARD, gap: Space.xs },
+    handoff: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Space.sm,
+      minHeight: Sizes.target,
+      paddingHorizontal: Space.md,
+      borderRadius: Sizes.radius,
+      backgroundColor: c.card,
+    },
+    grow: { flex: 1 },
+    suggestions: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      gap: Space.sm,
+      paddingHorizontal: Sizes.gutter,
+      paddingVertical: Space.sm,
+    },
+  });
