@@ -7,7 +7,6 @@ import { drawCaseScreen, settle, type CaseNavigation } from '../orders/caseScree
 import * as auth from '../state/AuthProvider';
 import * as cart from '../state/CartProvider';
 import { setDiscreetPhotos } from '../state/discreetPhotos';
-import { retryOfferRead } from './groupBuyQueries';
 import { GroupBuyScreen } from './GroupBuyScreen';
 
 jest.mock('../api/groupBuyApi', () => ({ fetchGroupBuy: jest.fn(), joinGroupBuy: jest.fn() }));
@@ -85,16 +84,6 @@ describe('reading the offer', () => {
     expect(calls().fetchGroupBuy).toHaveBeenCalledTimes(1);
     fireEvent.press(button('Browse the shop'));
     expect(navigation.navigate).toHaveBeenCalledWith('Main', { screen: 'Home' });
-  });
-
-  it.each([
-    ['a 404', new ApiError('Not found', 404), 0, false],
-    ['a first server error', new ApiError('Server down', 500), 0, true],
-    ['a second server error', new ApiError('Server down', 500), 1, true],
-    ['a third failure', new TypeError('Network request failed'), 2, false],
-    ['a refusal that the cache would give up on', new ApiError('Forbidden', 403), 0, true],
-  ])('after %s it tries again: %s', (_case, error, failures, again) => {
-    expect(retryOfferRead(failures, error)).toBe(again);
   });
 
   it('says another failure did not load after three tries, and reads again on "Try again"', async () => {

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { ApiError } from '../api/ApiError';
 import { fetchGroupBuy } from '../api/groupBuyApi';
+import { retryUnlessNotFound } from '../app/queryClient';
 
 // An offer is read as the asking shopper sees it (whether they joined, their code), so its key
 // carries the account, or "guest": signing in or out reads it anew, and another shopper on the
@@ -10,12 +11,6 @@ export const groupBuyKeys = {
   offer: (offerId: string, account: string) => ['group-buy', offerId, account] as const,
 };
 
-/** A link that names no offer stays broken however often it is asked; anything else gets three tries. */
-export function retryOfferRead(failureCount: number, error: unknown): boolean {
-  if (error instanceof ApiError && error.status === 404) return false;
-  return failureCount < 2;
-}
-
 export const groupBuyQuery = (offerId: string, account: string) =>
   queryOptions({
     queryKey: groupBuyKeys.offer(offerId, account),
@@ -24,5 +19,6 @@ export const groupBuyQuery = (offerId: string, account: string) =>
       if (!offerId) throw new ApiError('This group deal was not found', 404);
       return fetchGroupBuy(offerId);
     },
-    retry: retryOfferRead,
+    // A link that names no offer stays broken however often it is asked.
+    retry: retryUnlessNotFound,
   });
