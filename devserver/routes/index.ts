@@ -14,6 +14,7 @@
 import type { Router } from '../server/router';
 import { registerAddressRoutes } from './addresses';
 import { registerAfterSaleRoutes } from './afterSale';
+import { registerAssistantRoutes } from './assistant';
 import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
@@ -38,11 +39,13 @@ import { registerSearchRoutes } from './search';
 import { registerSellerRoutes } from './sellers';
 import { registerSessionRoutes } from './session';
 import { registerSubscriptionRoutes } from './subscriptions';
+import { registerTicketRoutes } from './tickets';
 import { registerWishlistRoutes } from './wishlist';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
   registerAddressRoutes,
   registerAfterSaleRoutes,
+  registerAssistantRoutes,
   registerAuthRoutes,
   registerCartRoutes,
   registerCatalogueRoutes,
@@ -67,6 +70,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerSellerRoutes,
   registerSessionRoutes,
   registerSubscriptionRoutes,
+  registerTicketRoutes,
   registerWishlistRoutes,
 ];
 
