@@ -120,7 +120,7 @@ describe('seller conversations', () => {
 
   it('serve attachments to the buyer’s bearer token alone', async () => {
     const file = '/api/chat/conversations/cv-amina-studio/files/case-size.png';
-    const { authorization } = await amina();
+    const authorization = (await amina()).authorization!;
     const photo = await call(shop, 'GET', file, { headers: { authorization } });
     expect(photo.status).toBe(200);
     expect(photo.headers['content-type']).toBe('image/png');
