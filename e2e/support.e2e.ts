@@ -69,7 +69,7 @@ test('hands a question to a person, finds it in Help and replies in its thread',
 
   await page.getByText(ticketNumber, { exact: true }).click();
   await expect(heading(page, ticketNumber)).toBeVisible();
-  await expect(page.getByText('Can I talk to a person?').first()).toBeVisible();
+  await expect(onScreen(page.getByText('Can I talk to a person?')).first()).toBeVisible();
   await page.getByRole('textbox', { name: 'Write a reply' }).fill('  It is about my last order.  ');
   await button(page, 'Send reply').click();
   await expect(page.getByText('It is about my last order.', { exact: true })).toBeVisible();
@@ -85,7 +85,7 @@ test('asks a new question from Help, after the dialog for one too short', async 
   await expectNoSeriousAxeViolations(page, 'the new question sheet', { within: '[role=dialog]' });
 
   await page.getByRole('textbox', { name: 'Subject' }).fill('Late parcel');
-  await page.getByRole('textbox', { name: 'How can we help?' }).fill('Where is it?');
+  await page.getByRole('textbox', { name: 'How can we help?' }).fill('Where?');
   await button(page, 'Send').click();
   await expect(page.getByText('Enter a subject and message of at least 10 characters.')).toBeVisible();
   await expectNoSeriousAxeViolations(page, 'the missing-info dialog', { within: '[role=dialog]' });
@@ -105,7 +105,7 @@ test.describe('a question that does not load', () => {
   test.use({ expectedConsoleErrors: [/status of 500/] });
 
   test('shows its failed face and no reply bar, and loads on "Try again"', async ({ page }) => {
-    await setScenario({ match: { method: 'GET', path: '/api/tickets/tk-amina-1' }, status: 500, times: 3 });
+    await setScenario({ match: { method: 'GET', path: '/api/tickets/tk-amina-1' }, status: 500, times: 4 });
     await signedInAt(page);
     await openInApp(page, 'Support');
     await page.getByText('Which robe size?').click();

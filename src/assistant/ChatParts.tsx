@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ChatMessage, ChatProductCard } from '../api/types/chat';
+import { CoverPress } from '../catalogue/CoverPress';
 import { formatPrice } from '../lib/money';
 import { Chip } from '../ui/Chip';
 import { FadeIn } from '../ui/motion/FadeIn';
@@ -48,19 +49,19 @@ function ProductCards({ cards, onOpen }: { cards: ChatProductCard[]; onOpen: (sl
       {cards.map((card) => {
         const price = formatPrice(card.price);
         return (
-          <Pressable
+          <CoverPress
             key={card.id}
-            accessibilityRole="button"
-            accessibilityLabel={`${card.name}, ${price}`}
+            label={`${card.name}, ${price}`}
             onPress={() => onOpen(card.slug)}
             style={styles.card}
+            contentStyle={styles.cardContent}
           >
             <ProductPhoto source={card.image} width={256} size={CARD} emptyIcon="eye-off-outline" />
             <AppText variant="label" numberOfLines={2}>
               {card.name}
             </AppText>
             <AppText variant="price">{price}</AppText>
-          </Pressable>
+          </CoverPress>
         );
       })}
     </ScrollView>
@@ -117,7 +118,8 @@ const makeStyles = (c: Palette) =>
     },
     writing: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
     cards: { gap: Space.md, paddingRight: Space.lg },
-    card: { width: CARD, gap: Space.xs },
+    card: { width: CARD },
+    cardContent: { gap: Space.xs },
     handoff: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { GroupBuyOffer } from '../api/types/groupBuy';
+import { CoverPress } from '../catalogue/CoverPress';
 import { formatPrice } from '../lib/money';
 import { Button } from '../ui/Button';
 import { SuccessCheck } from '../ui/motion/SuccessCheck';
@@ -28,11 +29,11 @@ export function ItemRow({ offer, onOpen }: { offer: GroupBuyOffer; onOpen: () =>
   const { colors } = useTheme();
   const name = offer.product?.name ?? '';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${name}. Open it`}
+    <CoverPress
+      label={`${name}. Open it`}
       onPress={onOpen}
       style={styles.item}
+      contentStyle={styles.itemContent}
     >
       <ProductPhoto source={offer.product?.images?.[0]?.url} width={256} size={72} />
       <View style={styles.grow}>
@@ -48,7 +49,7 @@ export function ItemRow({ offer, onOpen }: { offer: GroupBuyOffer; onOpen: () =>
         </AppText>
       </View>
       <Ionicons name="chevron-forward" size={20} color={colors.muted} />
-    </Pressable>
+    </CoverPress>
   );
 }
 
@@ -157,15 +158,8 @@ const MONO = Platform.select({ android: 'monospace', ios: 'Menlo', default: 'mon
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     line: { flexDirection: 'row', alignItems: 'center', gap: Space.xs },
-    item: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: Space.md,
-      minHeight: Sizes.target,
-      padding: Space.md,
-      borderRadius: Sizes.cardRadius,
-      backgroundColor: c.card,
-    },
+    item: { minHeight: Sizes.target, borderRadius: Sizes.cardRadius, backgroundColor: c.card },
+    itemContent: { flexDirection: 'row', alignItems: 'center', gap: Space.md, padding: Space.md },
     grow: { flex: 1, gap: Space.xs },
     struck: { textDecorationLine: 'line-through' },
     panel: { gap: Space.md, padding: Space.lg, borderRadius: Sizes.cardRadius, backgroundColor: c.card },

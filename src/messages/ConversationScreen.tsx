@@ -3,12 +3,13 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiError } from '../api/ApiError';
 import { apiFileSource, type FileSource } from '../api/fileSource';
 import type { SellerThread } from '../api/types/sellerMessages';
 import type { RootStackParamList } from '../app/routes';
+import { CoverPress } from '../catalogue/CoverPress';
 import { keyboardBehavior } from '../lib/config';
 import { useAuth } from '../state/AuthProvider';
 import { useStoredAccessToken } from '../state/storedAccessToken';
@@ -106,20 +107,20 @@ function ThreadPage({ thread, token, fallbackTitle, navigation }: PageProps) {
     <View style={styles.page}>
       <ScreenHeader title={storeName || fallbackTitle} />
       {product ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`About ${product.name}. Open it`}
+        <CoverPress
+          label={`About ${product.name}. Open it`}
           onPress={() => {
             if (product.slug) navigation.navigate('ProductDetail', { slug: product.slug });
           }}
           style={styles.product}
+          contentStyle={styles.productContent}
         >
           <Ionicons name="pricetag-outline" size={18} color={colors.muted} />
           <AppText numberOfLines={1} style={styles.grow}>
             {product.name}
           </AppText>
           <Ionicons name="chevron-forward" size={18} color={colors.muted} />
-        </Pressable>
+        </CoverPress>
       ) : null}
       <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.grow}>
         <ScrollView
@@ -160,14 +161,17 @@ const makeStyles = (c: Palette) =>
     page: { flex: 1, backgroundColor: c.page },
     grow: { flex: 1 },
     product: {
+      minHeight: Sizes.target,
+      backgroundColor: c.card,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: c.line,
+    },
+    productContent: {
       flexDirection: 'row',
       alignItems: 'center',
       gap: Space.sm,
       minHeight: Sizes.target,
       paddingHorizontal: Sizes.gutter,
-      backgroundColor: c.card,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: c.line,
     },
     thread: { padding: Sizes.gutter, flexGrow: 1 },
     centred: { justifyContent: 'center' },

@@ -6,10 +6,10 @@ import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { SellerConversation } from '../api/types/sellerMessages';
 import type { RootStackParamList } from '../app/routes';
+import { CoverPress } from '../catalogue/CoverPress';
 import { useAuth } from '../state/AuthProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { FadeIn } from '../ui/motion/FadeIn';
-import { PressableScale } from '../ui/motion/PressableScale';
 import { ProductPhoto } from '../ui/ProductPhoto';
 import { FAILED_MESSAGE, FailedFace, QueryFaces } from '../ui/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
@@ -134,12 +134,13 @@ function InboxRow({ row, index, onOpen }: { row: SellerConversation; index: numb
   const name = row.seller.storeName;
   return (
     <FadeIn index={index}>
-      <PressableScale
-        scaleTo={0.98}
-        accessibilityRole="button"
-        accessibilityLabel={unread ? `${name}, new reply` : name}
+      <CoverPress
+        label={unread ? `${name}, new reply` : name}
         onPress={onOpen}
+        scale
+        scaleTo={0.98}
         style={styles.row}
+        contentStyle={styles.rowContent}
       >
         <ProductPhoto source={row.seller.logo} width={128} size={48} round emptyIcon="storefront-outline" />
         <View style={styles.grow}>
@@ -179,7 +180,7 @@ function InboxRow({ row, index, onOpen }: { row: SellerConversation; index: numb
             ) : null}
           </View>
         </View>
-      </PressableScale>
+      </CoverPress>
     </FadeIn>
   );
 }
@@ -203,15 +204,17 @@ const makeStyles = (c: Palette) =>
     list: { paddingVertical: Space.sm },
     face: { minHeight: 320 },
     row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: Space.md,
       minHeight: 72,
-      paddingHorizontal: Sizes.gutter,
-      paddingVertical: Space.md,
       backgroundColor: c.card,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: c.line,
+    },
+    rowContent: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Space.md,
+      paddingHorizontal: Sizes.gutter,
+      paddingVertical: Space.md,
     },
     grow: { flex: 1 },
     line: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },

@@ -89,7 +89,13 @@ export function PhotoViewer({ source, onClose }: { source: FileSource | null; on
   const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={source !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={source !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Photo"
+    >
       <View style={styles.viewer}>
         {source ? (
           <Image
