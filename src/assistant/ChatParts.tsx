@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import type { ChatMessage, ChatProductCard } from '../api/types/chat';
 import { CoverPress } from '../catalogue/CoverPress';
 import { formatPrice } from '../lib/money';
+import { Bubble, bubbleInk } from '../ui/Bubble';
 import { Chip } from '../ui/Chip';
 import { FadeIn } from '../ui/motion/FadeIn';
 import { ProductPhoto } from '../ui/ProductPhoto';
@@ -27,9 +28,9 @@ export function ChatEntry({ entry, onProduct, onSupport }: EntryProps) {
   return (
     <FadeIn style={styles.entry}>
       {text ? (
-        <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
-          <AppText tone={mine ? 'softInk' : 'ink'}>{text}</AppText>
-        </View>
+        <Bubble mine={mine}>
+          <AppText tone={bubbleInk(mine)}>{text}</AppText>
+        </Bubble>
       ) : null}
       {cards.length > 0 ? <ProductCards cards={cards} onOpen={onProduct} /> : null}
       {ticket ? <HandoffRow ticketNumber={ticket} onPress={onSupport} /> : null}
@@ -86,10 +87,10 @@ export function WritingBubble() {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   return (
-    <View style={[styles.entry, styles.bubble, styles.theirs, styles.writing]}>
+    <Bubble mine={false} style={[styles.entry, styles.writing]}>
       <ActivityIndicator size="small" color={colors.muted} />
       <AppText tone="muted">Writing…</AppText>
-    </View>
+    </Bubble>
   );
 }
 
@@ -108,14 +109,6 @@ export function Suggestions({ items, onPick }: { items: string[]; onPick: (text:
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     entry: { marginBottom: Space.md, gap: Space.sm },
-    bubble: { maxWidth: '85%', paddingHorizontal: Space.md, paddingVertical: Space.sm, borderRadius: 14 },
-    mine: { alignSelf: 'flex-end', backgroundColor: c.soft },
-    theirs: {
-      alignSelf: 'flex-start',
-      backgroundColor: c.card,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: c.line,
-    },
     writing: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
     cards: { gap: Space.md, paddingRight: Space.lg },
     card: { width: CARD },

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FileSource } from '../api/fileSource';
 import type { SellerMessage } from '../api/types/sellerMessages';
 import { useDiscreetPhotos } from '../state/discreetPhotos';
-import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
+import { Bubble, bubbleInk } from '../ui/Bubble';
+import { AppText, Sizes, Space, useTheme } from '../ui/theme';
 import { chatTime, isMine, isPhoto } from './messageRules';
 
 const PHOTO = 200;
@@ -21,7 +22,6 @@ type MessageProps = {
 
 /** One message: its text, a photo that opens full screen, or a file that cannot be opened here. */
 export function ThreadMessage({ message, source, onOpenPhoto }: MessageProps) {
-  const styles = useThemedStyles(makeStyles);
   const mine = isMine(message);
   return (
     <View style={[styles.row, mine ? styles.right : styles.left, message.pending && styles.faded]}>
@@ -34,11 +34,10 @@ export function ThreadMessage({ message, source, onOpenPhoto }: MessageProps) {
 }
 
 function MessageBody({ message, source, onOpenPhoto }: MessageProps) {
-  const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const discreet = useDiscreetPhotos();
   const mine = isMine(message);
-  const bubble = [styles.bubble, mine ? styles.mine : styles.theirs];
+  const ink = bubbleInk(mine, true);
 
   if (isPhoto(message) && discreet)
     // Hidden like every product photo: a placeholder that opens nothing.
@@ -68,25 +67,24 @@ function MessageBody({ message, source, onOpenPhoto }: MessageProps) {
     );
   if (message.attachment)
     return (
-      <View style={[...bubble, styles.file]}>
-        <Ionicons name="document-outline" size={20} color={mine ? colors.onOrange : colors.muted} />
-        <AppText numberOfLines={2} tone={mine ? 'onOrange' : 'ink'} style={styles.grow}>
+      <Bubble mine={mine} strong style={styles.file}>
+        <Ionicons name="document-outline" size={20} color={colors[ink]} />
+        <AppText numberOfLines={2} tone={ink} style={styles.grow}>
           {message.message}
         </AppText>
-      </View>
+      </Bubble>
     );
   return (
-    <View style={bubble}>
-      <AppText selectable tone={mine ? 'onOrange' : 'ink'}>
+    <Bubble mine={mine} strong>
+      <AppText selectable tone={ink}>
         {message.message}
       </AppText>
-    </View>
+    </Bubble>
   );
 }
 
 /** The photo over everything, on black, fitted to the width and most of the height. */
 export function PhotoViewer({ source, onClose }: { source: FileSource | null; onClose: () => void }) {
-  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
     <Modal
@@ -119,27 +117,23 @@ export function PhotoViewer({ source, onClose }: { source: FileSource | null; on
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    row: { maxWidth: '85%', gap: 2, marginBottom: Space.md },
-    left: { alignSelf: 'flex-start' },
-    right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
-    faded: { opacity: 0.6 },
-    bubble: { paddingHorizontal: Space.md, paddingVertical: Space.sm, borderRadius: 14 },
-    mine: { backgroundColor: c.orange },
-    theirs: { backgroundColor: c.card, borderWidth: StyleSheet.hairlineWidth, borderColor: c.line },
-    file: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
-    grow: { flexShrink: 1 },
-    photo: { width: PHOTO, height: PHOTO, borderRadius: 12, overflow: 'hidden' },
-    hidden: { alignItems: 'center', justifyContent: 'center' },
-    viewer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-    full: { width: '100%', height: '80%' },
-    close: {
-      position: 'absolute',
-      right: Space.lg,
-      width: Sizes.target,
-      height: Sizes.target,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-  });
+const styles = StyleSheet.create({
+  row: { maxWidth: '85%', gap: 2, marginBottom: Space.md },
+  left: { alignSelf: 'flex-start' },
+  right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
+  faded: { opacity: 0.6 },
+  file: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  grow: { flexShrink: 1 },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: 12, overflow: 'hidden' },
+  hidden: { alignItems: 'center', justifyContent: 'center' },
+  viewer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  full: { width: '100%', height: '80%' },
+  close: {
+    position: 'absolute',
+    right: Space.lg,
+    width: Sizes.target,
+    height: Sizes.target,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../app/routes';
 import { keyboardBehavior } from '../lib/config';
 import { useAuth } from '../state/AuthProvider';
 import { banner } from '../ui/banner';
+import { Bubble, bubbleInk } from '../ui/Bubble';
 import { Composer } from '../ui/Composer';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { FAILED_MESSAGE, FailedFace } from '../ui/QueryFaces';
@@ -89,7 +90,7 @@ function TicketPage({ ticket, reload }: { ticket: SupportTicket; reload: () => P
             </AppText>
           </View>
           {messages.map((message) => (
-            <Bubble key={message.id} message={message} />
+            <TicketBubble key={message.id} message={message} />
           ))}
         </ScrollView>
         <Composer
@@ -108,21 +109,22 @@ function TicketPage({ ticket, reload }: { ticket: SupportTicket; reload: () => P
   );
 }
 
-function Bubble({ message }: { message: TicketMessage }) {
+function TicketBubble({ message }: { message: TicketMessage }) {
   const styles = useThemedStyles(makeStyles);
   const mine = isShopper(message);
+  const ink = bubbleInk(mine);
   return (
-    <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
-      <AppText variant="caption" tone={mine ? 'softInk' : 'muted'} style={styles.sender}>
+    <Bubble mine={mine} style={styles.bubble}>
+      <AppText variant="caption" tone={mine ? ink : 'muted'} style={styles.sender}>
         {senderLabel(message)}
       </AppText>
-      <AppText selectable tone={mine ? 'softInk' : 'ink'}>
+      <AppText selectable tone={ink}>
         {message.message}
       </AppText>
-      <AppText variant="caption" tone={mine ? 'softInk' : 'muted'}>
+      <AppText variant="caption" tone={mine ? ink : 'muted'}>
         {dateAndTime(message.createdAt)}
       </AppText>
-    </View>
+    </Bubble>
   );
 }
 
@@ -132,19 +134,6 @@ const makeStyles = (c: Palette) =>
     fill: { flex: 1 },
     body: { gap: Space.md, padding: Sizes.gutter },
     card: { gap: Space.xs, padding: Space.lg, borderRadius: Sizes.cardRadius, backgroundColor: c.card },
-    bubble: {
-      maxWidth: '85%',
-      gap: 2,
-      paddingHorizontal: Space.md,
-      paddingVertical: Space.sm,
-      borderRadius: 14,
-    },
-    mine: { alignSelf: 'flex-end', backgroundColor: c.soft },
-    theirs: {
-      alignSelf: 'flex-start',
-      backgroundColor: c.card,
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: c.line,
-    },
+    bubble: { gap: 2 },
     sender: { fontWeight: '600' },
   });
