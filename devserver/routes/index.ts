@@ -25,6 +25,7 @@ import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
 import { registerDeviceRoutes } from './device';
 import { registerDisputeRoutes } from './disputes';
+import { registerFinderRoutes } from './finders';
 import { registerGroupBuyRoutes } from './groupBuy';
 import { registerHomeRoutes } from './home';
 import { registerLayawayRoutes } from './layaway';
@@ -56,6 +57,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerDeliveryRoutes,
   registerDeviceRoutes,
   registerDisputeRoutes,
+  registerFinderRoutes,
   registerGroupBuyRoutes,
   registerHomeRoutes,
   registerLayawayRoutes,

@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 import { AccountScreen } from '../account/tab/AccountScreen';
-import { CategoriesScreen } from '../catalogue/CategoriesScreen';
-import { HomeScreen } from '../catalogue/HomeScreen';
-import { CartScreen } from '../checkout/CartScreen';
+import { CategoriesScreen } from '../catalogue/shelves/CategoriesScreen';
+import { HomeScreen } from '../catalogue/home/HomeScreen';
+import { CartScreen } from '../bag/CartScreen';
 import { WishlistScreen } from '../lists/saved/WishlistScreen';
 import { useCart } from '../state/CartProvider';
 import { useTheme } from '../ui/theme';

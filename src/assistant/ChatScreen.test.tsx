@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { accountApi } from '../api/accountApi';
 import { api } from '../api/api';
-import { drawCaseScreen, type CaseNavigation } from '../orders/caseScreenKit';
+import { drawCaseScreen, type CaseNavigation } from '../test/caseScreenKit';
 import { setDiscreetPhotos } from '../state/discreetPhotos';
 import { CHAT_SUGGESTIONS, SEND_FAILED } from './chatRules';
 import { ChatScreen } from './ChatScreen';

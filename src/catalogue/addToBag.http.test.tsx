@@ -175,7 +175,7 @@ describe('set cards', () => {
   });
 
   async function draw(set: ProductSet, wide = false) {
-    const { SetCard } = jest.requireActual<typeof import('./SetCard')>('./SetCard');
+    const { SetCard } = jest.requireActual<typeof import('./home/SetCard')>('./home/SetCard');
     const onOpenItem = jest.fn();
     await mount(<SetCard set={set} onOpenItem={onOpenItem} wide={wide} />);
     return onOpenItem;

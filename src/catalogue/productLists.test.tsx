@@ -10,7 +10,7 @@ function setWindow(width: number, fontScale: number) {
 // Rail cards take the window width once, when their module loads.
 setWindow(360, 1);
 const { ProductRail } = jest.requireActual<typeof import('./ProductRail')>('./ProductRail');
-const { ProductGrid } = jest.requireActual<typeof import('./ProductGrid')>('./ProductGrid');
+const { ProductGrid } = jest.requireActual<typeof import('./home/ProductGrid')>('./home/ProductGrid');
 const { useGrid } = jest.requireActual<typeof import('./useGrid')>('./useGrid');
 
 const products = (count: number): ProductSummary[] =>

@@ -8,7 +8,7 @@ import { AppText, Sizes, Space, TextStyles, useTheme, useThemedStyles, type Pale
 import { useBusyHelper } from '../ui/useBusyHelper';
 import { barFigure, mainCaption } from './bottomBarRules';
 import { PRIVACY_URL, TERMS_URL } from './checkoutConstants';
-import { BUSY_HELPER } from './paymentTexts';
+import { BUSY_HELPER } from '../payment/paymentTexts';
 import type { Checkout } from './useCheckout';
 
 type BarProps = { checkout: Checkout; placing: boolean; placeOrder: () => Promise<void> };

@@ -7,13 +7,13 @@ import { useCart } from '../state/CartProvider';
 import { TopAppBar } from '../ui/TopAppBar';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../ui/theme';
 import { CheckoutBottomBar } from './CheckoutBottomBar';
-import { DeliveryStep } from './DeliveryStep';
+import { DeliveryStep } from './steps/DeliveryStep';
 import { DistrictPicker } from './DistrictPicker';
-import { PaymentOutcome } from './PaymentOutcome';
-import { PaymentStep } from './PaymentStep';
+import { PaymentOutcome } from './outcome/PaymentOutcome';
+import { PaymentStep } from './steps/PaymentStep';
 import { usePlaceOrder } from './placeOrder';
 import { useCheckout } from './useCheckout';
-import { usePaymentWait } from './usePaymentWait';
+import { usePaymentWait } from './outcome/usePaymentWait';
 
 /** The two-step checkout of the current bag: delivery, then how to pay. */
 export function CheckoutScreen() {

@@ -1,7 +1,7 @@
 // What the checkout's bottom bar says: its running figure and its main button.
 import { formatPrice } from '../lib/money';
 import type { PayerChoice, PaymentMethod } from './checkoutTotals';
-import { BUSY_LABEL, payButtonLabel } from './paymentTexts';
+import { BUSY_LABEL, payButtonLabel } from '../payment/paymentTexts';
 
 export type BarInput = {
   step: 1 | 2;

@@ -4,7 +4,7 @@ import type { CartItem } from '../api/types/cart';
 import type { DeliveryOptions, PickupPoint, ShippingZone } from '../api/types/checkout';
 import { toAmount } from '../lib/money';
 import type { CheckoutMemory } from '../state/contactMemory';
-import { isImportLine } from './bagRules';
+import { isImportLine } from '../bag/bagRules';
 import {
   computeTotals,
   PAYER_CHOICE_MIN,

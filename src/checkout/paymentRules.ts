@@ -5,7 +5,7 @@ import { isUgMobile, networkForUgPhone, normalizeUgMobile, type UgNetwork } from
 import type { CheckoutState, ErrorKey, Errors } from './checkoutState';
 import { PAYER_CHOICE_MIN, type Totals } from './checkoutTotals';
 import { UG_NUMBER_EXAMPLE } from './deliveryRules';
-import { momoNumberProblem } from './paymentTexts';
+import { momoNumberProblem } from '../payment/paymentTexts';
 
 export const PAYMENT_ERROR_ORDER: readonly ErrorKey[] = ['partner', 'mm'];
 

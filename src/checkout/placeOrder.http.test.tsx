@@ -11,7 +11,7 @@ import { control, seen, startLiveShop } from '../../devserver/test/liveShop';
 import { findProduct } from '../../devserver/routes/catalogue';
 import type { Cart } from '../api/types/cart';
 import type { CheckoutState } from './checkoutState';
-import type { Placing } from './placeOrderHarness';
+import type { Placing } from '../test/placeOrderHarness';
 
 jest.mock('../lib/config', () =>
   jest.requireActual('../../devserver/test/liveShop').configAtLiveShop(jest.requireActual('../lib/config')),
@@ -26,11 +26,11 @@ jest.mock('../ui/haptics', () => ({ success: jest.fn(), warn: jest.fn() }));
 
 let dev: DevServer;
 // Loaded once the stand-in listens: the checkout client takes its address when it is first loaded.
-let harness: typeof import('./placeOrderHarness');
+let harness: typeof import('../test/placeOrderHarness');
 
 beforeAll(async () => {
   dev = await startLiveShop();
-  harness = jest.requireActual('./placeOrderHarness');
+  harness = jest.requireActual('../test/placeOrderHarness');
 });
 
 afterAll(async () => {

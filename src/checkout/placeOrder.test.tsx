@@ -10,9 +10,9 @@ import { storage } from '../storage/storage';
 import { success, warn } from '../ui/haptics';
 import { notify } from '../ui/notify';
 import { totalsOf, type CheckoutAction, type CheckoutState } from './checkoutState';
-import { openPlacing, readyState, type Placing } from './placeOrderHarness';
+import { openPlacing, readyState, type Placing } from '../test/placeOrderHarness';
 import type { Checkout } from './useCheckout';
-import type { PaymentWait } from './usePaymentWait';
+import type { PaymentWait } from './outcome/usePaymentWait';
 
 jest.mock('../api/checkoutApi', () => ({
   ...jest.requireActual('../api/checkoutApi'),

@@ -17,12 +17,12 @@ import type { Totals } from './checkoutTotals';
 import { buildCreateOrderRequest, normalisedNumber } from './createOrderRequest';
 import { isDayOffered } from './deliveryRules';
 import { bookForSend, orderSignature, renewAfterCreate } from './idempotencyKey';
-import { openPayment, type PaymentNavigation } from './openPayment';
-import { orderRoad, readCreatedOrder, type CreatedOrder } from './orderRoads';
-import { termsProblem } from './paymentTexts';
-import { partnerShare } from './paymentWait';
+import { openPayment, type PaymentNavigation } from '../payment/openPayment';
+import { orderRoad, readCreatedOrder, type CreatedOrder } from './outcome/orderRoads';
+import { termsProblem } from '../payment/paymentTexts';
+import { partnerShare } from './outcome/paymentWait';
 import type { Checkout } from './useCheckout';
-import type { PaymentWait } from './usePaymentWait';
+import type { PaymentWait } from './outcome/usePaymentWait';
 
 /** Clear of the bottom bar. */
 export const PLACE_NOTICE_OFFSET = 110;

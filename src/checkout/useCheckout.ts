@@ -24,7 +24,7 @@ import { deliveryDays, type DeliveryDay } from './deliveryTimes';
 import { DELIVERY_ERROR_ORDER, deliveryProblems, firstMessage, isDayOffered } from './deliveryRules';
 import { canonicalDistrict, districtsFromZones, zoneForDistrict } from './districts';
 import { keyBasis, openKeyBook, renewOnChoices, type KeyBook } from './idempotencyKey';
-import { helpContact, type HelpContact } from './paymentTexts';
+import { helpContact, type HelpContact } from '../payment/paymentTexts';
 import { numberNeedsField, PAYMENT_ERROR_ORDER, paymentProblems, paymentView } from './paymentRules';
 import { useCheckoutLoads } from './useCheckoutLoads';
 

@@ -12,7 +12,7 @@ import { findGroupDiscount, GROUP_DISCOUNT_LINE, mayTryGroupCodes } from './chec
 import { readLoyalty, readPickupPoints, readSavedAddresses, readUsd } from './checkoutReplies';
 import type { CheckoutAction, CheckoutState, SavedAddress } from './checkoutState';
 import { quoteRequest } from './deliveryRules';
-import { helpContact, type HelpContact } from './paymentTexts';
+import { helpContact, type HelpContact } from '../payment/paymentTexts';
 import { createQuoteRunner } from './quoteRunner';
 
 type Loads = {

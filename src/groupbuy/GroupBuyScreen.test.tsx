@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
 import type { GroupBuyOffer } from '../api/types/groupBuy';
-import { drawCaseScreen, settle, type CaseNavigation } from '../orders/caseScreenKit';
+import { drawCaseScreen, settle, type CaseNavigation } from '../test/caseScreenKit';
 import * as auth from '../state/AuthProvider';
 import * as cart from '../state/CartProvider';
 import { setDiscreetPhotos } from '../state/discreetPhotos';

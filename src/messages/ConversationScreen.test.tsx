@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ApiError } from '../api/ApiError';
 import { sellerChat } from '../api/endpoints/social';
 import { API_URL } from '../lib/config';
-import { drawCaseScreen, settle } from '../orders/caseScreenKit';
+import { drawCaseScreen, settle } from '../test/caseScreenKit';
 import * as auth from '../state/AuthProvider';
 import { setDiscreetPhotos } from '../state/discreetPhotos';
 import { storage } from '../storage/storage';

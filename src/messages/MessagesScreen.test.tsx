@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sellerChat } from '../api/endpoints/social';
-import { drawCaseScreen, settle, type CaseNavigation } from '../orders/caseScreenKit';
+import { drawCaseScreen, settle, type CaseNavigation } from '../test/caseScreenKit';
 import * as auth from '../state/AuthProvider';
 import { MessagesScreen } from './MessagesScreen';
 

@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { accountApi } from '../api/accountApi';
-import { testQueryClient } from '../catalogue/screenTestKit';
+import { testQueryClient } from '../test/screenTestKit';
 import { forgetGoogleReviewLink, googleReviewLink, useGoogleReviewUrl } from './googleReview';
 
 describe('the Google review link in the shop settings', () => {

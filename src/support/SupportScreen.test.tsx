@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
-import { renderScreen } from '../catalogue/screenTestKit';
+import { renderScreen } from '../test/screenTestKit';
 import { PLACEHOLDER_EMAIL_DOMAIN } from '../lib/config';
-import { settle } from '../orders/caseScreenKit';
+import { settle } from '../test/caseScreenKit';
 import * as auth from '../state/AuthProvider';
 import { SupportScreen } from './SupportScreen';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
-import { drawCaseScreen, settle } from '../orders/caseScreenKit';
+import { drawCaseScreen, settle } from '../test/caseScreenKit';
 import * as auth from '../state/AuthProvider';
 import { TicketDetailScreen } from './TicketDetailScreen';
 
