@@ -6,7 +6,7 @@ import { formatPrice } from '../lib/money';
 import { Bubble, bubbleInk } from '../ui/Bubble';
 import { Chip } from '../ui/Chip';
 import { FadeIn } from '../ui/motion/FadeIn';
-import { ProductPhoto } from '../ui/ProductPhoto';
+import { ProductPhoto } from '../catalogue/ProductPhoto';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { cleanChatText, MAX_CARDS } from './chatRules';
 

@@ -5,7 +5,7 @@ import { CoverPress } from '../catalogue/CoverPress';
 import { formatPrice } from '../lib/money';
 import { Button } from '../ui/Button';
 import { SuccessCheck } from '../ui/motion/SuccessCheck';
-import { ProductPhoto } from '../ui/ProductPhoto';
+import { ProductPhoto } from '../catalogue/ProductPhoto';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { isFriendOffer, spokenCode, type OfferPanel } from './groupBuyRules';
 

@@ -10,7 +10,7 @@ import { CoverPress } from '../catalogue/CoverPress';
 import { useAuth } from '../state/AuthProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { FadeIn } from '../ui/motion/FadeIn';
-import { ProductPhoto } from '../ui/ProductPhoto';
+import { ProductPhoto } from '../catalogue/ProductPhoto';
 import { FAILED_MESSAGE, FailedFace, QueryFaces } from '../ui/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SkeletonLoader } from '../ui/SkeletonLoader';

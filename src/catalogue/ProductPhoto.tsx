@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IMAGE_HEADERS, imageUrl } from '../lib/imageUrl';
 import { useDiscreetPhotos } from '../state/discreetPhotos';
-import { useTheme } from './theme';
+import { useTheme } from '../ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
