@@ -7,6 +7,8 @@ import { drawCaseScreen, settle, type CaseNavigation } from '../test/caseScreenK
 import * as auth from '../state/AuthProvider';
 import * as cart from '../state/CartProvider';
 import { setDiscreetPhotos } from '../state/discreetPhotos';
+import { droppedAtSignOut, keptAcrossRestarts } from '../test/accountKeys';
+import { groupBuyQuery } from './groupBuyQueries';
 import { GroupBuyScreen } from './GroupBuyScreen';
 
 jest.mock('../api/groupBuyApi', () => ({ fetchGroupBuy: jest.fn(), joinGroupBuy: jest.fn() }));
@@ -101,6 +103,14 @@ describe('reading the offer', () => {
     await settle();
     expect(screen.getByText('2 more needed')).toBeTruthy();
   });
+});
+
+it('keeps an offer per account, never across restarts, and drops it at sign-out', () => {
+  const { queryKey } = groupBuyQuery('gb-1', 'user-amina');
+  expect(queryKey).toEqual(['group-buy', 'gb-1', 'user-amina']);
+  expect(groupBuyQuery('gb-1', 'guest').queryKey).not.toEqual(queryKey);
+  expect(keptAcrossRestarts(queryKey)).toBe(false);
+  expect(droppedAtSignOut(queryKey)).toBe(true);
 });
 
 describe('the page', () => {

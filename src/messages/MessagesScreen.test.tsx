@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sellerChat } from '../api/endpoints/social';
 import { drawCaseScreen, settle, type CaseNavigation } from '../test/caseScreenKit';
 import * as auth from '../state/AuthProvider';
+import { droppedAtSignOut, keptAcrossRestarts } from '../test/accountKeys';
+import { inboxQuery, threadQuery } from './messageQueries';
 import { MessagesScreen } from './MessagesScreen';
 
 const inbox = jest.spyOn(sellerChat, 'list');
@@ -34,6 +36,15 @@ async function open(): Promise<CaseNavigation> {
 beforeEach(() => {
   jest.clearAllMocks();
   signedIn(true);
+});
+
+it.each([
+  ['the inbox', inboxQuery('user-amina').queryKey],
+  ['a thread', threadQuery('user-amina', 'cv-1', true).queryKey],
+])('keeps %s under the account, never across restarts, and drops it at sign-out', (_case, queryKey) => {
+  expect(queryKey).toContain('user-amina');
+  expect(keptAcrossRestarts(queryKey)).toBe(false);
+  expect(droppedAtSignOut(queryKey)).toBe(true);
 });
 
 it('asks a signed-out shopper to sign in and asks the shop nothing', async () => {

@@ -5,6 +5,8 @@ import { renderScreen } from '../test/screenTestKit';
 import { PLACEHOLDER_EMAIL_DOMAIN } from '../lib/config';
 import { settle } from '../test/caseScreenKit';
 import * as auth from '../state/AuthProvider';
+import { droppedAtSignOut, keptAcrossRestarts } from '../test/accountKeys';
+import { ticketQuery, ticketsQuery } from './supportQueries';
 import { SupportScreen } from './SupportScreen';
 
 jest.mock('../ui/banner', () => ({ banner: jest.fn() }));
@@ -63,6 +65,15 @@ beforeEach(() => {
   jest.clearAllMocks();
   signedIn(AMINA);
   list.mockResolvedValue({ tickets: [] });
+});
+
+it.each([
+  ['the list', ticketsQuery('user-amina').queryKey],
+  ['a ticket', ticketQuery('user-amina', 'tk-1').queryKey],
+])('keeps %s under the account, never across restarts, and drops it at sign-out', (_case, queryKey) => {
+  expect(queryKey).toContain('user-amina');
+  expect(keptAcrossRestarts(queryKey)).toBe(false);
+  expect(droppedAtSignOut(queryKey)).toBe(true);
 });
 
 describe('the list', () => {
