@@ -12,6 +12,7 @@
 //      router, `control`, under '/__control/<area>/...'; they pass none of the shop's checks and
 //      run in the caller's world like every other route.
 import type { Router } from '../server/router';
+import { registerAccountRoutes } from './account';
 import { registerAddressRoutes } from './addresses';
 import { registerAfterSaleRoutes } from './afterSale';
 import { registerAssistantRoutes } from './assistant';
@@ -23,6 +24,7 @@ import { registerCheckoutOptionRoutes } from './checkoutOptions';
 import { registerContentRoutes } from './content';
 import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
+import { registerDeliveryPassRoutes } from './deliveryPass';
 import { registerDeviceRoutes } from './device';
 import { registerDisputeRoutes } from './disputes';
 import { registerFinderRoutes } from './finders';
@@ -34,6 +36,7 @@ import { registerPanelRoutes } from './panels';
 import { registerPaymentRoutes } from './payments';
 import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
+import { registerReferralRoutes } from './referrals';
 import { registerReturnRoutes } from './returns';
 import { registerReviewRoutes } from './reviews';
 import { registerSearchRoutes } from './search';
@@ -41,9 +44,11 @@ import { registerSellerRoutes } from './sellers';
 import { registerSessionRoutes } from './session';
 import { registerSubscriptionRoutes } from './subscriptions';
 import { registerTicketRoutes } from './tickets';
+import { registerWalletRoutes } from './wallet';
 import { registerWishlistRoutes } from './wishlist';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
+  registerAccountRoutes,
   registerAddressRoutes,
   registerAfterSaleRoutes,
   registerAssistantRoutes,
@@ -55,6 +60,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerContentRoutes,
   registerCoreRoutes,
   registerDeliveryRoutes,
+  registerDeliveryPassRoutes,
   registerDeviceRoutes,
   registerDisputeRoutes,
   registerFinderRoutes,
@@ -66,6 +72,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerPaymentRoutes,
   registerPlacementRoutes,
   registerQuoteRoutes,
+  registerReferralRoutes,
   registerReturnRoutes,
   registerReviewRoutes,
   registerSearchRoutes,
@@ -73,6 +80,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerSessionRoutes,
   registerSubscriptionRoutes,
   registerTicketRoutes,
+  registerWalletRoutes,
   registerWishlistRoutes,
 ];
 

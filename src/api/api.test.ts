@@ -390,6 +390,36 @@ const table: [string, () => Promise<unknown>, string, string, unknown][] = [
     '/api/gift-cards/redeem-to-credit',
     { code: 'GC1' },
   ],
+  [
+    'giftCards.purchase',
+    () => api.giftCards.purchase({ amount: 100_000, currency: 'UGX', sendToRecipient: false }),
+    'POST',
+    '/api/gift-cards/purchase',
+    { amount: 100_000, currency: 'UGX', sendToRecipient: false },
+  ],
+  [
+    'giftCards.purchaseStatus',
+    () => api.giftCards.purchaseStatus('gc/1'),
+    'GET',
+    '/api/gift-cards/purchase-status/gc%2F1',
+    none,
+  ],
+  ['deliveryPass.plans', () => api.deliveryPass.plans(), 'GET', '/api/delivery-pass/plans', none],
+  ['deliveryPass.mine', () => api.deliveryPass.mine(), 'GET', '/api/delivery-pass/mine', none],
+  [
+    'deliveryPass.buy',
+    () => api.deliveryPass.buy('plan-4'),
+    'POST',
+    '/api/delivery-pass/buy',
+    { planId: 'plan-4' },
+  ],
+  [
+    'deliveryPass.confirm',
+    () => api.deliveryPass.confirm('pass/1', ''),
+    'POST',
+    '/api/delivery-pass/pass%2F1/confirm',
+    { transactionId: '' },
+  ],
   ['layaway.list', () => api.layaway.list(), 'GET', '/api/layaway', none],
   [
     'layaway.create',
@@ -449,8 +479,8 @@ it('covers every member of every group', () => {
   );
   const tested = new Set(table.map(([label]) => label.split(' ')[0]));
   expect(members.filter((m) => m !== 'auth.refresh' && !tested.has(m))).toEqual([]);
-  expect(Object.keys(api)).toHaveLength(21);
-  expect(members).toHaveLength(80);
+  expect(Object.keys(api)).toHaveLength(22);
+  expect(members).toHaveLength(86);
 });
 
 describe('derived replies', () => {

@@ -91,6 +91,8 @@ function Thumbnail({
       {source ? (
         <Image
           source={source}
+          // Case photos come with the shopper's token: held in memory only, which sign-out empties.
+          cachePolicy="memory"
           contentFit="cover"
           accessible={false}
           // The button around it names the photo; the web's img stays decorative.
@@ -147,6 +149,7 @@ function PhotoViewer({
         {source ? (
           <Image
             source={source}
+            cachePolicy="memory"
             contentFit="contain"
             accessible={false}
             accessibilityLabel=""
