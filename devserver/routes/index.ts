@@ -46,6 +46,7 @@ import { registerSubscriptionRoutes } from './subscriptions';
 import { registerTicketRoutes } from './tickets';
 import { registerWalletRoutes } from './wallet';
 import { registerWishlistRoutes } from './wishlist';
+import { registerWishlistCoupleRoutes } from './wishlistCouple';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
   registerAccountRoutes,
@@ -82,6 +83,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerTicketRoutes,
   registerWalletRoutes,
   registerWishlistRoutes,
+  registerWishlistCoupleRoutes,
 ];
 
 export function registerAreas(router: Router, control: Router): void {

@@ -34,6 +34,25 @@ export const accounts = slice('accounts', () => {
       twoFactor: true,
       notificationPrefs: { ...PREFS },
     },
+    // Saved lists: Grace keeps collections; Daniel keeps his list behind a PIN and has invited her.
+    {
+      id: 'user-grace',
+      name: 'Grace Atim',
+      email: 'grace@example.com',
+      phone: '+256772000003',
+      password: 'secret123',
+      twoFactor: false,
+      notificationPrefs: { ...PREFS },
+    },
+    {
+      id: 'user-daniel',
+      name: 'Daniel Okello Mugisha',
+      email: 'daniel@example.com',
+      phone: '+256701000004',
+      password: 'secret123',
+      twoFactor: false,
+      notificationPrefs: { ...PREFS },
+    },
   ];
   return new Map(seed.map((account) => [account.id, account]));
 });

@@ -4,7 +4,7 @@ import { twoStepOnSiteText } from '../api/failureTexts';
 import type { SessionReply, User } from '../api/types/session';
 import { passkeySignIn } from '../services/passkeys';
 import { storage } from '../storage/storage';
-import { mergeSavedIntoAccount } from './savedItems';
+import { mergeSavedAtSignIn } from './savedItems';
 import { GOOGLE_TWO_STEP, SIGN_IN_INCOMPLETE, hasUserId, linkedOrderCount } from './sessionRules';
 
 export type RegisterFields = {
@@ -41,7 +41,7 @@ export async function completeSession(
   sink.signedIn(fresh);
   // The session is live either way; the stored copy only speeds up the next start.
   await storage.setUser(fresh).catch(() => {});
-  void mergeSavedIntoAccount().catch(() => {});
+  void mergeSavedAtSignIn().catch(() => {});
 }
 
 /** The sign-in roads, each ending in `complete`. */
