@@ -239,17 +239,56 @@ describe('buying with the code', () => {
   it.each([
     ['has options', { hasVariants: true, variants: [] }],
     ['lists options without saying so', { variants: [{ id: 'v1' }] }],
-    ['cannot be read', new ApiError('Server down', 500)],
   ])('sends the shopper to choose when the product %s, adding nothing', async (_case, product) => {
     calls().fetchGroupBuy.mockResolvedValue(complete());
-    if (product instanceof Error) productRead.mockRejectedValue(product);
-    else productRead.mockResolvedValue(product);
+    productRead.mockResolvedValue(product);
     const navigation = await open();
     fireEvent.press(button('Buy it now'));
     await settle();
     expect(addItem).not.toHaveBeenCalled();
     expect(notify()).toHaveBeenCalledWith('Choose an option', { detail: 'Then enter TG-7Q at checkout.' });
     expect(navigation.navigate).toHaveBeenCalledWith('ProductDetail', { slug: 'massage-candle' });
+  });
+
+  it.each([
+    [
+      'fails',
+      () => productRead.mockRejectedValueOnce(new ApiError('The shop is resting', 503)),
+      'The shop is resting',
+    ],
+    [
+      'answers with no product',
+      () => productRead.mockResolvedValueOnce(null as never),
+      'The shop sent an unexpected reply. Please try again.',
+    ],
+    [
+      'is lost with the connection',
+      () => productRead.mockRejectedValueOnce(new TypeError('Network request failed')),
+      'Check your connection and try again.',
+    ],
+  ])('says so when the product read %s, and buys on "Try again"', async (_case, arrange, detail) => {
+    calls().fetchGroupBuy.mockResolvedValue(complete());
+    arrange();
+    productRead.mockResolvedValue({ hasVariants: false, variants: [] });
+    const navigation = await open();
+    fireEvent.press(button('Buy it now'));
+    await settle();
+    const [title, options] = notify().mock.calls[0] as [
+      string,
+      { detail: string; actionLabel: string; onAction: () => void },
+    ];
+    expect([title, options.detail, options.actionLabel]).toEqual([
+      'The item did not load',
+      detail,
+      'Try again',
+    ]);
+    expect(addItem).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    await act(async () => options.onAction());
+    await settle();
+    expect(addItem.mock.calls).toEqual([['p-candle', 1]]);
+    expect(navigation.navigate).toHaveBeenCalledWith('Checkout');
   });
 
   it('puts one in the bag and opens checkout with the code to type', async () => {

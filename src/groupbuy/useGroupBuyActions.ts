@@ -2,7 +2,10 @@ import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { api } from '../api/api';
 import type { ProductReply } from '../api/endpoints/shopping';
+import { ApiError } from '../api/ApiError';
 import { failureMessage } from '../api/failureMessage';
+import { UNEXPECTED_REPLY } from '../api/failureTexts';
+import { isRecord } from '../api/http';
 import { joinGroupBuy } from '../api/groupBuyApi';
 import type { GroupBuyOffer } from '../api/types/groupBuy';
 import { hasOptions } from '../catalogue/useQuickAdd';
@@ -18,13 +21,15 @@ export type GroupBuyNavigation = {
 
 const AGAIN = 'Please try again.';
 
-async function readProduct(slug: string | undefined): Promise<ProductReply | null> {
-  if (!slug) return null;
+type ProductRead = { product: ProductReply } | { failure: unknown };
+
+async function readProduct(slug: string | undefined): Promise<ProductRead> {
+  if (!slug) return { failure: undefined };
   try {
-    return (await api.products.get(slug)) ?? null;
-  } catch {
-    // Not reported: the product page lets the shopper choose anyway.
-    return null;
+    const product: unknown = await api.products.get(slug);
+    return isRecord(product) ? { product } : { failure: new ApiError(UNEXPECTED_REPLY) };
+  } catch (failure) {
+    return { failure };
   }
 }
 
@@ -74,9 +79,21 @@ export function useGroupBuyActions(
   const buying = useMutation({
     mutationFn: async (code: string) => {
       const { id, slug } = offer.product ?? {};
-      const product = await readProduct(slug);
+      const read = await readProduct(slug);
       if (!live.current) return;
-      if (!product || !id || hasOptions(product)) {
+      // Whether the item comes in options is not known: say so, rather than send the shopper to
+      // choose one that may not exist.
+      if ('failure' in read || !id) {
+        notify('The item did not load', {
+          tone: 'error',
+          detail:
+            ('failure' in read && failureMessage(read.failure)) || 'Check your connection and try again.',
+          actionLabel: 'Try again',
+          onAction: () => buyWithCode(),
+        });
+        return;
+      }
+      if (hasOptions(read.product)) {
         notify('Choose an option', { detail: `Then enter ${code} at checkout.` });
         if (slug) navigation.navigate('ProductDetail', { slug });
         return;
