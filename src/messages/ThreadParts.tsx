@@ -1,17 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { FileSource } from '../api/fileSource';
 import type { SellerMessage } from '../api/types/sellerMessages';
 import { useDiscreetPhotos } from '../state/discreetPhotos';
 import { Bubble, bubbleInk } from '../ui/Bubble';
 import { AppText, Sizes, Space, useTheme } from '../ui/theme';
+import { IMAGE_BUTTON } from '../ui/webName';
 import { chatTime, isMine, isPhoto } from './messageRules';
 
 const PHOTO = 200;
-// The web has no image-button role, only buttons.
-const IMAGE_BUTTON = Platform.OS === 'web' ? 'button' : 'imagebutton';
 
 type MessageProps = {
   message: SellerMessage;

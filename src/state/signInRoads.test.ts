@@ -114,6 +114,23 @@ describe('sign-in roads', () => {
   });
 
   it.each([
+    ['a typed phone', '+256772000001', { phone: '+256772000001' }],
+    ['no phone', null, {}],
+  ])('registers with %s', async (_, phone, sent) => {
+    auth.register.mockResolvedValueOnce({ user: { id: 'u9' }, accessToken: 'at-9' });
+    await roads.register('Nakato', 'n@example.com', 'Abcdef1!', phone, '1995-03-04', true);
+    expect(auth.register).toHaveBeenCalledWith({
+      name: 'Nakato',
+      email: 'n@example.com',
+      password: 'Abcdef1!',
+      dateOfBirth: '1995-03-04',
+      acceptedPolicies: true,
+      ...sent,
+    });
+    expect(signedIn).toHaveLength(1);
+  });
+
+  it.each([
     ['3', 3],
     [2, 2],
     [undefined, 0],

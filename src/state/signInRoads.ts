@@ -11,7 +11,8 @@ export type RegisterFields = {
   name: string;
   email: string;
   password: string;
-  phone: string;
+  /** Left out of the request when the shopper gave none. */
+  phone?: string;
   dateOfBirth: string;
   acceptedPolicies: boolean;
 };
@@ -77,11 +78,12 @@ export function signInRoads(complete: (reply: SessionReply | null | undefined) =
       name: string,
       email: string,
       password: string,
-      phone: string,
+      phone: string | null,
       dateOfBirth: string,
       acceptedPolicies: boolean,
     ): Promise<void> {
-      const fields: RegisterFields = { name, email, password, phone, dateOfBirth, acceptedPolicies };
+      const fields: RegisterFields = { name, email, password, dateOfBirth, acceptedPolicies };
+      if (phone) fields.phone = phone;
       await complete(await api.auth.register(fields));
     },
 

@@ -9,7 +9,7 @@ import { CaseSection } from './CaseCards';
 import { evidenceOf, type EvidencePhoto } from './caseDetailRules';
 import { mayAddToCase, shortDate } from './disputeRules';
 import { evidenceSource } from '../../api/fileSource';
-import { IMAGE_BUTTON, nameBesideText } from './webName';
+import { IMAGE_BUTTON, nameBesideText } from '../../ui/webName';
 
 const THUMB = 76;
 
