@@ -24,6 +24,7 @@ jest.mock('./src/platform/phoneUnlock', () => require('./src/platform/phoneUnloc
 jest.mock('./src/platform/shake', () => require('./src/platform/shake.fake'));
 jest.mock('./src/platform/screenCapture', () => require('./src/platform/screenCapture.fake'));
 jest.mock('./src/platform/downloads', () => require('./src/platform/downloads.fake'));
+jest.mock('./src/platform/secureRandom', () => require('./src/platform/secureRandom.fake'));
 // react-native-webview has no Jest side; the fake is a web view the test drives.
 jest.mock('./src/platform/webView', () => require('./src/platform/webView.fake'));
 // The real icon set loads its font after the first draw, which re-renders outside act(); an icon

@@ -16,6 +16,7 @@ import { registerAccountRoutes } from './account';
 import { registerAccountDataRoutes } from './accountData';
 import { registerAddressRoutes } from './addresses';
 import { registerAfterSaleRoutes } from './afterSale';
+import { registerAssistantRoutes } from './assistant';
 import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
@@ -43,14 +44,17 @@ import { registerSearchRoutes } from './search';
 import { registerSellerRoutes } from './sellers';
 import { registerSessionRoutes } from './session';
 import { registerSubscriptionRoutes } from './subscriptions';
+import { registerTicketRoutes } from './tickets';
 import { registerWalletRoutes } from './wallet';
 import { registerWishlistRoutes } from './wishlist';
+import { registerWishlistCoupleRoutes } from './wishlistCouple';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
   registerAccountRoutes,
   registerAccountDataRoutes,
   registerAddressRoutes,
   registerAfterSaleRoutes,
+  registerAssistantRoutes,
   registerAuthRoutes,
   registerCartRoutes,
   registerCatalogueRoutes,
@@ -78,8 +82,10 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerSellerRoutes,
   registerSessionRoutes,
   registerSubscriptionRoutes,
+  registerTicketRoutes,
   registerWalletRoutes,
   registerWishlistRoutes,
+  registerWishlistCoupleRoutes,
 ];
 
 export function registerAreas(router: Router, control: Router): void {

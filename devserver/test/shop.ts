@@ -50,7 +50,7 @@ export function call(
   if (options.body !== undefined) {
     headers['content-type'] ??= 'application/json';
     data = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
-    // Node sends a DELETE body without a length otherwise, which the server cannot frame.
+    // Node sends a body of unknown length in chunks, which the shop's server refuses on a DELETE.
     headers['content-length'] ??= String(Buffer.byteLength(data));
   }
   return new Promise((resolve, reject) => {

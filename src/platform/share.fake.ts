@@ -13,7 +13,7 @@ export const fakeShare = {
 };
 
 export async function shareMessage(message: string, link: string, title?: string): Promise<ShareOutcome> {
-  fakeShare.sent.push(title === undefined ? { message, link } : { message, link, title });
+  fakeShare.sent.push(title ? { message, link, title } : { message, link });
   if (fakeShare.outcome instanceof Error) throw fakeShare.outcome;
   return fakeShare.outcome;
 }
