@@ -34,6 +34,16 @@ export const accounts = slice('accounts', () => {
       twoFactor: true,
       notificationPrefs: { ...PREFS },
     },
+    // Holds the account lists: subscriptions, saved numbers and friends she invited.
+    {
+      id: 'user-grace',
+      name: 'Grace A.',
+      email: 'grace@example.com',
+      phone: '+256782000003',
+      password: 'secret123',
+      twoFactor: false,
+      notificationPrefs: { ...PREFS },
+    },
   ];
   return new Map(seed.map((account) => [account.id, account]));
 });
