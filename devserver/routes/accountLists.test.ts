@@ -18,7 +18,10 @@ beforeEach(async () => {
 });
 
 async function as(token: string | null, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };
+  const headers: Record<string, string> = {
+    'x-mobile-app-key': APP_KEY,
+    'x-csrf-token': await csrfToken(shop),
+  };
   if (token) headers.authorization = `Bearer ${token}`;
   return call(shop, method, path, { body, headers });
 }
@@ -67,7 +70,9 @@ describe('subscriptions', () => {
       ['POST', '/api/subscriptions/sub-grace-wash/skip'],
       ['DELETE', '/api/subscriptions/sub-grace-wash'],
     ] as const) {
-      expect((await as(amina, method, path, method === 'PUT' ? { status: 'PAUSED' } : undefined)).status).toBe(404);
+      expect(
+        (await as(amina, method, path, method === 'PUT' ? { status: 'PAUSED' } : undefined)).status,
+      ).toBe(404);
     }
     expect((await as(null, 'GET', '/api/subscriptions')).status).toBe(401);
   });
@@ -154,7 +159,9 @@ describe('referrals', () => {
     expect(applied.body).toEqual({ message: 'Code added. You get 10% off your first order.' });
     const again = await as(amina, 'POST', '/api/referrals/apply', { code: 'GRACE10' });
     expect(again).toMatchObject({ status: 409, body: { code: 'ALREADY_REFERRED' } });
-    const summary = (await as(grace, 'GET', '/api/referrals/code')).body as { stats: { totalReferrals: number } };
+    const summary = (await as(grace, 'GET', '/api/referrals/code')).body as {
+      stats: { totalReferrals: number };
+    };
     expect(summary.stats.totalReferrals).toBe(3);
   });
 

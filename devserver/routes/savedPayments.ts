@@ -27,7 +27,13 @@ export const savedPayments = slice(
             label: 'My line',
             isDefault: true,
           },
-          { id: 'pm-grace-airtel', type: 'MOBILE_MONEY', phone: '+256701234567', network: 'AIRTEL', isDefault: false },
+          {
+            id: 'pm-grace-airtel',
+            type: 'MOBILE_MONEY',
+            phone: '+256701234567',
+            network: 'AIRTEL',
+            isDefault: false,
+          },
         ],
       ],
     ]),
@@ -62,7 +68,8 @@ function newNumber(ctx: Ctx, list: Method[]): Method {
   const network = fields.network;
   if (network !== 'MTN' && network !== 'AIRTEL') throw invalid('network', 'Choose MTN or Airtel');
   const told = networkForUgPhone(phone);
-  if (told && told !== network) throw invalid('network', `This number is on ${told === 'MTN' ? 'MTN' : 'Airtel'}`);
+  if (told && told !== network)
+    throw invalid('network', `This number is on ${told === 'MTN' ? 'MTN' : 'Airtel'}`);
   if (list.length >= LIMIT)
     throw new ShopError(400, `You can keep up to ${LIMIT} payment methods`, { code: 'LIMIT_REACHED' });
   if (list.some((m) => normalizeUgMobile(m.phone) === phone))

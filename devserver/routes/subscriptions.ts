@@ -127,7 +127,8 @@ export function registerSubscriptionRoutes(router: Router): void {
       if (fields.intervalDays !== undefined) {
         changes.intervalDays = intervalOf(fields.intervalDays);
         // A new rhythm starts from today.
-        if (changes.intervalDays !== subscription.intervalDays) changes.nextDelivery = inDays(changes.intervalDays);
+        if (changes.intervalDays !== subscription.intervalDays)
+          changes.nextDelivery = inDays(changes.intervalDays);
       }
       Object.assign(subscription, changes);
       return { subscription };
@@ -140,7 +141,9 @@ export function registerSubscriptionRoutes(router: Router): void {
     (ctx) => {
       const subscription = ownSubscription(ctx);
       if (subscription.status === 'PAUSED')
-        throw new ShopError(400, 'Resume this subscription before skipping one', { code: 'SUBSCRIPTION_PAUSED' });
+        throw new ShopError(400, 'Resume this subscription before skipping one', {
+          code: 'SUBSCRIPTION_PAUSED',
+        });
       const next = Date.parse(subscription.nextDelivery);
       subscription.nextDelivery = inDays(subscription.intervalDays, Number.isNaN(next) ? Date.now() : next);
       return { subscription };
