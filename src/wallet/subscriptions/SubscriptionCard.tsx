@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Subscription } from '../../api/types/subscriptions';
+import { CoverPress } from '../../catalogue/CoverPress';
 import { imageUrl, IMAGE_HEADERS } from '../../lib/imageUrl';
 import { formatPrice } from '../../lib/money';
 import { useDiscreetPhotos } from '../../state/discreetPhotos';
@@ -46,33 +47,38 @@ export function SubscriptionCard({
   const paused = isPaused(subscription);
   const slug = product?.slug;
   const off = discountText(subscription.discount);
+  const top = (
+    <>
+      <SubscriptionPhoto source={product?.images?.[0]?.url} />
+      <View style={styles.texts}>
+        <AppText variant="label" numberOfLines={2} style={styles.text}>
+          {product?.name || 'Product'}
+        </AppText>
+        <AppText variant="caption" style={styles.muted}>
+          {rhythmLine(subscription)}
+        </AppText>
+        <AppText variant="price" style={styles.text}>
+          {formatPrice(shownPrice(subscription))}
+          {off ? <AppText variant="label" style={{ color: colors.success }}>{`  ${off}`}</AppText> : null}
+        </AppText>
+      </View>
+    </>
+  );
   const runs = (action: 'skip' | 'pause' | 'cancel') => busy === busyKey(id, action);
 
   return (
     <View style={[styles.card, paused && styles.pausedCard]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Open ${product?.name || 'product'}`}
-        disabled={!slug}
-        onPress={() => {
-          if (slug) onOpenProduct(slug);
-        }}
-        style={styles.top}
-      >
-        <SubscriptionPhoto source={product?.images?.[0]?.url} />
-        <View style={styles.texts}>
-          <AppText variant="label" numberOfLines={2} style={styles.text}>
-            {product?.name || 'Product'}
-          </AppText>
-          <AppText variant="caption" style={styles.muted}>
-            {rhythmLine(subscription)}
-          </AppText>
-          <AppText variant="price" style={styles.text}>
-            {formatPrice(shownPrice(subscription))}
-            {off ? <AppText variant="label" style={{ color: colors.success }}>{`  ${off}`}</AppText> : null}
-          </AppText>
-        </View>
-      </Pressable>
+      {slug ? (
+        <CoverPress
+          label={`Open ${product?.name || 'product'}`}
+          onPress={() => onOpenProduct(slug)}
+          contentStyle={styles.top}
+        >
+          {top}
+        </CoverPress>
+      ) : (
+        <View style={styles.top}>{top}</View>
+      )}
 
       <View style={[styles.schedule, paused && styles.pausedSchedule]}>
         <Ionicons

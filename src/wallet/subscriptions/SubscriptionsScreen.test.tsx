@@ -93,9 +93,7 @@ describe('the list', () => {
     const { navigation } = await open();
     fireEvent.press(button('Open Aloe Comfort Gel'));
     expect(navigation.navigate).toHaveBeenCalledWith('ProductDetail', { slug: 'aloe-comfort-gel' });
-    navigation.navigate.mockClear();
-    fireEvent.press(button('Open Gentle Wash'));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Open Gentle Wash' })).toBeNull();
   });
 
   it('offers the way to shop when there are none', async () => {
