@@ -4,14 +4,14 @@ import { expect, onScreen, readShopState, setScenario, test } from './fixtures';
 import { openInApp } from './inApp';
 import { bagOnTheShop, openApp, sessionOnTheShop } from './shopData';
 
-// Grace keeps her MTN line (0782 000 003, the default) and an Airtel work number.
+// Grace keeps her MTN line (0772 000 003, the default) and an Airtel work number.
 
 async function numbers(page: Page, cartId?: string) {
   await openApp(page, { session: await sessionOnTheShop('grace@example.com'), cartId });
   await openInApp(page, 'Main', { screen: 'Account' });
   await onScreen(page.getByRole('button', { name: /^Payment methods/ })).click();
   await expect(onScreen(page.getByRole('heading', { name: 'Payment methods' }))).toBeVisible();
-  await expect(page.getByText('+256 782 000 003')).toBeVisible();
+  await expect(page.getByText('+256 772 000 003')).toBeVisible();
 }
 
 test('a number saved and made the default is the one checkout offers first', async ({ page }) => {

@@ -94,7 +94,7 @@ const number = (phone: string, network = 'MTN', more: Record<string, unknown> = 
 describe('saved payments', () => {
   it('lists Grace’s two numbers as a bare list, the MTN one the default', async () => {
     expect(await methodsOf(grace)).toEqual([
-      expect.objectContaining({ phone: '+256782000003', network: 'MTN', isDefault: true, label: 'My line' }),
+      expect.objectContaining({ phone: '+256772000003', network: 'MTN', isDefault: true, label: 'My line' }),
       expect.objectContaining({ phone: '+256701234567', network: 'AIRTEL', isDefault: false }),
     ]);
   });
@@ -111,7 +111,7 @@ describe('saved payments', () => {
   });
 
   it.each([
-    ['a number already saved, written another way', number('0782 000 003'), 409, 'ALREADY_SAVED'],
+    ['a number already saved, written another way', number('0772 000 003'), 409, 'ALREADY_SAVED'],
     ['a network the prefix refutes', number('+256782111111', 'AIRTEL'), 400, 'VALIDATION_ERROR'],
     ['a landline', number('+256414123456'), 400, 'VALIDATION_ERROR'],
     ['a card', { type: 'CARD', last4: '4242' }, 400, 'UNSUPPORTED_TYPE'],

@@ -24,7 +24,7 @@ type ReferralRecord = {
   id: string;
   referrerId: string;
   refereeId: string;
-  /** How the friend shows to the one who invited them, as accounts show: a first name and an initial. */
+  /** How the friend shows to the one who invited them: a first name and an initial. */
   refereeName: string;
   status: 'PENDING' | 'QUALIFIED';
 };
@@ -74,8 +74,12 @@ function ownerOf(code: string): string | undefined {
   return undefined;
 }
 
+/** How a shopper shows to others: the first name and an initial ("Grace A."). */
 function nameOf(userId: string): string {
-  return accounts().get(userId)?.name ?? OTHER_REFERRERS[userId] ?? 'A shopper';
+  const full = accounts().get(userId)?.name ?? OTHER_REFERRERS[userId] ?? '';
+  const [first, second] = full.trim().split(/\s+/);
+  if (!first) return 'A shopper';
+  return second ? `${first} ${second.charAt(0)}.` : first;
 }
 
 function summaryOf(userId: string): ReferralSummary {

@@ -22,7 +22,7 @@ export const savedPayments = slice(
           {
             id: 'pm-grace-mtn',
             type: 'MOBILE_MONEY',
-            phone: '+256782000003',
+            phone: '+256772000003',
             network: 'MTN',
             label: 'My line',
             isDefault: true,
