@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import type { Subscription } from '../../api/types/subscriptions';
 import { CoverPress } from '../../catalogue/CoverPress';
-import { imageUrl, IMAGE_HEADERS } from '../../lib/imageUrl';
+import { ProductPhoto } from '../../catalogue/ProductPhoto';
 import { formatPrice } from '../../lib/money';
-import { useDiscreetPhotos } from '../../state/discreetPhotos';
 import { Button } from '../../ui/Button';
 import {
   AppText,
@@ -49,7 +47,12 @@ export function SubscriptionCard({
   const off = discountText(subscription.discount);
   const top = (
     <>
-      <SubscriptionPhoto source={product?.images?.[0]?.url} />
+      <ProductPhoto
+        source={product?.images?.[0]?.url}
+        width={PHOTO_WIDTH}
+        size={PHOTO_SIZE}
+        emptyIcon="cube-outline"
+      />
       <View style={styles.texts}>
         <AppText variant="label" numberOfLines={2} style={styles.text}>
           {product?.name || 'Product'}
@@ -125,30 +128,6 @@ export function SubscriptionCard({
   );
 }
 
-/** The product's first photo, a parcel without one, and a plain tile while photos are hidden. */
-function SubscriptionPhoto({ source }: { source: string | undefined }) {
-  const styles = useLegacyStyles(makeStyles);
-  const colors = useLegacyColors();
-  const discreet = useDiscreetPhotos();
-  const uri = discreet ? '' : imageUrl(source, PHOTO_WIDTH);
-  return (
-    <View style={styles.photo}>
-      {uri ? (
-        <Image
-          source={{ uri, headers: { ...IMAGE_HEADERS } }}
-          contentFit="cover"
-          accessible={false}
-          // Decorative: the card is named after the product.
-          accessibilityLabel=""
-          style={StyleSheet.absoluteFill}
-        />
-      ) : (
-        <Ionicons name={discreet ? 'eye-off-outline' : 'cube-outline'} size={24} color={colors.textMuted} />
-      )}
-    </View>
-  );
-}
-
 const makeStyles = (c: LegacyPalette) =>
   StyleSheet.create({
     card: {
@@ -161,15 +140,6 @@ const makeStyles = (c: LegacyPalette) =>
     },
     pausedCard: { backgroundColor: c.surfaceSecondary },
     top: { flexDirection: 'row', gap: Space.md, minHeight: Sizes.target },
-    photo: {
-      width: PHOTO_SIZE,
-      height: PHOTO_SIZE,
-      borderRadius: Sizes.radius,
-      overflow: 'hidden',
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.surfaceSecondary,
-    },
     texts: { flex: 1, gap: 2 },
     text: { color: c.text },
     muted: { color: c.textMuted },
