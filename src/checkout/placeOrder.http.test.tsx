@@ -10,7 +10,7 @@ import type { DevServer } from '../../devserver/server/app';
 import { control, seen, startLiveShop } from '../../devserver/test/liveShop';
 import { findProduct } from '../../devserver/routes/catalogue';
 import type { Cart } from '../api/types/cart';
-import type { CheckoutState } from './checkoutState';
+import { totalsOf, type CheckoutState } from './checkoutState';
 import type { Placing } from '../test/placeOrderHarness';
 
 jest.mock('../lib/config', () =>
@@ -120,3 +120,34 @@ it('makes one order when the first send times out and the shopper presses again,
   expect(keys[2]).not.toBe(keys[1]);
   expect(placedOrders().size).toBe(2);
 });
+
+it.each<[string, Partial<CheckoutState>]>([
+  ['one letter of the name', { name: 'Aminah' }],
+  ['the Mobile Money number', { mmPhone: '0701 000 111' }],
+])(
+  'makes one order when the send times out and the shopper changes %s before pressing again',
+  async (_change, changes) => {
+    const placing = await open();
+    await control(dev, 'scenario', {
+      match: { method: 'POST', path: '/api/checkout/create' },
+      delayMs: 600,
+      times: 1,
+    });
+    await placing.press();
+    await shopCatchesUp();
+    expect(placedOrders().size).toBe(1);
+    const [made] = [...placedOrders().values()];
+
+    const edited = { ...placing.checkout.state, ...changes };
+    Object.assign(placing.checkout, { state: edited, totals: totalsOf(edited) });
+    await placing.press();
+
+    expect(placedOrders().size).toBe(1);
+    const [first, second] = creates().map((r) => r.headers['idempotency-key']);
+    expect(second).toBe(first);
+    // The wait follows the order the shop holds, prompt number included.
+    expect(placing.wait.beginWaiting).toHaveBeenCalledWith(
+      expect.objectContaining({ orderId: made!.id, momoPhone: made!.momoPhone }),
+    );
+  },
+);

@@ -289,6 +289,20 @@ describe('when the order does not go through', () => {
     expect(wait.beginWaiting).toHaveBeenCalled();
   });
 
+  it.each([
+    ['a server error', 'the same', new CheckoutError('The shop is not answering right now (503)', 503)],
+    ['a time-out', 'the same', new DOMException('The operation timed out.', 'TimeoutError')],
+    ['a refusal', 'a new', new CheckoutError('Your bag has changed', 400, 'CART_CHANGED')],
+  ])('after %s and a changed name, the next press sends %s key', async (_what, which, failure) => {
+    await open();
+    replies(failure, { ...CREATED, momoPrompt: true });
+    await press();
+    const edited = readyState({ name: 'Aminah' });
+    Object.assign(checkout, { state: edited, totals: totalsOf(edited) });
+    await press();
+    expect(sentKeys[1] === sentKeys[0]).toBe(which === 'the same');
+  });
+
   it('asks for a new delivery price once on SHIPPING_MISMATCH and sends the new fee under the same key', async () => {
     await open();
     replies(new CheckoutError('The delivery price has changed', 409, 'SHIPPING_MISMATCH'));

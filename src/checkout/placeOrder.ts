@@ -16,7 +16,7 @@ import { checkoutReducer, homeChosen, type CheckoutState } from './checkoutState
 import type { Totals } from './checkoutTotals';
 import { buildCreateOrderRequest, normalisedNumber } from './createOrderRequest';
 import { isDayOffered } from './deliveryRules';
-import { bookForSend, orderSignature, renewAfterCreate } from './idempotencyKey';
+import { afterFailedSend, bookForSend, orderSignature, renewAfterCreate } from './idempotencyKey';
 import { openPayment, type PaymentNavigation } from '../payment/openPayment';
 import { orderRoad, readCreatedOrder, type CreatedOrder } from './outcome/orderRoads';
 import { termsProblem } from '../payment/paymentTexts';
@@ -132,6 +132,7 @@ export function usePlaceOrder(
         order = readCreatedOrder(await checkoutApi.createOrder(body, keyBook.current.key));
         if (!order) throw new Error(UNEXPECTED_REPLY);
       } catch (error) {
+        keyBook.current = afterFailedSend(keyBook.current, error);
         refused(error, () => dispatch({ type: 'requote' }));
         return;
       }
@@ -221,7 +222,7 @@ async function takeRoad(
   }
 }
 
-/** A create that did not go through: the key stays, and the shopper is told. */
+/** A create that did not go through: the shopper is told, and a stale delivery fee priced again. */
 function refused(error: unknown, onPriceChanged: () => void): void {
   if (error instanceof CheckoutError && error.code === 'SHIPPING_MISMATCH') {
     onPriceChanged();
