@@ -351,6 +351,50 @@ describe('settling a watched payment', () => {
     expect(await storage.getPayingOrder()).toBeNull();
   });
 
+  it('empties the bag for a payment the wait saw paid while the bag’s own check, which saw it pending, runs', async () => {
+    await storage.setCartId('c1');
+    cartApi.get.mockResolvedValue(bag('c1'));
+    await mount();
+    await act(() => current.watchPayment('o1', 'tok'));
+
+    let answer: (report: { paymentStatus: string; status: string }) => void = () => {};
+    paymentStatus.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    let ownCheck: Promise<boolean> = Promise.resolve(true);
+    let paid: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      ownCheck = current.settlePayment();
+      paid = current.settlePayment('o1');
+    });
+    await act(async () => answer({ paymentStatus: 'PENDING', status: 'PENDING' }));
+
+    await act(async () => {
+      expect(await ownCheck).toBe(false);
+      expect(await paid).toBe(true);
+    });
+    expect(paymentStatus).toHaveBeenCalledTimes(1);
+    expect(cartApi.clear).toHaveBeenCalledWith('c1');
+    expect(current.cart).toBeNull();
+    expect(await storage.getPayingOrder()).toBeNull();
+  });
+
+  it('takes paid lines out once when the bag’s own check saw the payment paid first', async () => {
+    await storage.setCartId('c1');
+    cartApi.get.mockResolvedValue(bag('c1'));
+    await mount();
+    await act(() => current.watchPayment('o1', 'tok'));
+    const grown = bag('c1', 3, 75000);
+    cartApi.addItem.mockResolvedValue(grown);
+    await act(() => current.addItem('p1', 2));
+    cartApi.updateItem.mockResolvedValue(bag('c1', 2, 50000));
+
+    paymentStatus.mockResolvedValue({ paymentStatus: 'SUCCESSFUL', status: 'CONFIRMED' });
+    await act(async () => {
+      await Promise.all([current.settlePayment(), current.settlePayment('o1')]);
+    });
+    expect(cartApi.updateItem).toHaveBeenCalledTimes(1);
+    expect(cartApi.updateItem).toHaveBeenCalledWith('c1', 'c1-line', { quantity: 2 });
+  });
+
   it('settles again when the app comes back, without reloading the bag', async () => {
     await storage.setCartId('c1');
     cartApi.get.mockResolvedValue(bag('c1'));

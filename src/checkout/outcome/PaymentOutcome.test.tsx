@@ -124,7 +124,7 @@ describe('waiting for a Mobile Money prompt', () => {
 
     expect(screen.getByText('Payment received')).toBeTruthy();
     expect(screen.getByText('Order VQ-1042 is confirmed. We will call you before delivery.')).toBeTruthy();
-    expect(mockSettle).toHaveBeenCalledTimes(1);
+    expect(mockSettle).toHaveBeenCalledWith('o1');
     expect(success).toHaveBeenCalled();
     expect(releaseAppLock).toHaveBeenCalled();
     expect(trackFunnel).toHaveBeenCalledWith('payment_result', {
