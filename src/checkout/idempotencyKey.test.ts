@@ -168,25 +168,28 @@ describe('the key follows the order sent', () => {
   it.each([
     ['without store credit', false],
     ['with store credit that covers it all', true],
-  ])('keeps the key for the same order re-priced after the shop refused its delivery fee, %s', (_case, credit) => {
-    const make = keys();
-    const state = after(after(ready(), { type: 'storeCredit', balance: 500_000 }), {
-      type: 'useStoreCredit',
-      on: credit,
-    });
-    const first = afterFailedSend(
-      sent(state, make),
-      new CheckoutError('The delivery price has changed', 409, 'SHIPPING_MISMATCH'),
-    );
-    const again: CheckoutAction[] = [
-      { type: 'requote' },
-      { type: 'quoteStart' },
-      { type: 'quoteAnswer', shipping: 7_000, firstFree: false, note: null },
-    ];
-    const repriced = again.reduce(checkoutReducer, state);
-    expect(totalsOf(repriced).storeCreditAmount).toBe(credit ? 127_000 : 0);
-    expect(bookForSend(first, orderSignature(repriced, totalsOf(repriced)), make).key).toBe(first.key);
-  });
+  ])(
+    'keeps the key for the same order re-priced after the shop refused its delivery fee, %s',
+    (_case, credit) => {
+      const make = keys();
+      const state = after(after(ready(), { type: 'storeCredit', balance: 500_000 }), {
+        type: 'useStoreCredit',
+        on: credit,
+      });
+      const first = afterFailedSend(
+        sent(state, make),
+        new CheckoutError('The delivery price has changed', 409, 'SHIPPING_MISMATCH'),
+      );
+      const again: CheckoutAction[] = [
+        { type: 'requote' },
+        { type: 'quoteStart' },
+        { type: 'quoteAnswer', shipping: 7_000, firstFree: false, note: null },
+      ];
+      const repriced = again.reduce(checkoutReducer, state);
+      expect(totalsOf(repriced).storeCreditAmount).toBe(credit ? 127_000 : 0);
+      expect(bookForSend(first, orderSignature(repriced, totalsOf(repriced)), make).key).toBe(first.key);
+    },
+  );
 
   it('an order made renews the key for the next one', () => {
     const make = keys();

@@ -209,37 +209,40 @@ export function CartProvider({ children }: { children: ReactNode }) {
     [clearCart, setCart],
   );
 
-  const settleOnce = useCallback(async (paidOrderId?: string): Promise<boolean> => {
-    try {
-      const watch = await storage.getPayingOrder();
-      if (!watch) return false;
-      // While the server cannot be reached the watch stays, whatever its age.
-      const verdict =
-        watch.orderId === paidOrderId
-          ? 'paid'
-          : judgeWatch(
-              (await api.orders.paymentStatus(watch.orderId, watch.accessToken)) ?? {},
-              watch,
-              Date.now(),
-            );
-      if (verdict === 'keep') return false;
-      if (verdict === 'drop') {
+  const settleOnce = useCallback(
+    async (paidOrderId?: string): Promise<boolean> => {
+      try {
+        const watch = await storage.getPayingOrder();
+        if (!watch) return false;
+        // While the server cannot be reached the watch stays, whatever its age.
+        const verdict =
+          watch.orderId === paidOrderId
+            ? 'paid'
+            : judgeWatch(
+                (await api.orders.paymentStatus(watch.orderId, watch.accessToken)) ?? {},
+                watch,
+                Date.now(),
+              );
+        if (verdict === 'keep') return false;
+        if (verdict === 'drop') {
+          await storage.clearPayingOrder();
+          return false;
+        }
+        if ((await storage.getCartId()) !== watch.cartId) {
+          await storage.clearPayingOrder();
+          return false;
+        }
+        // The watch is forgotten only once the paid lines are really out, so a failed
+        // emptying is tried again at the next foreground return.
+        await takeOutPaid(watch.cartId, watch.lines);
         await storage.clearPayingOrder();
+        return true;
+      } catch {
         return false;
       }
-      if ((await storage.getCartId()) !== watch.cartId) {
-        await storage.clearPayingOrder();
-        return false;
-      }
-      // The watch is forgotten only once the paid lines are really out, so a failed
-      // emptying is tried again at the next foreground return.
-      await takeOutPaid(watch.cartId, watch.lines);
-      await storage.clearPayingOrder();
-      return true;
-    } catch {
-      return false;
-    }
-  }, [takeOutPaid]);
+    },
+    [takeOutPaid],
+  );
 
   // Start-up and a foreground return may both ask; one settlement runs at a time. A check under
   // way may have seen the payment still pending, so one told it is paid runs after it rather than

@@ -65,8 +65,7 @@ export function QueryFaces<T>({
 }: QueryFacesProps<T>) {
   const offline = useOffline();
   const navigation = useContext(NavigationContext);
-  const panel =
-    navigation && offlinePanel ? <OfflinePanel navigation={navigation as never} /> : null;
+  const panel = navigation && offlinePanel ? <OfflinePanel navigation={navigation as never} /> : null;
   const { data, error } = query;
 
   if (data === undefined) {
