@@ -211,6 +211,20 @@ describe('OrderDetailScreen', () => {
     expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ text1: 'Payment received' }));
   });
 
+  it('stops offering "Today" in the open delivery-time card at the Kampala noon cut-off', async () => {
+    // Monday 2 June 2025, 11:59:30 in Kampala.
+    jest.useFakeTimers({ now: Date.UTC(2025, 5, 2, 8, 59, 30) });
+    serve(order({ status: 'CONFIRMED' }));
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Change delivery time' }));
+    expect(screen.getByRole('radio', { name: 'Today' })).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(31_000);
+    });
+    expect(screen.queryByRole('radio', { name: 'Today' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Tomorrow' })).toBeTruthy();
+  });
+
   it('cancels after saying what becomes of a kept deposit', async () => {
     const get = serve(order({}));
     jest.spyOn(api.orders, 'cancelCheck').mockResolvedValue({ depositKept: '20000' });
