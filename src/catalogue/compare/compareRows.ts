@@ -90,12 +90,13 @@ export function deliveryCell(item: ComparedItem, delivery: DeliveryInfo | undefi
 }
 
 /**
- * Known only from the full record. As on the product page, only an explicit false means paying
- * first; a record that leaves the flag out is paid on delivery.
+ * Known only from the full record, and only from what it says: a deposit is claimed for a plain
+ * yes, paying first for a plain no, and a record that says neither shows the dash.
  */
 export function payOnDeliveryCell(item: ComparedItem, loaded: boolean): string | null {
   if (!loaded) return null;
-  return item.payOnDelivery === false ? 'Pay before delivery' : 'Yes, with a deposit';
+  if (item.payOnDelivery === true) return 'Yes, with a deposit';
+  return item.payOnDelivery === false ? 'Pay before delivery' : null;
 }
 
 export function keyPoints(item: ComparedItem): string[] {
