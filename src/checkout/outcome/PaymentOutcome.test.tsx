@@ -341,19 +341,19 @@ describe('waiting on the payment page', () => {
     expect(screen.queryByRole('button', { name: /^Try/ })).toBeNull();
   });
 
-  it('opens WhatsApp help from the failed view without a text', async () => {
+  it('opens WhatsApp help from the failed view without a text, holding no lock', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await open();
     await act(async () => wait.showFailed(PAGE));
     fireEvent.press(screen.getByRole('button', { name: /^Get help on WhatsApp/ }));
     expect(openURL).toHaveBeenCalledWith('https://wa.me/256700123456');
-    expect(holdAppLock).toHaveBeenCalled();
+    expect(holdAppLock).not.toHaveBeenCalled();
     openURL.mockRestore();
   });
 });
 
 describe('the placed view', () => {
-  it('shows a paid split as the first half and sends the link on WhatsApp, else by the share sheet', async () => {
+  it('shows a paid split as the first half and sends the link on WhatsApp, else by the share sheet, holding no lock', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No WhatsApp'));
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await open();
@@ -371,7 +371,7 @@ describe('the placed view', () => {
     const message =
       'Hi, could you pay this for me? UGX 50,000: http://127.0.0.1:4010/checkout/split/o1?phone=0752000111';
     expect(openURL).toHaveBeenCalledWith(`https://wa.me/256752000111?text=${encodeURIComponent(message)}`);
-    expect(holdAppLock).toHaveBeenCalled();
+    expect(holdAppLock).not.toHaveBeenCalled();
     expect(share).toHaveBeenCalledWith({ message });
     openURL.mockRestore();
     share.mockRestore();
