@@ -164,7 +164,7 @@ export function ReviewSheet({ visible, onClose, productId, onSent }: ReviewSheet
             >
               <Ionicons name="camera-outline" size={20} color={colors.muted} />
               <AppText variant="caption" tone="muted">
-                Photos
+                Photo
               </AppText>
             </Pressable>
           ) : null}
