@@ -133,7 +133,7 @@ function ItemRow({ item, currency, removable, removing, locked, onRemove }: RowP
           ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Remove from order: ${name}`}
+              accessibilityLabel={`Remove ${name} from this order`}
               disabled={locked}
               hitSlop={8}
               onPress={onRemove}
