@@ -10,6 +10,7 @@ import { BagButton } from '../../ui/BagButton';
 import { HeaderIcon } from '../../ui/HeaderIcon';
 import { FailedFace } from '../../ui/QueryFaces';
 import { TopAppBar } from '../../ui/TopAppBar';
+import { useNoticeLift } from '../../ui/useNoticeLift';
 import { useThemedStyles, type Palette } from '../../ui/theme';
 import { addButtonText, deriveBuyBox } from './buyBox';
 import { peekOf } from '../peekCache';
@@ -17,7 +18,7 @@ import { ProductBottomBar } from './ProductBottomBar';
 import { ProductContent } from './ProductContent';
 import { ProductLoadingView } from './ProductLoadingView';
 import { useAfterFirstFrame } from '../useAfterFirstFrame';
-import { useBuyActions } from './useBuyActions';
+import { ABOVE_BOTTOM_BAR, useBuyActions } from './useBuyActions';
 import { useProductPage } from './useProductPage';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -62,6 +63,7 @@ function ProductPage({ slug }: { slug: string }) {
   // The first frame of a page opened from a card carries its name and price; the rest follows.
   const rest = useAfterFirstFrame();
   const failed = !page.loading && (Boolean(page.error) || !product);
+  useNoticeLift(failed ? null : ABOVE_BOTTOM_BAR);
 
   const bar = (
     <TopAppBar
