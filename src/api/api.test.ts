@@ -230,6 +230,7 @@ const table: [string, () => Promise<unknown>, string, string, unknown][] = [
     { productId: 'p1', collectionName: 'Wishlist' },
   ],
   ['wishlist.remove', () => api.wishlist.remove('p1'), 'DELETE', '/api/wishlist/p1', none],
+  ['wishlist.isSaved', () => api.wishlist.isSaved('p/1'), 'GET', '/api/wishlist/check/p%2F1', none],
   ['wishlist.pinStatus', () => api.wishlist.pinStatus(), 'GET', '/api/wishlist/pin-status', none],
   [
     'wishlist.verifyPin',
@@ -352,6 +353,20 @@ const table: [string, () => Promise<unknown>, string, string, unknown][] = [
     '/api/tickets/t1/messages',
     { message: 'Hi' },
   ],
+  [
+    'tickets.get keeps an odd id in one segment',
+    () => api.tickets.get('t/../1'),
+    'GET',
+    '/api/tickets/t%2F..%2F1',
+    none,
+  ],
+  [
+    'tickets.addMessage keeps an odd id in one segment',
+    () => api.tickets.addMessage('t?x=1', 'Hi'),
+    'POST',
+    '/api/tickets/t%3Fx%3D1/messages',
+    { message: 'Hi' },
+  ],
   ['returns.list', () => api.returns.list(), 'GET', '/api/returns', none],
   ['returns.get', () => api.returns.get('r 1'), 'GET', '/api/returns/r%201', none],
   [
@@ -375,6 +390,36 @@ const table: [string, () => Promise<unknown>, string, string, unknown][] = [
     'POST',
     '/api/gift-cards/redeem-to-credit',
     { code: 'GC1' },
+  ],
+  [
+    'giftCards.purchase',
+    () => api.giftCards.purchase({ amount: 100_000, currency: 'UGX', sendToRecipient: false }),
+    'POST',
+    '/api/gift-cards/purchase',
+    { amount: 100_000, currency: 'UGX', sendToRecipient: false },
+  ],
+  [
+    'giftCards.purchaseStatus',
+    () => api.giftCards.purchaseStatus('gc/1'),
+    'GET',
+    '/api/gift-cards/purchase-status/gc%2F1',
+    none,
+  ],
+  ['deliveryPass.plans', () => api.deliveryPass.plans(), 'GET', '/api/delivery-pass/plans', none],
+  ['deliveryPass.mine', () => api.deliveryPass.mine(), 'GET', '/api/delivery-pass/mine', none],
+  [
+    'deliveryPass.buy',
+    () => api.deliveryPass.buy('plan-4'),
+    'POST',
+    '/api/delivery-pass/buy',
+    { planId: 'plan-4' },
+  ],
+  [
+    'deliveryPass.confirm',
+    () => api.deliveryPass.confirm('pass/1', ''),
+    'POST',
+    '/api/delivery-pass/pass%2F1/confirm',
+    { transactionId: '' },
   ],
   ['layaway.list', () => api.layaway.list(), 'GET', '/api/layaway', none],
   [
@@ -435,8 +480,8 @@ it('covers every member of every group', () => {
   );
   const tested = new Set(table.map(([label]) => label.split(' ')[0]));
   expect(members.filter((m) => m !== 'auth.refresh' && !tested.has(m))).toEqual([]);
-  expect(Object.keys(api)).toHaveLength(21);
-  expect(members).toHaveLength(80);
+  expect(Object.keys(api)).toHaveLength(22);
+  expect(members).toHaveLength(87);
 });
 
 describe('derived replies', () => {

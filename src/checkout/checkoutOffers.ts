@@ -3,18 +3,13 @@
 import type { CouponCheck } from '../api/endpoints/shopping';
 import { failureMessage } from '../api/failureMessage';
 import type { GroupBuyCodes } from '../api/types/checkout';
+import type { GiftCardBalance, PointsRedeemReply } from '../api/types/wallet';
 import { formatPrice, toAmount } from '../lib/money';
 import type { CheckoutAction } from './checkoutState';
 import { POINTS_MIN } from './checkoutTotals';
 
 type Dispatch = (action: CheckoutAction) => void;
 export type ValidateCoupon = (code: string, amount: number) => Promise<CouponCheck>;
-
-export type RedeemReply = {
-  coupon?: { code?: unknown } | null;
-  remainingPoints?: unknown;
-  account?: { points?: unknown } | null;
-};
 
 function finiteNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -60,7 +55,7 @@ export async function usePoints(deps: {
   offer: number;
   redeeming: boolean;
   bagTotal: number;
-  redeem: (points: number) => Promise<RedeemReply>;
+  redeem: (points: number) => Promise<PointsRedeemReply>;
   validate: ValidateCoupon;
   dispatch: Dispatch;
 }): Promise<boolean> {
@@ -101,7 +96,7 @@ export async function usePoints(deps: {
 /** Checks the typed gift card; resolves true when its balance was applied. */
 export async function applyGiftCard(deps: {
   fieldText: string;
-  check: (code: string) => Promise<{ balance?: unknown }>;
+  check: (code: string) => Promise<Pick<GiftCardBalance, 'balance'>>;
   dispatch: Dispatch;
 }): Promise<boolean> {
   const code = deps.fieldText.trim();

@@ -28,14 +28,6 @@ function heldProduct(reply: unknown): Product | undefined {
     : undefined;
 }
 
-function savedIn(reply: unknown, productId: string): boolean {
-  const items = (reply as { items?: unknown } | null)?.items;
-  if (!Array.isArray(items)) return false;
-  return items.some((item: { productId?: unknown; product?: { id?: unknown } } | null) =>
-    item ? (item.productId ?? item.product?.id) === productId : false,
-  );
-}
-
 export type ProductPage = {
   product: Product | undefined;
   loading: boolean;
@@ -156,7 +148,7 @@ export function useProductPage(slug: string): ProductPage {
         );
 
         const savedRead = signedIn.current
-          ? api.wishlist.list().then((list) => savedIn(list, loaded.id))
+          ? api.wishlist.isSaved(loaded.id).then((reply) => reply?.saved === true)
           : isSavedLocally(loaded.id);
         savedRead.then(
           (flag) => {
