@@ -12,7 +12,8 @@ import { DeliveryStep } from './steps/DeliveryStep';
 import { DistrictPicker } from './DistrictPicker';
 import { PaymentOutcome } from './outcome/PaymentOutcome';
 import { PaymentStep } from './steps/PaymentStep';
-import { PLACE_NOTICE_OFFSET, usePlaceOrder } from './placeOrder';
+import { PLACE_NOTICE_OFFSET } from './checkoutNotices';
+import { usePlaceOrder } from './placeOrder';
 import { useCheckout } from './useCheckout';
 import { usePaymentWait } from './outcome/usePaymentWait';
 

@@ -12,6 +12,7 @@ import { rememberCheckout } from '../state/contactMemory';
 import { storage } from '../storage/storage';
 import { success, warn } from '../ui/haptics';
 import { notify } from '../ui/notify';
+import { PLACE_NOTICE_OFFSET, sayDayLapsed } from './checkoutNotices';
 import { homeChosen, type CheckoutState } from './checkoutState';
 import type { Totals } from './checkoutTotals';
 import { buildCreateOrderRequest, normalisedNumber } from './createOrderRequest';
@@ -24,19 +25,7 @@ import { partnerShare } from './outcome/paymentWait';
 import type { Checkout } from './useCheckout';
 import type { PaymentWait } from './outcome/usePaymentWait';
 
-/** Clear of the bottom bar. */
-export const PLACE_NOTICE_OFFSET = 110;
-
 const ERROR_MESSAGE_MAX = 160;
-
-/** The day the shopper picked is past its cut-off: the order would go on another day. */
-export function sayDayLapsed(): void {
-  notify('Delivery day changed', {
-    detail:
-      'Same-day delivery closes at noon, so your order now goes on the soonest day. Check it and place the order again.',
-    offset: PLACE_NOTICE_OFFSET,
-  });
-}
 
 export type PlaceOrder = () => Promise<void>;
 

@@ -32,7 +32,7 @@ import { canonicalDistrict, districtsFromZones, zoneForDistrict } from './distri
 import { keyBasis, openKeyBook, renewOnChoices, type KeyBook } from './idempotencyKey';
 import { helpContact, type HelpContact } from '../payment/paymentTexts';
 import { numberNeedsField, PAYMENT_ERROR_ORDER, paymentProblems, paymentView } from './paymentRules';
-import { sayDayLapsed } from './placeOrder';
+import { sayDayLapsed } from './checkoutNotices';
 import { useCheckoutLoads } from './useCheckoutLoads';
 import { useDeliveryDays } from './useDeliveryDays';
 
