@@ -78,6 +78,15 @@ function creates() {
   return seen('POST', '/api/checkout/create');
 }
 
+/** The next create reaches the shop only after the app has given up on it: the reply is lost. */
+function loseNextReply() {
+  return control(dev, 'scenario', {
+    match: { method: 'POST', path: '/api/checkout/create' },
+    delayMs: 600,
+    times: 1,
+  });
+}
+
 /** Lets a request the app gave up on reach the shop's handler. */
 async function shopCatchesUp() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -95,11 +104,7 @@ it('makes one order for a double press', async () => {
 
 it('makes one order when the first send times out and the shopper presses again, and gives that order back', async () => {
   const placing = await open();
-  await control(dev, 'scenario', {
-    match: { method: 'POST', path: '/api/checkout/create' },
-    delayMs: 600,
-    times: 1,
-  });
+  await loseNextReply();
   await placing.press();
   expect(placing.wait.beginWaiting).not.toHaveBeenCalled();
   await shopCatchesUp();
@@ -128,11 +133,7 @@ it.each<[string, Partial<CheckoutState>]>([
   'makes one order when the send times out and the shopper changes %s before pressing again',
   async (_change, changes) => {
     const placing = await open();
-    await control(dev, 'scenario', {
-      match: { method: 'POST', path: '/api/checkout/create' },
-      delayMs: 600,
-      times: 1,
-    });
+    await loseNextReply();
     await placing.press();
     await shopCatchesUp();
     expect(placedOrders().size).toBe(1);
