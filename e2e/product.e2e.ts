@@ -115,7 +115,8 @@ test('a signed-in shopper writes a review with a photo', async ({ page }) => {
   await page.getByLabel('Title (optional)').fill('Soft lace');
   await page.getByLabel('Share your experience').fill('Fits well and came in a plain parcel.');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add photos' }).click();
+  // In a browser the tile is named by its word.
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
   await page.getByRole('button', { name: 'Choose from gallery' }).click();
   await (
     await chooser
