@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { BackHandler, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { setCurrentScreen } from '../services/problemReports';
+import { firstScreenDrawn } from '../ui/firstScreen';
 import { setScreenInFront } from '../ui/notify';
 import { storage } from '../storage/storage';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
@@ -67,6 +68,7 @@ export function AppNavigator() {
   // first, so the app's rules are registered only once the container is ready.
   const onReady = useCallback(() => {
     nameCurrentScreen();
+    firstScreenDrawn();
     fetchLaterScreensWhenIdle();
     if (!backListener.current) {
       backListener.current = BackHandler.addEventListener('hardwareBackPress', () => onHardwareBack());
