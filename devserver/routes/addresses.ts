@@ -69,10 +69,51 @@ export function registerAddressRoutes(router: Router): void {
       const fields = addressFrom(ctx);
       const list = addressBook().get(user) ?? [];
       const saved = { id: newId('addr'), ...fields, isDefault: fields.isDefault || list.length === 0 };
-      const kept = saved.isDefault ? list.map((a) => ({ ...a, isDefault: false })) : list;
-      addressBook().set(user, [...kept, saved]);
+      addressBook().set(user, [...oneDefault(list, saved), saved]);
       return { address: saved };
     },
     signedIn,
   );
+
+  router.put(
+    '/api/addresses/:id',
+    (ctx) => {
+      const user = ctx.userId ?? '';
+      const list = addressBook().get(user) ?? [];
+      const id = ctx.params.id ?? '';
+      if (!list.some((a) => a.id === id)) throw notFound();
+      const saved = { id, ...addressFrom(ctx) };
+      addressBook().set(
+        user,
+        oneDefault(list, saved).map((a) => (a.id === id ? saved : a)),
+      );
+      return { address: saved };
+    },
+    signedIn,
+  );
+
+  router.delete(
+    '/api/addresses/:id',
+    (ctx) => {
+      const user = ctx.userId ?? '';
+      const list = addressBook().get(user) ?? [];
+      const id = ctx.params.id ?? '';
+      if (!list.some((a) => a.id === id)) throw notFound();
+      addressBook().set(
+        user,
+        list.filter((a) => a.id !== id),
+      );
+      return { message: 'Address deleted' };
+    },
+    signedIn,
+  );
+}
+
+/** The book holds one default at most: marking one takes the mark off the others. */
+function oneDefault(list: SavedAddressRecord[], saved: SavedAddressRecord): SavedAddressRecord[] {
+  return saved.isDefault ? list.map((a) => (a.id === saved.id ? a : { ...a, isDefault: false })) : list;
+}
+
+function notFound(): ShopError {
+  return new ShopError(404, 'Address not found', { code: 'ADDRESS_NOT_FOUND' });
 }

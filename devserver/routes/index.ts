@@ -35,10 +35,12 @@ import { registerPanelRoutes } from './panels';
 import { registerPaymentRoutes } from './payments';
 import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
+import { registerRecoveryRoutes } from './recovery';
 import { registerReferralRoutes } from './referrals';
 import { registerReturnRoutes } from './returns';
 import { registerReviewRoutes } from './reviews';
 import { registerSearchRoutes } from './search';
+import { registerSecurityRoutes } from './security';
 import { registerSellerRoutes } from './sellers';
 import { registerSessionRoutes } from './session';
 import { registerSubscriptionRoutes } from './subscriptions';
@@ -70,10 +72,12 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerPaymentRoutes,
   registerPlacementRoutes,
   registerQuoteRoutes,
+  registerRecoveryRoutes,
   registerReferralRoutes,
   registerReturnRoutes,
   registerReviewRoutes,
   registerSearchRoutes,
+  registerSecurityRoutes,
   registerSellerRoutes,
   registerSessionRoutes,
   registerSubscriptionRoutes,
