@@ -25,6 +25,21 @@ async function sent(invoke: () => Promise<unknown>): Promise<SeenCall> {
 
 const none = undefined;
 
+const ADDRESS = {
+  name: ' N ',
+  phone: '0772',
+  street: 'Plot 4',
+  city: 'Kampala',
+  postalCode: '',
+  isDefault: false,
+};
+
+/** A save answered with the entry it made, which the client needs. */
+function saved(call: () => Promise<unknown>): Promise<unknown> {
+  answer = { address: { id: 'a1' } };
+  return call();
+}
+
 // [member, call, method, path with query, JSON body]
 const table: [string, () => Promise<unknown>, string, string, unknown][] = [
   [
@@ -240,21 +255,55 @@ const table: [string, () => Promise<unknown>, string, string, unknown][] = [
     { pin: '1234' },
   ],
   ['addresses.list', () => api.addresses.list(), 'GET', '/api/addresses', none],
-  [
-    'addresses.create',
-    () => api.addresses.create({ name: 'N', city: 'Kampala' }),
-    'POST',
-    '/api/addresses',
-    { name: 'N', city: 'Kampala' },
-  ],
+  ['addresses.create', () => saved(() => api.addresses.create(ADDRESS)), 'POST', '/api/addresses', ADDRESS],
   [
     'addresses.update',
-    () => api.addresses.update('a1', { street: 'Plot 4' }),
+    () => saved(() => api.addresses.update('a/1', ADDRESS)),
     'PUT',
-    '/api/addresses/a1',
-    { street: 'Plot 4' },
+    '/api/addresses/a%2F1',
+    ADDRESS,
   ],
-  ['addresses.delete', () => api.addresses.delete('a1'), 'DELETE', '/api/addresses/a1', none],
+  ['addresses.delete', () => api.addresses.delete('a/1'), 'DELETE', '/api/addresses/a%2F1', none],
+  [
+    'auth.resetPassword',
+    () => api.auth.resetPassword('t0k', 'Pw!1 x'),
+    'POST',
+    '/api/auth/reset-password',
+    { token: 't0k', password: 'Pw!1 x' },
+  ],
+  ['twoStep.status', () => api.twoStep.status(), 'GET', '/api/2fa/status', none],
+  [
+    'twoStep.setup',
+    () => {
+      answer = { secret: 'JBSWY3DPEHPK3PXP' };
+      return api.twoStep.setup();
+    },
+    'POST',
+    '/api/2fa/setup',
+    {},
+  ],
+  ['twoStep.enable', () => api.twoStep.enable('123456'), 'POST', '/api/2fa/enable', { token: '123456' }],
+  [
+    'twoStep.newBackupCodes',
+    () => api.twoStep.newBackupCodes('123456'),
+    'POST',
+    '/api/2fa/backup-codes',
+    { token: '123456' },
+  ],
+  ['twoStep.disable', () => api.twoStep.disable('123456'), 'POST', '/api/2fa/disable', { token: '123456' }],
+  ['sessions.list', () => api.sessions.list(), 'GET', '/api/auth/sessions', none],
+  ['sessions.signOut', () => api.sessions.signOut('s/1'), 'DELETE', '/api/auth/sessions/s%2F1', none],
+  ['sessions.signOutOthers', () => api.sessions.signOutOthers(), 'DELETE', '/api/auth/sessions', none],
+  ['sessions.history', () => api.sessions.history(), 'GET', '/api/auth/login-history?limit=15', none],
+  ['passkeys.list', () => api.passkeys.list(), 'GET', '/api/passkeys', none],
+  ['passkeys.remove', () => api.passkeys.remove('k/1'), 'DELETE', '/api/passkeys/k%2F1', {}],
+  [
+    'passkeys.remove with a code',
+    () => api.passkeys.remove('k1', '123456'),
+    'DELETE',
+    '/api/passkeys/k1',
+    { code: '123456' },
+  ],
   [
     'reviews.list',
     () => api.reviews.list('p1', { page: '1', limit: '5' }),
@@ -466,8 +515,8 @@ it('covers every member of every group', () => {
   );
   const tested = new Set(table.map(([label]) => label.split(' ')[0]));
   expect(members.filter((m) => m !== 'auth.refresh' && !tested.has(m))).toEqual([]);
-  expect(Object.keys(api)).toHaveLength(22);
-  expect(members).toHaveLength(87);
+  expect(Object.keys(api)).toHaveLength(25);
+  expect(members).toHaveLength(99);
 });
 
 describe('derived replies', () => {

@@ -10,6 +10,7 @@ import {
   settings,
   storeCredit,
 } from './endpoints/shopping';
+import { passkeys, sessions, twoStep } from './endpoints/security';
 import { deliveryPass } from './endpoints/wallet';
 
 export { API_URL, onSessionExpired, request } from './request';
@@ -38,4 +39,7 @@ export const api = {
   guides,
   chat,
   deliveryPass,
+  twoStep,
+  sessions,
+  passkeys,
 };
