@@ -1,12 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { keyboardBehavior } from '../../lib/config';
 import { nameBesideText } from '../../ui/webName';
 import {
@@ -19,10 +12,14 @@ import {
   useLegacyStyles,
   type LegacyPalette,
 } from '../../ui/theme';
+import { BackArrow } from '../BackArrow';
 import { ConsentRow } from '../ConsentRow';
 import { DateOfBirthInput } from '../DateOfBirthInput';
+import { ErrorBox } from '../ErrorBox';
+import { EyeButton } from '../EyeButton';
+import { FormButton } from '../FormButton';
+import { IconInput } from '../IconInput';
 import { PasswordRules } from '../PasswordRules';
-import { IconInput } from './IconInput';
 import { useRegister } from './useRegister';
 
 /** A new account from an e-mail address and a password, or from Google. */
@@ -31,32 +28,12 @@ export function RegisterScreen() {
   const colors = useLegacyColors();
   const sign = useRegister();
   const { form } = sign;
-  const eye = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={sign.passwordsShown ? 'Hide password' : 'Show password'}
-      onPress={sign.togglePasswords}
-      style={styles.eye}
-    >
-      <Ionicons
-        name={sign.passwordsShown ? 'eye-off-outline' : 'eye-outline'}
-        size={20}
-        color={colors.textMuted}
-      />
-    </Pressable>
-  );
+  const eye = <EyeButton shown={sign.passwordsShown} onPress={sign.togglePasswords} />;
 
   return (
     <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={sign.close}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
+        <BackArrow onPress={sign.close} />
         <AppText variant="titleL" accessibilityRole="header">
           Create your account
         </AppText>
@@ -77,12 +54,7 @@ export function RegisterScreen() {
         </Pressable>
         <Divider text="or with your email" />
 
-        {sign.error ? (
-          <View style={styles.errorBox} accessibilityLiveRegion="polite" aria-live="polite">
-            <Ionicons name="alert-circle" size={18} color={colors.danger} />
-            <AppText style={[styles.errorText, { color: colors.danger }]}>{sign.error}</AppText>
-          </View>
-        ) : null}
+        <ErrorBox text={sign.error} />
 
         <IconInput
           label="Full Name *"
@@ -152,24 +124,7 @@ export function RegisterScreen() {
         />
         <ConsentRow checked={form.consent} onToggle={sign.toggleConsent} navigation={sign.navigation} />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Create Account"
-          accessibilityState={{ disabled: sign.busy, busy: sign.busy }}
-          disabled={sign.busy}
-          onPress={() => void sign.register()}
-          style={[styles.primary, sign.busy && styles.dimmed]}
-        >
-          {sign.busy ? (
-            <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-              <ActivityIndicator color={colors.onPrimary} />
-            </View>
-          ) : (
-            <AppText variant="button" style={{ color: colors.onPrimary }}>
-              Create Account
-            </AppText>
-          )}
-        </Pressable>
+        <FormButton title="Create Account" busy={sign.busy} onPress={() => void sign.register()} />
         <Divider text="OR" />
         <Pressable
           accessibilityRole="button"
@@ -209,7 +164,6 @@ const makeStyles = (c: LegacyPalette) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: c.background },
     body: { padding: Sizes.gutter, paddingBottom: Spacing.xxxl },
-    back: { width: Sizes.target, height: Sizes.target, justifyContent: 'center', marginBottom: Spacing.sm },
     under: { marginTop: Spacing.xs, marginBottom: Spacing.lg },
     messenger: {
       flexDirection: 'row',
@@ -224,27 +178,9 @@ const makeStyles = (c: LegacyPalette) =>
     messengerText: { color: Brand.whatsappInk, fontSize: 19, lineHeight: 24, fontWeight: '700' },
     divider: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginVertical: Spacing.lg },
     rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: c.border },
-    errorBox: {
-      flexDirection: 'row',
-      gap: Spacing.sm,
-      padding: Spacing.md,
-      marginBottom: Spacing.md,
-      borderRadius: Radius.md,
-      backgroundColor: c.dangerLight,
-    },
-    errorText: { flex: 1 },
     label: { marginBottom: Spacing.xs },
     hint: { marginTop: Spacing.xs, marginBottom: Spacing.md },
-    eye: { width: Sizes.target, height: Sizes.target, alignItems: 'center', justifyContent: 'center' },
     rules: { marginTop: -Spacing.sm, marginBottom: Spacing.md },
-    primary: {
-      minHeight: Sizes.buttonBar,
-      marginTop: Spacing.lg,
-      borderRadius: Radius.md,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.primaryBg,
-    },
     dimmed: { opacity: 0.5 },
     google: {
       flexDirection: 'row',

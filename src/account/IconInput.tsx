@@ -9,34 +9,45 @@ import {
   useLegacyColors,
   useLegacyStyles,
   type LegacyPalette,
-} from '../../ui/theme';
+} from '../ui/theme';
 
 type Props = TextInputProps & {
   label: string;
+  /** Drawn after the label in a lighter weight, such as "(optional)". */
+  labelNote?: string;
   icon: ComponentProps<typeof Ionicons>['name'];
   /** Drawn at the end of the box, such as the eye that shows the passwords. */
   end?: ReactNode;
+  /** A line under the box. */
+  hint?: string;
 };
 
-/** A labelled input of the registration form, with its icon in the box. */
-export function IconInput({ label, icon, end, ...input }: Props) {
+/** A labelled input of the account forms, with its icon in the box; greyed when it cannot be edited. */
+export function IconInput({ label, labelNote, icon, end, hint, editable = true, ...input }: Props) {
   const styles = useLegacyStyles(makeStyles);
   const colors = useLegacyColors();
   return (
     <View style={styles.block}>
       <AppText variant="label" style={styles.label}>
         {label}
+        {labelNote ? <AppText style={styles.note}>{` ${labelNote}`}</AppText> : null}
       </AppText>
-      <View style={styles.box}>
+      <View style={[styles.box, !editable && styles.fixed]}>
         <Ionicons name={icon} size={18} color={colors.textMuted} />
         <TextInput
           {...input}
-          accessibilityLabel={label}
+          editable={editable}
+          accessibilityLabel={input.accessibilityLabel ?? label}
           placeholderTextColor={colors.textMuted}
-          style={[styles.input, { color: colors.text }]}
+          style={[styles.input, { color: editable ? colors.text : colors.textMuted }]}
         />
         {end}
       </View>
+      {hint ? (
+        <AppText variant="caption" tone="muted" style={styles.hint}>
+          {hint}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -45,6 +56,7 @@ const makeStyles = (c: LegacyPalette) =>
   StyleSheet.create({
     block: { marginBottom: Spacing.md },
     label: { marginBottom: Spacing.xs },
+    note: { fontWeight: '400', color: c.textMuted },
     box: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -56,5 +68,7 @@ const makeStyles = (c: LegacyPalette) =>
       borderRadius: Radius.md,
       backgroundColor: c.surface,
     },
+    fixed: { backgroundColor: c.surfaceSecondary },
     input: { flex: 1, minHeight: Sizes.target, fontSize: 16, paddingRight: Spacing.md },
+    hint: { marginTop: Spacing.xs },
   });
