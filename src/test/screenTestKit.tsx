@@ -2,7 +2,7 @@
 // navigation that records where it was sent. Only tests import this module.
 import { NavigationContext } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 export type FakeNavigation = {
@@ -40,4 +40,9 @@ export function renderScreen(
   );
   const view = render(screen, { wrapper });
   return { ...view, client, navigation };
+}
+
+/** Lets the replies a screen awaits, and the query cache's notices of them, land. */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
