@@ -3,7 +3,7 @@ import { SEEDED_PIN } from '../devserver/routes/wishlist';
 import { SEEDED_INVITE } from '../devserver/routes/wishlistCouple';
 import { expectNoSeriousAxeViolations } from './axe';
 import { expect, onScreen, readShopState, test } from './fixtures';
-import { keepOnPhone } from './phoneStorage';
+import { keepOnPhone, readOnPhone } from './phoneStorage';
 import { openApp, sessionOnTheShop, shopCall } from './shopData';
 
 // Grace keeps five items: two in her main list, two in "Gifts" and one in "For the weekend".
@@ -49,6 +49,26 @@ test('a guest saves two products from their pages and finds them on the Saved ta
   // Nothing of a guest's list goes to the shop.
   const { requests } = await readShopState();
   expect(requests.filter((r) => r.path.startsWith('/api/wishlist'))).toEqual([]);
+});
+
+test('items a guest saved join the account’s list on signing in from the Saved tab', async ({ page }) => {
+  await openApp(page, {}, '/product/velvet-wand');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Saved on this phone')).toBeVisible();
+  await page.goto('/');
+  await savedTab(page).click();
+  await page.getByRole('button', { name: /^Saved on this phone\. Sign in/ }).click();
+  await page.getByRole('button', { name: 'Use a password instead' }).click();
+  await page.getByRole('textbox', { name: 'Email or phone number' }).fill('grace@example.com');
+  await page.getByRole('textbox', { name: 'Password' }).fill('secret123');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+
+  // Back on the tab, the account's list with the phone's item in it, and nothing left on the phone.
+  await expect(card(page, 'Silk Massage Oil')).toBeVisible();
+  await expect(card(page, 'Velvet Wand')).toBeVisible();
+  await expect
+    .poll(async () => JSON.parse((await readOnPhone(page, 'savedItems')) ?? '[]') as unknown)
+    .toEqual([]);
 });
 
 test('collections: a new one, a move into it, and a quick add that moves an item into the bag', async ({

@@ -402,6 +402,20 @@ const table: [string, () => Promise<unknown>, string, string, unknown][] = [
     '/api/tickets/t1/messages',
     { message: 'Hi' },
   ],
+  [
+    'tickets.get keeps an odd id in one segment',
+    () => api.tickets.get('t/../1'),
+    'GET',
+    '/api/tickets/t%2F..%2F1',
+    none,
+  ],
+  [
+    'tickets.addMessage keeps an odd id in one segment',
+    () => api.tickets.addMessage('t?x=1', 'Hi'),
+    'POST',
+    '/api/tickets/t%3Fx%3D1/messages',
+    { message: 'Hi' },
+  ],
   ['returns.list', () => api.returns.list(), 'GET', '/api/returns', none],
   ['returns.get', () => api.returns.get('r 1'), 'GET', '/api/returns/r%201', none],
   [

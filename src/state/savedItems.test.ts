@@ -8,6 +8,7 @@ import {
   loadSaved,
   mergeSavedAtSignIn,
   mergeSavedIntoAccount,
+  onGuestItemsMerged,
   removeSavedLocally,
   toProductSummary,
   toggleSavedLocally,
@@ -131,6 +132,19 @@ describe('moving saved items into the account', () => {
     add.mockResolvedValue({});
     await mergeSavedAtSignIn();
     expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('tells the Saved tab only when something joined the account', async () => {
+    const heard = jest.fn();
+    const stop = onGuestItemsMerged(heard);
+    await AsyncStorage.setItem('saved_items', JSON.stringify([product(1)]));
+    add.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await mergeSavedIntoAccount();
+    expect(heard).not.toHaveBeenCalled();
+    add.mockResolvedValueOnce({});
+    await mergeSavedIntoAccount();
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('sends nothing when there is nothing saved', async () => {

@@ -80,6 +80,19 @@ export function removeSavedLocally(productId: string): Promise<void> {
   });
 }
 
+const mergeListeners = new Set<() => void>();
+
+/**
+ * Hears of every merge that moved something into the account. The merge runs behind the sign-in,
+ * so a Saved tab already drawn from the account's list would otherwise miss what joined it.
+ */
+export function onGuestItemsMerged(listener: () => void): () => void {
+  mergeListeners.add(listener);
+  return () => {
+    mergeListeners.delete(listener);
+  };
+}
+
 /** How a merge ended: all in (or refused for good), or waiting for the list's PIN. */
 export type MergeOutcome = 'done' | 'waitingForPin';
 
@@ -111,6 +124,15 @@ export function mergeSavedIntoAccount(
       }
     }
     await store(kept);
+    if (kept.length < list.length) {
+      for (const listener of [...mergeListeners]) {
+        try {
+          listener();
+        } catch {
+          // One listener's fault must not keep the others from hearing.
+        }
+      }
+    }
     return outcome;
   });
 }

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isPinRequired } from '../../api/endpoints/lists';
+import { onGuestItemsMerged } from '../../state/savedItems';
 import { listKeys } from '../listQueries';
 import { heldPinToken, holdPinToken, onPinTokensForgotten } from '../pinTokens';
 import { useReloadOnReturn } from '../useReloadOnReturn';
@@ -116,6 +117,8 @@ export function useSavedList(userId: string) {
   );
 
   useReloadOnReturn(refetch);
+  // Items saved on the phone before signing in join the list behind the sign-in.
+  useEffect(() => onGuestItemsMerged(() => void refetch()), [refetch]);
 
   /** Loads again behind what is shown. */
   const reload = useCallback(() => refetch(), [refetch]);
