@@ -2,7 +2,14 @@
  * @jest-environment ./jest.phoneZone.js
  * @phone-zone America/Los_Angeles
  */
-import { ageOn, codeDigits, formatDob, looksLikeEmail, passwordProblem, readIdentifier } from './signInHelpers';
+import {
+  ageOn,
+  codeDigits,
+  formatDob,
+  looksLikeEmail,
+  passwordProblem,
+  readIdentifier,
+} from './signInHelpers';
 
 describe('the e-mail shape', () => {
   it.each([
