@@ -61,6 +61,19 @@ try {
     ['coarse location', manifest.includes('android.permission.ACCESS_COARSE_LOCATION')],
     ['no background location', !manifest.includes('android.permission.ACCESS_BACKGROUND_LOCATION')],
   ];
+  // The e-mailed reset link must open the app: the verified filter may not narrow its paths past it.
+  const resetPath = '/auth/reset-password';
+  const verified =
+    /<intent-filter[^>]*android:autoVerify="true"[\s\S]*?<\/intent-filter>/.exec(manifest)?.[0] ?? '';
+  const paths = [
+    ...verified.matchAll(/android:(path|pathPrefix|pathPattern|pathAdvancedPattern)="([^"]*)"/g),
+  ];
+  const admitsReset =
+    paths.length === 0 ||
+    paths.some(([, kind, value]) =>
+      kind === 'path' ? value === resetPath : kind === 'pathPrefix' && resetPath.startsWith(value),
+    );
+  checks.push(['App Link for the reset link', verified !== '' && admitsReset]);
   const missing = checks.filter(([, ok]) => !ok).map(([name]) => name);
   if (missing.length > 0) fail(`the generated project lacks: ${missing.join(', ')}`);
   console.log('prebuild check: the Android project generates with the expected name, label and links');
