@@ -110,7 +110,7 @@ export function ClaimAccountScreen() {
               onChangeText={claim.setCode}
               placeholder="6-digit code"
               keyboardType="number-pad"
-              autoComplete="sms-otp"
+              autoComplete="one-time-code"
               textContentType="oneTimeCode"
               maxLength={6}
               autoFocus

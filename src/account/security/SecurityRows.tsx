@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AccountSession, PasskeyEntry, SignInRecord } from '../../api/types/security';
 import { ListGroup } from '../../ui/ListGroup';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
-import { passkeyName, sessionSpoken, sessionTitle, whenText } from './securityRules';
+import { passkeyName, rowSpoken, sessionTitle, whenText } from './securityRules';
 
 type RowProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -12,12 +12,12 @@ type RowProps = {
   title: string;
   line: string;
   action?: string;
-  spoken: string;
   onPress?: () => void;
   last: boolean;
 };
 
-function Row({ icon, iconColor, title, line, action, spoken, onPress, last }: RowProps) {
+function Row({ icon, iconColor, title, line, action, onPress, last }: RowProps) {
+  const spoken = rowSpoken(title, line, action);
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const contents = (
@@ -58,7 +58,6 @@ export function SessionsGroup({
           title={sessionTitle(session)}
           line={`Signed in ${whenText(session.createdAt)}`}
           action={session.isCurrent ? undefined : 'Sign out'}
-          spoken={sessionSpoken(session)}
           onPress={session.isCurrent ? undefined : () => onSignOut(session)}
           last={i === sessions.length - 1}
         />
@@ -88,7 +87,6 @@ export function PasskeysGroup({
               : `Added ${whenText(passkey.createdAt)}`
           }
           action="Remove"
-          spoken={`${passkeyName(passkey.name)}, remove`}
           onPress={() => onRemove(passkey)}
           last={i === passkeys.length - 1}
         />
@@ -103,15 +101,13 @@ export function HistoryGroup({ records }: { records: SignInRecord[] }) {
     <ListGroup title="Recent sign-ins">
       {records.map((record, i) => {
         const title = record.success ? record.device || 'Signed in' : 'Failed sign-in attempt';
-        const when = whenText(record.createdAt);
         return (
           <Row
             key={record.id}
             icon={record.success ? 'log-in-outline' : 'warning-outline'}
             iconColor={record.success ? colors.muted : colors.bad}
             title={title}
-            line={when}
-            spoken={when ? `${title}, ${when}` : title}
+            line={whenText(record.createdAt)}
             last={i === records.length - 1}
           />
         );

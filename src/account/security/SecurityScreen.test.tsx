@@ -258,7 +258,8 @@ describe('the devices and passkeys of the account', () => {
     await open();
     expect(screen.getByText(/^Android phone · this device/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Sign out everywhere else' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Android phone, this device' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Android phone · this device/ })).toBeNull();
+    expect(screen.getByLabelText(/^Android phone · this device, Signed in \d+ Mar/)).toBeTruthy();
   });
 
   it('signs one device out after asking, with no notice', async () => {
@@ -266,7 +267,7 @@ describe('the devices and passkeys of the account', () => {
     answers['DELETE /api/auth/sessions/sess%2F2'] = () => ({});
     await open();
     expect(screen.getByText('Signed in ')).toBeTruthy();
-    await press('Chrome on Windows, sign out');
+    await press('Chrome on Windows, Signed in, Sign out');
     expect(dialogs()).toEqual([['Sign out this device?', 'Chrome on Windows, signed in ']]);
     answers['GET /api/auth/sessions'] = () => [THIS_PHONE];
     await answerDialog('Sign out');
@@ -309,7 +310,8 @@ describe('the devices and passkeys of the account', () => {
     answers['GET /api/passkeys'] = () => ({ passkeys: [PASSKEY], canAddHere: true });
     answers['DELETE /api/passkeys/cred%2F1'] = answer;
     await open();
-    await press('Passkey, remove');
+    fireEvent.press(screen.getByRole('button', { name: /^Passkey, Added .*, Remove$/ }));
+    await settle();
     expect(dialogs()).toEqual([['Remove this passkey?', 'Passkey']]);
     await answerDialog('Remove');
     await settle();
@@ -323,7 +325,8 @@ describe('the devices and passkeys of the account', () => {
     await open();
     typeCode('Current authenticator code', '654321');
     answers['GET /api/passkeys'] = () => ({ passkeys: [], canAddHere: true });
-    await press('Passkey, remove');
+    fireEvent.press(screen.getByRole('button', { name: /^Passkey, Added .*, Remove$/ }));
+    await settle();
     await answerDialog('Remove');
     await settle();
     expect(sent('DELETE', '/api/passkeys/cred%2F1')).toEqual([{ code: '654321' }]);

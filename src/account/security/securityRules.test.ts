@@ -5,6 +5,7 @@ import {
   otpauthLink,
   passkeyProof,
   removeFailureDetail,
+  rowSpoken,
   secretGroups,
   sessionTitle,
   whenText,
@@ -126,6 +127,13 @@ describe('a failed passkey removal', () => {
 describe('times and rows', () => {
   it.each([[''], ['yesterday']])('prints the time %j as nothing', (iso) => {
     expect(whenText(iso)).toBe('');
+  });
+
+  it('reads a row as it shows, leaving out what is empty', () => {
+    expect(rowSpoken('Chrome on Windows', 'Signed in ', 'Sign out')).toBe(
+      'Chrome on Windows, Signed in, Sign out',
+    );
+    expect(rowSpoken('Signed in', '', undefined)).toBe('Signed in');
   });
 
   it('names this phone’s own session', () => {

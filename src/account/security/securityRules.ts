@@ -52,8 +52,15 @@ export function sessionTitle(session: AccountSession): string {
   return session.isCurrent ? `${session.device} · this device` : session.device;
 }
 
-export function sessionSpoken(session: AccountSession): string {
-  return `${session.device}${session.isCurrent ? ', this device' : ', sign out'}`;
+/**
+ * What a row says to a screen reader: everything it shows, in its order, so what is read is what
+ * is seen (the device, this phone's mark or the way to sign the device out, and the time).
+ */
+export function rowSpoken(...parts: (string | undefined)[]): string {
+  return parts
+    .map((part) => part?.trim())
+    .filter((part) => part)
+    .join(', ');
 }
 
 export function passkeyName(name: string): string {
