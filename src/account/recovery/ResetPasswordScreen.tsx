@@ -1,5 +1,4 @@
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { keyboardBehavior } from '../../lib/config';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { Button } from '../../ui/Button';
 import { SuccessCheck } from '../../ui/motion/SuccessCheck';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -12,6 +11,7 @@ import {
   useLegacyStyles,
   type LegacyPalette,
 } from '../../ui/theme';
+import { FormPage } from '../FormPage';
 import { PasswordRules } from '../PasswordRules';
 import { useResetPassword } from './useResetPassword';
 
@@ -22,67 +22,62 @@ export function ResetPasswordScreen() {
   const reset = useResetPassword();
 
   return (
-    <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.page}>
-      <ScreenHeader title="New password" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        {reset.view === 'done' ? (
-          <View style={styles.centre}>
-            <SuccessCheck color={colors.success} bg={colors.successLight} />
-            <AppText variant="titleL" accessibilityRole="header" style={styles.centred}>
-              Password changed
-            </AppText>
-            <AppText tone="muted" style={styles.centred}>
-              Sign in with your new password.
-            </AppText>
-            <Button title="Sign in" onPress={reset.toSignIn} style={styles.wide} />
-          </View>
-        ) : reset.view === 'form' ? (
-          <>
-            <AppText style={styles.under}>Choose a new password for your account.</AppText>
-            <TextInput
-              value={reset.password}
-              onChangeText={reset.setPassword}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              placeholder="New password"
-              accessibilityLabel="New password"
-              placeholderTextColor={colors.textMuted}
-              returnKeyType="done"
-              onSubmitEditing={reset.save}
-              style={[styles.input, { color: colors.text }]}
-            />
-            <PasswordRules value={reset.password} />
-            <Button
-              title="Save password"
-              onPress={reset.save}
-              disabled={!reset.canSave}
-              loading={reset.busy}
-              style={styles.save}
-            />
-          </>
-        ) : (
-          <View style={styles.centre}>
-            <AppText variant="titleL" accessibilityRole="header" style={styles.centred}>
-              This link is not complete
-            </AppText>
-            <AppText tone="muted" style={styles.centred}>
-              Ask for a new reset email and open the link from it.
-            </AppText>
-            <Button title="Send a new link" onPress={reset.newLink} style={styles.wide} />
-          </View>
-        )}
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormPage header={<ScreenHeader title="New password" />}>
+      {reset.view === 'done' ? (
+        <View style={styles.centre}>
+          <SuccessCheck color={colors.success} bg={colors.successLight} />
+          <AppText variant="titleL" accessibilityRole="header" style={styles.centred}>
+            Password changed
+          </AppText>
+          <AppText tone="muted" style={styles.centred}>
+            Sign in with your new password.
+          </AppText>
+          <Button title="Sign in" onPress={reset.toSignIn} style={styles.wide} />
+        </View>
+      ) : reset.view === 'form' ? (
+        <>
+          <AppText style={styles.under}>Choose a new password for your account.</AppText>
+          <TextInput
+            value={reset.password}
+            onChangeText={reset.setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            placeholder="New password"
+            accessibilityLabel="New password"
+            placeholderTextColor={colors.textMuted}
+            returnKeyType="done"
+            onSubmitEditing={reset.save}
+            style={[styles.input, { color: colors.text }]}
+          />
+          <PasswordRules value={reset.password} />
+          <Button
+            title="Save password"
+            onPress={reset.save}
+            disabled={!reset.canSave}
+            loading={reset.busy}
+            style={styles.save}
+          />
+        </>
+      ) : (
+        <View style={styles.centre}>
+          <AppText variant="titleL" accessibilityRole="header" style={styles.centred}>
+            This link is not complete
+          </AppText>
+          <AppText tone="muted" style={styles.centred}>
+            Ask for a new reset email and open the link from it.
+          </AppText>
+          <Button title="Send a new link" onPress={reset.newLink} style={styles.wide} />
+        </View>
+      )}
+    </FormPage>
   );
 }
 
 const makeStyles = (c: LegacyPalette) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: c.background },
-    body: { padding: Sizes.gutter, paddingBottom: Spacing.xxxl },
     under: { marginBottom: Spacing.md },
     input: {
       minHeight: Sizes.target,
