@@ -11,38 +11,48 @@ import {
   type LegacyPalette,
 } from '../ui/theme';
 
-type Props = TextInputProps & {
-  label: string;
-  /** Drawn after the label in a lighter weight, such as "(optional)". */
-  labelNote?: string;
+type BoxProps = TextInputProps & {
   icon: ComponentProps<typeof Ionicons>['name'];
   /** Drawn at the end of the box, such as the eye that shows the passwords. */
   end?: ReactNode;
+};
+
+/** An input with its icon in the box; greyed when it cannot be edited. */
+export function IconBox({ icon, end, editable = true, ...input }: BoxProps) {
+  const styles = useLegacyStyles(makeStyles);
+  const colors = useLegacyColors();
+  return (
+    <View style={[styles.box, !editable && styles.fixed]}>
+      <Ionicons name={icon} size={18} color={colors.textMuted} />
+      <TextInput
+        {...input}
+        editable={editable}
+        placeholderTextColor={colors.textMuted}
+        style={[styles.input, { color: editable ? colors.text : colors.textMuted }]}
+      />
+      {end}
+    </View>
+  );
+}
+
+type Props = BoxProps & {
+  label: string;
+  /** Drawn after the label in a lighter weight, such as "(optional)". */
+  labelNote?: string;
   /** A line under the box. */
   hint?: string;
 };
 
-/** A labelled input of the account forms, with its icon in the box; greyed when it cannot be edited. */
-export function IconInput({ label, labelNote, icon, end, hint, editable = true, ...input }: Props) {
+/** A labelled input of the account forms, named by its label unless given a name of its own. */
+export function IconInput({ label, labelNote, hint, ...box }: Props) {
   const styles = useLegacyStyles(makeStyles);
-  const colors = useLegacyColors();
   return (
     <View style={styles.block}>
       <AppText variant="label" style={styles.label}>
         {label}
         {labelNote ? <AppText style={styles.note}>{` ${labelNote}`}</AppText> : null}
       </AppText>
-      <View style={[styles.box, !editable && styles.fixed]}>
-        <Ionicons name={icon} size={18} color={colors.textMuted} />
-        <TextInput
-          {...input}
-          editable={editable}
-          accessibilityLabel={input.accessibilityLabel ?? label}
-          placeholderTextColor={colors.textMuted}
-          style={[styles.input, { color: editable ? colors.text : colors.textMuted }]}
-        />
-        {end}
-      </View>
+      <IconBox {...box} accessibilityLabel={box.accessibilityLabel ?? label} />
       {hint ? (
         <AppText variant="caption" tone="muted" style={styles.hint}>
           {hint}

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInputProps } from 'react-native';
 import { Sheet } from '../../ui/Sheet';
 import {
   AppText,
-  Radius,
   Sizes,
   Spacing,
   useLegacyColors,
@@ -12,6 +11,7 @@ import {
   type LegacyPalette,
 } from '../../ui/theme';
 import { FormButton } from '../FormButton';
+import { IconBox } from '../IconInput';
 import type { AddressDraft } from './profileRules';
 
 type Props = {
@@ -85,37 +85,17 @@ export function AddressSheet({ visible, editing, draft, setField, saving, onSave
 type FieldProps = TextInputProps & { icon: ComponentProps<typeof Ionicons>['name']; label: string };
 
 /** One line of the form: an icon and an input whose placeholder names it. */
-function AddrField({ icon, label, ...input }: FieldProps) {
+function AddrField({ label, ...input }: FieldProps) {
   const styles = useLegacyStyles(makeStyles);
-  const colors = useLegacyColors();
   return (
     <View style={styles.field}>
-      <Ionicons name={icon} size={18} color={colors.textMuted} />
-      <TextInput
-        {...input}
-        placeholder={label}
-        accessibilityLabel={label}
-        placeholderTextColor={colors.textMuted}
-        style={[styles.input, { color: colors.text }]}
-      />
+      <IconBox {...input} placeholder={label} accessibilityLabel={label} />
     </View>
   );
 }
 
-const makeStyles = (c: LegacyPalette) =>
+const makeStyles = (_: LegacyPalette) =>
   StyleSheet.create({
-    field: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: Spacing.sm,
-      minHeight: Sizes.target,
-      paddingLeft: Spacing.md,
-      marginBottom: Spacing.md,
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: Radius.md,
-      backgroundColor: c.surface,
-    },
-    input: { flex: 1, minHeight: Sizes.target, fontSize: 16, paddingRight: Spacing.md },
+    field: { marginBottom: Spacing.md },
     check: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: Sizes.target },
   });

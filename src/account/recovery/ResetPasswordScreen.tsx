@@ -1,17 +1,10 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../../ui/Button';
 import { SuccessCheck } from '../../ui/motion/SuccessCheck';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import {
-  AppText,
-  Radius,
-  Sizes,
-  Spacing,
-  useLegacyColors,
-  useLegacyStyles,
-  type LegacyPalette,
-} from '../../ui/theme';
+import { AppText, Spacing, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
 import { FormPage } from '../FormPage';
+import { IconBox } from '../IconInput';
 import { PasswordRules } from '../PasswordRules';
 import { useResetPassword } from './useResetPassword';
 
@@ -37,7 +30,8 @@ export function ResetPasswordScreen() {
       ) : reset.view === 'form' ? (
         <>
           <AppText style={styles.under}>Choose a new password for your account.</AppText>
-          <TextInput
+          <IconBox
+            icon="lock-closed-outline"
             value={reset.password}
             onChangeText={reset.setPassword}
             secureTextEntry
@@ -47,10 +41,8 @@ export function ResetPasswordScreen() {
             textContentType="newPassword"
             placeholder="New password"
             accessibilityLabel="New password"
-            placeholderTextColor={colors.textMuted}
             returnKeyType="done"
             onSubmitEditing={reset.save}
-            style={[styles.input, { color: colors.text }]}
           />
           <PasswordRules value={reset.password} />
           <Button
@@ -76,18 +68,9 @@ export function ResetPasswordScreen() {
   );
 }
 
-const makeStyles = (c: LegacyPalette) =>
+const makeStyles = (_: LegacyPalette) =>
   StyleSheet.create({
     under: { marginBottom: Spacing.md },
-    input: {
-      minHeight: Sizes.target,
-      paddingHorizontal: Spacing.md,
-      fontSize: 16,
-      borderWidth: 1,
-      borderColor: c.border,
-      borderRadius: Radius.md,
-      backgroundColor: c.surface,
-    },
     save: { marginTop: Spacing.lg },
     centre: { alignItems: 'center', gap: Spacing.md, marginTop: Spacing.xl },
     centred: { textAlign: 'center' },
