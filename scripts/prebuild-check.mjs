@@ -60,6 +60,9 @@ try {
     ['fine location', manifest.includes('android.permission.ACCESS_FINE_LOCATION')],
     ['coarse location', manifest.includes('android.permission.ACCESS_COARSE_LOCATION')],
     ['no background location', !manifest.includes('android.permission.ACCESS_BACKGROUND_LOCATION')],
+    // The app lock's prompt. Keeping screens out of screenshots is a window flag set while the app
+    // runs, so it has nothing in the manifest to check.
+    ['biometric prompt', manifest.includes('android.permission.USE_BIOMETRIC')],
   ];
   // The e-mailed reset link must open the app: the verified filter may not narrow its paths past it.
   const resetPath = '/auth/reset-password';

@@ -13,6 +13,7 @@
 //      run in the caller's world like every other route.
 import type { Router } from '../server/router';
 import { registerAccountRoutes } from './account';
+import { registerAccountDataRoutes } from './accountData';
 import { registerAddressRoutes } from './addresses';
 import { registerAfterSaleRoutes } from './afterSale';
 import { registerAssistantRoutes } from './assistant';
@@ -40,6 +41,7 @@ import { registerRecoveryRoutes } from './recovery';
 import { registerReferralRoutes } from './referrals';
 import { registerReturnRoutes } from './returns';
 import { registerReviewRoutes } from './reviews';
+import { registerSavedPaymentRoutes } from './savedPayments';
 import { registerSearchRoutes } from './search';
 import { registerSecurityRoutes } from './security';
 import { registerSellerRoutes } from './sellers';
@@ -52,6 +54,7 @@ import { registerWishlistCoupleRoutes } from './wishlistCouple';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
   registerAccountRoutes,
+  registerAccountDataRoutes,
   registerAddressRoutes,
   registerAfterSaleRoutes,
   registerAssistantRoutes,
@@ -79,6 +82,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerReferralRoutes,
   registerReturnRoutes,
   registerReviewRoutes,
+  registerSavedPaymentRoutes,
   registerSearchRoutes,
   registerSecurityRoutes,
   registerSellerRoutes,

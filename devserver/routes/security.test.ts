@@ -2,6 +2,7 @@
 import { Secret, TOTP } from 'otpauth';
 import type { DevServer } from '../server/app';
 import { APP_KEY, call, csrfToken, signedInHeaders, startShop } from '../test/shop';
+import { OWN_CODE } from './accountData';
 import { TWO_STEP_CODE } from './session';
 
 let shop: DevServer;
@@ -165,6 +166,15 @@ describe('passkeys', () => {
 
     await call(shop, 'DELETE', `/api/passkeys/${encodeURIComponent('cred/new')}`, { body: {}, headers });
     expect((await list()).map((key) => key.id)).toEqual(['cred-1']);
+  });
+
+  it('takes the code e-mailed to the shopper once', async () => {
+    const headers = await signedInHeaders(shop);
+    await call(shop, 'POST', '/api/auth/me/code', { headers });
+    const options = (emailCode: string) =>
+      call(shop, 'POST', '/api/passkeys/register/options', { body: { emailCode }, headers });
+    expect((await options(OWN_CODE)).status).toBe(200);
+    expect((await options(OWN_CODE)).body).toMatchObject({ code: 'EMAIL_CODE_INVALID' });
   });
 
   it("removes none of another account's passkeys, and a two-step account's only with its code", async () => {

@@ -6,6 +6,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { Secret } from 'otpauth';
 import { body, ShopError, text, type Ctx, type Router } from '../server/router';
 import { endSession, sessionOfToken, sessionsOf, slice } from '../state';
+import { ownCodeFits } from './accountData';
 import { passkeys } from './auth';
 import { passwordRefusal } from './recovery';
 import { authenticator, bearerOf, signedIn, twoStepCodeFits, type Account } from './session';
@@ -47,7 +48,7 @@ function needsTwoStepOn(account: Account): void {
 }
 
 /** The proof a passkey change asks for; throws the refusal the app maps to its words. */
-function checkProof(account: Account, proof: Record<string, unknown>, ownCodeFits: OwnCodeCheck): void {
+function checkProof(account: Account, proof: Record<string, unknown>): void {
   if (account.twoFactor) {
     const code = text(proof.code);
     if (!code)
@@ -70,9 +71,6 @@ function checkProof(account: Account, proof: Record<string, unknown>, ownCodeFit
   }
   throw new ShopError(403, 'Confirm it is you first', { code: 'PASSWORD_REQUIRED' });
 }
-
-/** Whether a code e-mailed to the signed-in shopper is the one sent; used up when it is. */
-export type OwnCodeCheck = (account: Account, code: string) => boolean;
 
 function registerTwoStepRoutes(router: Router, signedInOnly: { appKey: true; auth: 'required' }): void {
   router.get('/api/2fa/status', (ctx) => ({ enabled: signedIn(ctx).twoFactor }), signedInOnly);
@@ -209,11 +207,7 @@ export function signOutOthers(account: Account, ctx: Ctx): number {
   return others.length + seeded.length;
 }
 
-function registerPasskeyRoutes(
-  router: Router,
-  signedInOnly: { appKey: true; auth: 'required' },
-  ownCodeFits: OwnCodeCheck,
-): void {
+function registerPasskeyRoutes(router: Router, signedInOnly: { appKey: true; auth: 'required' }): void {
   router.get(
     '/api/passkeys',
     (ctx) => {
@@ -236,7 +230,7 @@ function registerPasskeyRoutes(
     '/api/passkeys/register/options',
     (ctx) => {
       const account = signedIn(ctx);
-      checkProof(account, body(ctx), ownCodeFits);
+      checkProof(account, body(ctx));
       const challenge = randomBytes(32).toString('base64url');
       pendingRegistrations().set(account.id, { challenge, until: Date.now() + REGISTRATION_MS });
       const host = String(ctx.headers.host ?? 'localhost').replace(/:\d+$/, '');
@@ -334,13 +328,10 @@ function registerPasswordChange(router: Router, signedInOnly: { appKey: true; au
   );
 }
 
-// Until the account's own e-mailed code is on the stand-in, no such code is ever right.
-const ownCodeFits: OwnCodeCheck = () => false;
-
 export function registerSecurityRoutes(router: Router): void {
   const signedInOnly = { appKey: true, auth: 'required' } as const;
   registerTwoStepRoutes(router, signedInOnly);
   registerDeviceRoutes(router, signedInOnly);
-  registerPasskeyRoutes(router, signedInOnly, ownCodeFits);
+  registerPasskeyRoutes(router, signedInOnly);
   registerPasswordChange(router, signedInOnly);
 }

@@ -11,7 +11,7 @@ import {
   storeCredit,
 } from './endpoints/shopping';
 import { passkeys, sessions, twoStep } from './endpoints/security';
-import { deliveryPass } from './endpoints/wallet';
+import { deliveryPass, savedPayments, subscriptions } from './endpoints/wallet';
 
 export { API_URL, onSessionExpired, request } from './request';
 
@@ -39,6 +39,8 @@ export const api = {
   guides,
   chat,
   deliveryPass,
+  subscriptions,
+  savedPayments,
   twoStep,
   sessions,
   passkeys,

@@ -16,7 +16,6 @@ import { SecurityScreen } from './SecurityScreen';
 jest.mock('../../api/request', () => ({ ...jest.requireActual('../../api/request'), request: jest.fn() }));
 jest.mock('../../platform/passkeys', () => jest.requireActual('../../platform/passkeys.fake'));
 jest.mock('../../platform/share', () => jest.requireActual('../../platform/share.fake'));
-jest.mock('../../platform/screenCapture', () => jest.requireActual('../../platform/screenCapture.fake'));
 
 const requestMock = jest.mocked(request);
 const SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
