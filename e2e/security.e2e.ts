@@ -3,6 +3,7 @@ import { Secret, TOTP } from 'otpauth';
 import { expectNoSeriousAxeViolations } from './axe';
 import { expect, onScreen, readShopState, test } from './fixtures';
 import { openInApp } from './inApp';
+import { keepOnPhone } from './phoneStorage';
 import { openApp, sessionOnTheShop } from './shopData';
 
 // The security page, as Amina: one step to sign in, a passkey kept by her phone, and a computer
@@ -38,8 +39,11 @@ test.use({ expectedConsoleErrors: [/status of 400/] });
 test('turns two-step on with a code from the shown key, then signs in again with a code', async ({
   page,
 }) => {
+  // With the app lock on, the whole app stays out of screenshots; off, only the key's steps do.
+  await keepOnPhone(page, { appLock: { enabled: false, graceSeconds: 60, shakeToHide: false } });
   await openSecurity(page);
   await expect(onScreen(page.getByText('Off', { exact: true }))).toBeVisible();
+  expect(await keptOutOfScreenshots(page)).toBe(false);
   await expectNoSeriousAxeViolations(page, 'the security page');
 
   await page.getByRole('button', { name: 'Turn on two-step sign-in' }).click();
