@@ -11,6 +11,7 @@ import * as cart from '../../state/CartProvider';
 import { dialogQueue, pressDialogButton, type DialogRequest } from '../../ui/appAlert';
 import { orderApi } from '../orderApi';
 import { OrderDetailScreen } from './OrderDetailScreen';
+import { forgetOrderTokens, keepOrderToken } from '../../state/orderTokens';
 
 const HOUR = 3_600_000;
 const PAY_URL = 'https://velmora.ug/pay/pay-o1';
@@ -67,13 +68,15 @@ function serve(...replies: Record<string, unknown>[]) {
 }
 
 function open(accessToken: string | undefined = 'tok-o1') {
+  forgetOrderTokens();
+  keepOrderToken('o1', accessToken);
   const navigation = fakeNavigation();
   // The shop's settings are known already: no WhatsApp number, no Google review link.
   const client = testQueryClient();
   client.setQueryData(PUBLIC_SETTINGS_KEY, {});
   renderScreen(
     <OrderDetailScreen
-      route={{ key: 'OrderDetail', name: 'OrderDetail', params: { orderId: 'o1', accessToken } } as never}
+      route={{ key: 'OrderDetail', name: 'OrderDetail', params: { orderId: 'o1' } } as never}
       navigation={navigation as never}
     />,
     { navigation, client },

@@ -33,18 +33,16 @@ import { PayCard, usePayCard } from './PayCard';
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetail'>;
 
 export function OrderDetailScreen({ route, navigation }: Props) {
-  const { orderId, accessToken } = route.params;
+  const { orderId } = route.params;
   // A new order is a new screen: no state of the last one carries over.
-  return (
-    <OrderDetailBody key={orderId} orderId={orderId} routeToken={accessToken ?? ''} navigation={navigation} />
-  );
+  return <OrderDetailBody key={orderId} orderId={orderId} navigation={navigation} />;
 }
 
-type BodyProps = { orderId: string; routeToken: string; navigation: OrderNavigation };
+type BodyProps = { orderId: string; navigation: OrderNavigation };
 
-function OrderDetailBody({ orderId, routeToken, navigation }: BodyProps) {
+function OrderDetailBody({ orderId, navigation }: BodyProps) {
   const styles = useThemedStyles(makeStyles);
-  const { query, token } = useOrder(orderId, routeToken);
+  const { query, token } = useOrder(orderId);
   const help = useHelp(navigation);
   const googleLink = useGoogleReviewUrl();
   const { refetch } = query;

@@ -6,6 +6,7 @@ import { renderScreen } from '../../test/screenTestKit';
 import { SITE_URL } from '../../lib/config';
 import { appLockHeld, releaseAppLock } from '../../state/appLock';
 import { ReceiptScreen } from './ReceiptScreen';
+import { keepOrderToken } from '../../state/orderTokens';
 
 const ORDER = {
   id: 'o1',
@@ -26,9 +27,10 @@ const ORDER = {
 };
 
 function open(accessToken = 'tok o1') {
+  keepOrderToken('o1', accessToken);
   return renderScreen(
     <ReceiptScreen
-      route={{ key: 'Receipt', name: 'Receipt', params: { orderId: 'o1', accessToken } } as never}
+      route={{ key: 'Receipt', name: 'Receipt', params: { orderId: 'o1' } } as never}
       navigation={{ navigate: jest.fn() } as never}
     />,
   );

@@ -15,17 +15,15 @@ import { RECEIPT_FOOT, receiptOf, receiptShareText, type ReceiptLine } from './r
 type Props = NativeStackScreenProps<RootStackParamList, 'Receipt'>;
 
 export function ReceiptScreen({ route, navigation }: Props) {
-  const { orderId, accessToken } = route.params;
-  return (
-    <ReceiptBody key={orderId} orderId={orderId} routeToken={accessToken ?? ''} navigation={navigation} />
-  );
+  const { orderId } = route.params;
+  return <ReceiptBody key={orderId} orderId={orderId} navigation={navigation} />;
 }
 
-type BodyProps = { orderId: string; routeToken: string; navigation: LinkNavigation };
+type BodyProps = { orderId: string; navigation: LinkNavigation };
 
-function ReceiptBody({ orderId, routeToken, navigation }: BodyProps) {
+function ReceiptBody({ orderId, navigation }: BodyProps) {
   const styles = useThemedStyles(makeStyles);
-  const { query, token } = useOrder(orderId, routeToken);
+  const { query, token } = useOrder(orderId);
   return (
     <View style={styles.page}>
       <ScreenHeader title="Receipt" />
