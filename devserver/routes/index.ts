@@ -15,6 +15,7 @@ import type { Router } from '../server/router';
 import { registerAccountRoutes } from './account';
 import { registerAddressRoutes } from './addresses';
 import { registerAfterSaleRoutes } from './afterSale';
+import { registerAssistantRoutes } from './assistant';
 import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
@@ -42,13 +43,16 @@ import { registerSearchRoutes } from './search';
 import { registerSellerRoutes } from './sellers';
 import { registerSessionRoutes } from './session';
 import { registerSubscriptionRoutes } from './subscriptions';
+import { registerTicketRoutes } from './tickets';
 import { registerWalletRoutes } from './wallet';
 import { registerWishlistRoutes } from './wishlist';
+import { registerWishlistCoupleRoutes } from './wishlistCouple';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
   registerAccountRoutes,
   registerAddressRoutes,
   registerAfterSaleRoutes,
+  registerAssistantRoutes,
   registerAuthRoutes,
   registerCartRoutes,
   registerCatalogueRoutes,
@@ -76,8 +80,10 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerSellerRoutes,
   registerSessionRoutes,
   registerSubscriptionRoutes,
+  registerTicketRoutes,
   registerWalletRoutes,
   registerWishlistRoutes,
+  registerWishlistCoupleRoutes,
 ];
 
 export function registerAreas(router: Router, control: Router): void {

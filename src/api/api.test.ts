@@ -230,6 +230,7 @@ const table: [string, () => Promise<unknown>, string, string, unknown][] = [
     { productId: 'p1', collectionName: 'Wishlist' },
   ],
   ['wishlist.remove', () => api.wishlist.remove('p1'), 'DELETE', '/api/wishlist/p1', none],
+  ['wishlist.isSaved', () => api.wishlist.isSaved('p/1'), 'GET', '/api/wishlist/check/p%2F1', none],
   ['wishlist.pinStatus', () => api.wishlist.pinStatus(), 'GET', '/api/wishlist/pin-status', none],
   [
     'wishlist.verifyPin',
@@ -352,6 +353,20 @@ const table: [string, () => Promise<unknown>, string, string, unknown][] = [
     '/api/tickets/t1/messages',
     { message: 'Hi' },
   ],
+  [
+    'tickets.get keeps an odd id in one segment',
+    () => api.tickets.get('t/../1'),
+    'GET',
+    '/api/tickets/t%2F..%2F1',
+    none,
+  ],
+  [
+    'tickets.addMessage keeps an odd id in one segment',
+    () => api.tickets.addMessage('t?x=1', 'Hi'),
+    'POST',
+    '/api/tickets/t%3Fx%3D1/messages',
+    { message: 'Hi' },
+  ],
   ['returns.list', () => api.returns.list(), 'GET', '/api/returns', none],
   ['returns.get', () => api.returns.get('r 1'), 'GET', '/api/returns/r%201', none],
   [
@@ -466,7 +481,7 @@ it('covers every member of every group', () => {
   const tested = new Set(table.map(([label]) => label.split(' ')[0]));
   expect(members.filter((m) => m !== 'auth.refresh' && !tested.has(m))).toEqual([]);
   expect(Object.keys(api)).toHaveLength(22);
-  expect(members).toHaveLength(86);
+  expect(members).toHaveLength(87);
 });
 
 describe('derived replies', () => {

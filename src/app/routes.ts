@@ -80,7 +80,7 @@ export type RootStackParamList = {
   LubeFinder: undefined;
   ToyFinder: undefined;
   Chat: { productSlug?: string } | undefined;
-  TicketDetail: { ticketId: string };
+  TicketDetail: { ticketId: string; ticketNumber?: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { api } from '../api/api';
+import type { ProductReply } from '../api/endpoints/shopping';
 import { failureMessage } from '../api/failureMessage';
 import { useCart } from '../state/CartProvider';
 import type { ProductSummary } from '../api/types/catalogue';
@@ -12,14 +13,18 @@ export function needsChoice(product: Pick<ProductSummary, 'hasVariants' | 'price
   return Boolean(product.hasVariants) || Boolean(product.priceFrom);
 }
 
+/** True when the full product is sold in options, by its flag or by the options it lists. */
+export function hasOptions(full: Pick<ProductReply, 'hasVariants' | 'variants'> | null | undefined): boolean {
+  return Boolean(full?.hasVariants) || (Array.isArray(full?.variants) && full.variants.length > 0);
+}
+
 // Lists may leave out `hasVariants`; then the full product decides. A product that cannot be read
 // goes to its page, where the shopper can choose.
 async function choiceNeeded(product: ProductSummary): Promise<boolean> {
   if (needsChoice(product)) return true;
   if (product.hasVariants !== undefined && product.hasVariants !== null) return false;
   try {
-    const full = await api.products.get(product.slug);
-    return Boolean(full?.hasVariants) || (Array.isArray(full?.variants) && full.variants.length > 0);
+    return hasOptions(await api.products.get(product.slug));
   } catch {
     return true;
   }

@@ -393,6 +393,9 @@ export const KEPT = {
   // One gift-card purchase at a time, kept until its card is seen and put away.
   giftCardPurchase: json<StoredGiftCardPurchase | null>('gift_card_purchase', () => null, toGiftCardPurchase),
 
+  // Sent with messenger sign-ins so the shop can tell this phone's installation from others.
+  installId: text('signin_install_id'),
+
   // Push: switched off in the app, the token last registered, the after-order question asked.
   pushOff: flag('push_off', '1'),
   pushToken: text('push_token', { clearedAtSignOut: true }),

@@ -252,6 +252,11 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
     setCartId: (id: string) => kv.setItem(KEPT.cartId.key, id),
     clearCartId: () => kv.removeItem(KEPT.cartId.key),
 
+    /** The sign-in install id, or null when none is kept; a failing store reaches the caller. */
+    getInstallId: async (): Promise<string | null> =>
+      readKept(KEPT.installId, await kv.getItem(KEPT.installId.key)),
+    setInstallId: (id: string) => kv.setItem(KEPT.installId.key, id),
+
     getPayingOrder(): Promise<PayingOrder | null> {
       return serialByKey(PAYING.key, async () => {
         let raw: string | null = null;

@@ -8,8 +8,8 @@ import { AppText, Space, useLegacyColors, useLegacyStyles, type LegacyPalette } 
 import { CaseSection } from './CaseCards';
 import { evidenceOf, type EvidencePhoto } from './caseDetailRules';
 import { mayAddToCase, shortDate } from './disputeRules';
-import { evidenceSource } from './evidenceSource';
-import { IMAGE_BUTTON, nameBesideText } from './webName';
+import { evidenceSource } from '../../api/fileSource';
+import { IMAGE_BUTTON, nameBesideText } from '../../ui/webName';
 
 const THUMB = 76;
 

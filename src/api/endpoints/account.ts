@@ -52,6 +52,8 @@ export const wishlist = {
   add: (productId: string, collection?: string | null) =>
     send<unknown>('POST', '/api/wishlist', { productId, collectionName: collection || 'Wishlist' }),
   remove: (productId: string) => send<unknown>('DELETE', `/api/wishlist/${seg(productId)}`),
+  /** One product's yes or no, for the product page; it tells nothing else of a list behind a PIN. */
+  isSaved: (productId: string) => get<Json & { saved?: unknown }>(`/api/wishlist/check/${seg(productId)}`),
   pinStatus: () => get<Json & { hasPin?: boolean }>('/api/wishlist/pin-status'),
   verifyPin: (pin: string) => send('POST', '/api/wishlist/verify-pin', { pin }),
 };
