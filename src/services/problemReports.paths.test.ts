@@ -5,7 +5,9 @@ import { disputeApi } from '../aftersales/disputes/disputeApi';
 import { api } from '../api/api';
 import { checkoutApi } from '../api/checkoutApi';
 import { fakeFetch, reply } from '../api/fakeShop';
-import { fetchProductGroupBuy, joinGroupBuy } from '../api/groupBuyApi';
+import { sharedList } from '../api/endpoints/lists';
+import { sellerChat } from '../api/endpoints/social';
+import { fetchGroupBuy, fetchProductGroupBuy, joinGroupBuy } from '../api/groupBuyApi';
 import { resetRequestState } from '../api/request';
 import { receiptUrl } from '../lib/receiptUrl';
 import { orderApi } from '../orders/orderApi';
@@ -129,7 +131,8 @@ describe('a report of a failed call keeps no value of the call', () => {
       '/api/delivery-pass/:id/confirm',
       ['pass-1'],
     ],
-    ['a group deal', () => joinGroupBuy('grp-1'), '/api/social/group-buy/:id/join', ['grp-1']],
+    ['a group deal', () => fetchGroupBuy('grp-1'), '/api/social/group-buy/:id', ['grp-1']],
+    ['joining a group deal', () => joinGroupBuy('grp-1'), '/api/social/group-buy/:id/join', ['grp-1']],
     [
       "a product's group deal",
       () => fetchProductGroupBuy('p-1'),
@@ -138,20 +141,25 @@ describe('a report of a failed call keeps no value of the call', () => {
     ],
     ['an address', () => api.addresses.delete('addr-1'), '/api/addresses/:id', ['addr-1']],
     ['a saved item', () => api.wishlist.remove('p-1'), '/api/wishlist/:id', ['p-1']],
+    ['whether a product is saved', () => api.wishlist.isSaved('p-1'), '/api/wishlist/check/:id', ['p-1']],
+    ['a shared list', () => sharedList.read('list-tok-1'), '/api/wishlist/shared/:id', ['list-tok-1']],
+    [
+      'a seller conversation',
+      () => sellerChat.thread('conv-1'),
+      '/api/chat/conversations/:id/messages',
+      ['conv-1'],
+    ],
   ])('%s', async (_, invoke, path, secrets) => {
     const paths = await reported(invoke);
     expect(paths).toEqual([path]);
     for (const secret of secrets) expect(paths[0]).not.toContain(secret);
   });
 
-  // Calls of screens that build their paths elsewhere, and the printable receipt's address.
+  // Calls built in screens of their own or not yet made, and the printable receipt's address.
   it.each([
     [receiptUrl(ORDER, T), '/api/invoices/:id'],
     ['/api/layaway/plan-1/frequency', '/api/layaway/:id/frequency'],
-    ['/api/wishlist/shared/list-tok-1', '/api/wishlist/shared/:id'],
     ['/api/wishlist/collections/For%20us', '/api/wishlist/collections/:id'],
-    ['/api/social/group-buy/grp-1', '/api/social/group-buy/:id'],
-    ['/api/chat/conversations/conv-1/messages', '/api/chat/conversations/:id/messages'],
     ['/api/auth/sessions/sess-1', '/api/auth/sessions/:id'],
     ['/api/passkeys/pk-1', '/api/passkeys/:id'],
     ['/api/subscriptions/sub-1/skip', '/api/subscriptions/:id/skip'],

@@ -173,6 +173,7 @@ export const API_PATHS: readonly string[] = [
   '/api/wishlist/couple/decline',
   '/api/wishlist/couple/verify-pin',
   '/api/wishlist/couple/unpair',
+  '/api/wishlist/check/:productId',
   '/api/wishlist/:productId',
   '/api/wishlist/:productId/collection',
   '/api/social/group-buy/start',
