@@ -20,6 +20,7 @@ jest.mock('./src/platform/device', () => require('./src/platform/device.fake'));
 jest.mock('./src/platform/location', () => require('./src/platform/location.fake'));
 jest.mock('./src/platform/imageCache', () => require('./src/platform/imageCache.fake'));
 jest.mock('./src/platform/phoneUnlock', () => require('./src/platform/phoneUnlock.fake'));
+jest.mock('./src/platform/screenCapture', () => require('./src/platform/screenCapture.fake'));
 jest.mock('./src/platform/secureRandom', () => require('./src/platform/secureRandom.fake'));
 // react-native-webview has no Jest side; the fake is a web view the test drives.
 jest.mock('./src/platform/webView', () => require('./src/platform/webView.fake'));

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../app/routes';
 import { onPaymentReturn, openPayment, type PaymentNavigation } from './openPayment';
 import { PaymentWebScreen } from './PaymentWebScreen';
 import { renderInStack } from '../test/stackForTests';
+import { fakeScreenCapture } from '../platform/screenCapture.fake';
 
 // The stand-in site is plain http, as in development; the gateway is another host.
 const GATEWAY = 'http://localhost:4999/hosted/pay/ref-1';
@@ -163,6 +164,16 @@ describe('the payment page', () => {
       expect(currentRoute(utils)).toBe('Main');
     },
   );
+
+  it('keeps the page out of screenshots while it shows, and lets go once the shopper is back', async () => {
+    await open(GATEWAY);
+    expect(fakeScreenCapture.keptOut()).toBe(true);
+    act(() => {
+      fakeWebView.navigate(BACK);
+    });
+    await act(async () => {});
+    expect(fakeScreenCapture.keptOut()).toBe(false);
+  });
 
   it('says a page whose link the run no longer holds has closed, and goes back reporting nothing paid', async () => {
     const utils = await renderInStack('PaymentWeb', PaymentWebScreen, { page: 'page-from-history' });

@@ -3,6 +3,7 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
+import { useKeepOutOfScreenshots } from '../platform/useKeepOutOfScreenshots';
 import { PaymentWebView, type PageNavigation } from '../platform/webView';
 import { appAlert } from '../ui/appAlert';
 import { Button } from '../ui/Button';
@@ -58,6 +59,8 @@ function PageGone({ title }: { title: string }) {
 
 function PaymentPage({ url, page, title }: { url: string; page: string | undefined; title: string }) {
   const navigation = useNavigation();
+  // What the shopper types here (a card, a Mobile Money number) stays out of screenshots.
+  useKeepOutOfScreenshots(true);
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   // Navigation answers are needed at once, before any redraw, so the trip lives in a ref.

@@ -12,6 +12,7 @@ import { dialogQueue, pressDialogButton, type DialogRequest } from '../../ui/app
 import { orderApi } from '../orderApi';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { forgetOrderTokens, keepOrderToken } from '../../state/orderTokens';
+import { fakeScreenCapture } from '../../platform/screenCapture.fake';
 
 const HOUR = 3_600_000;
 const PAY_URL = 'https://velmora.ug/pay/pay-o1';
@@ -128,6 +129,22 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText('Has your parcel arrived?')).toBeTruthy();
     expect(screen.queryByText(/Out_for_delivery|Being prepared/)).toBeNull();
   });
+
+  it.each([
+    ['its delivery code', { status: 'SHIPPED', deliveryCode: '4821' }, true],
+    ['no delivery code', { status: 'SHIPPED' }, false],
+  ])(
+    'keeps the page out of screenshots while it shows %s, and lets go once it closes',
+    async (_, extra, kept) => {
+      serve(order(extra));
+      open();
+      expect(await screen.findByRole('header', { name: 'Order VQ-3003' })).toBeTruthy();
+      expect(screen.queryByText('Your delivery code') !== null).toBe(kept);
+      expect(fakeScreenCapture.keptOut()).toBe(kept);
+      screen.unmount();
+      expect(fakeScreenCapture.keptOut()).toBe(false);
+    },
+  );
 
   it('prices the lines in the order’s own currency, as the summary does', async () => {
     serve(order({ currency: 'KES' }));

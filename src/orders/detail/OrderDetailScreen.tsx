@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
+import { useKeepOutOfScreenshots } from '../../platform/useKeepOutOfScreenshots';
 import { useAuth } from '../../state/AuthProvider';
 import { releaseAppLock } from '../../state/appLock';
 import { QueryFaces } from '../../ui/QueryFaces';
@@ -98,6 +99,7 @@ function OrderPage({ order, loadedAt, token, reload, help, googleLink, navigatio
   // eslint-disable-next-line react-hooks/exhaustive-deps -- loadedAt is when to read it, not an input
   const now = useMemo(() => Date.now(), [loadedAt]);
   const sections = detailSections(order, { signedIn: isAuthenticated, now, answered: false });
+  useKeepOutOfScreenshots(sections.deliveryCode);
   const cardProps = { order, loadedAt, token, reload };
 
   return (

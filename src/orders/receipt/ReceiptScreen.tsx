@@ -3,13 +3,14 @@ import { ScrollView, Share, StyleSheet, View } from 'react-native';
 import { openLink, type LinkNavigation } from '../../app/openLink';
 import type { RootStackParamList } from '../../app/routes';
 import { receiptUrl } from '../../lib/receiptUrl';
+import { useKeepOutOfScreenshots } from '../../platform/useKeepOutOfScreenshots';
 import { Button } from '../../ui/Button';
 import { FAILED_MESSAGE, QueryFaces } from '../../ui/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';
 import { useOrder } from '../orderQueries';
-import type { Order } from '../orderRecord';
+import { showsDeliveryCode, type Order } from '../orderRecord';
 import { RECEIPT_FOOT, receiptOf, receiptShareText, type ReceiptLine } from './receipt';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Receipt'>;
@@ -53,6 +54,8 @@ function share(order: Order): void {
 
 function ReceiptPage({ order, onPrint }: { order: Order; onPrint: () => void }) {
   const styles = useThemedStyles(makeStyles);
+  // Kept as private as the order's own page, which it is opened from.
+  useKeepOutOfScreenshots(showsDeliveryCode(order));
   const receipt = receiptOf(order);
   return (
     <ScrollView contentContainerStyle={styles.content}>

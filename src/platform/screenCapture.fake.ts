@@ -1,0 +1,22 @@
+// Test equipment: records whether anything keeps the app out of screenshots now.
+let holds = 0;
+
+export const fakeScreenCapture = {
+  /** True while at least one hold keeps the app out of screenshots. */
+  keptOut(): boolean {
+    return holds > 0;
+  },
+  reset(): void {
+    holds = 0;
+  },
+};
+
+export function keepOutOfScreenshots(): () => void {
+  holds += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds -= 1;
+  };
+}
