@@ -421,6 +421,32 @@ const table: [string, () => Promise<unknown>, string, string, unknown][] = [
     '/api/delivery-pass/pass%2F1/confirm',
     { transactionId: '' },
   ],
+  ['subscriptions.list', () => api.subscriptions.list(), 'GET', '/api/subscriptions', none],
+  [
+    'subscriptions.update',
+    () => api.subscriptions.update('sub/1', { quantity: 2 }),
+    'PUT',
+    '/api/subscriptions/sub%2F1',
+    { quantity: 2 },
+  ],
+  ['subscriptions.skip', () => api.subscriptions.skip('sub/1'), 'POST', '/api/subscriptions/sub%2F1/skip', none],
+  ['subscriptions.cancel', () => api.subscriptions.cancel('sub/1'), 'DELETE', '/api/subscriptions/sub%2F1', none],
+  ['savedPayments.list', () => api.savedPayments.list(), 'GET', '/api/saved-payments', none],
+  [
+    'savedPayments.add',
+    () => api.savedPayments.add({ type: 'MOBILE_MONEY', phone: '+256772123456', network: 'MTN' }),
+    'POST',
+    '/api/saved-payments',
+    { type: 'MOBILE_MONEY', phone: '+256772123456', network: 'MTN' },
+  ],
+  [
+    'savedPayments.update',
+    () => api.savedPayments.update('pm?1', { isDefault: true }),
+    'PUT',
+    '/api/saved-payments/pm%3F1',
+    { isDefault: true },
+  ],
+  ['savedPayments.remove', () => api.savedPayments.remove('pm?1'), 'DELETE', '/api/saved-payments/pm%3F1', none],
   ['layaway.list', () => api.layaway.list(), 'GET', '/api/layaway', none],
   [
     'layaway.create',
@@ -480,8 +506,8 @@ it('covers every member of every group', () => {
   );
   const tested = new Set(table.map(([label]) => label.split(' ')[0]));
   expect(members.filter((m) => m !== 'auth.refresh' && !tested.has(m))).toEqual([]);
-  expect(Object.keys(api)).toHaveLength(22);
-  expect(members).toHaveLength(87);
+  expect(Object.keys(api)).toHaveLength(24);
+  expect(members).toHaveLength(95);
 });
 
 describe('derived replies', () => {

@@ -167,6 +167,15 @@ describe('glanceRows', () => {
   it('reads facts given as a map', () => {
     expect(glanceRows({ specifications: { Size: 'M', Fit: ' ' } })).toEqual([{ key: 'Size', value: 'M' }]);
   });
+
+  it('keeps every fact with a value once turned into text, as compare does', () => {
+    const specifications = { Waterproof: true, Rechargeable: false, Speeds: 10, Colour: null, Note: '' };
+    expect(glanceRows({ specifications })).toEqual([
+      { key: 'Waterproof', value: 'true' },
+      { key: 'Rechargeable', value: 'false' },
+      { key: 'Speeds', value: '10' },
+    ]);
+  });
 });
 
 describe('money rules', () => {

@@ -87,15 +87,31 @@ export type GlanceProduct = {
 
 const GLANCE_HIGHLIGHTS_MAX = 6;
 
-function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+export type FactEntry = { key: string; value: string };
+
+function factText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return (typeof value === 'object' ? JSON.stringify(value) : String(value)).trim();
 }
 
-function factEntries(facts: GlanceProduct['specifications']): { key?: unknown; value?: unknown }[] {
-  if (Array.isArray(facts)) return facts;
-  if (facts && typeof facts === 'object')
-    return Object.entries(facts).map(([key, value]) => ({ key, value }));
-  return [];
+/**
+ * A product's facts (a list of `key` and `value`, or a map) as trimmed texts, without entries
+ * lacking a key or a value once turned into text; a yes/no fact reads "true" or "false". The
+ * product page and compare read them alike.
+ */
+export function factEntries(facts: unknown): FactEntry[] {
+  const raw: [unknown, unknown][] = Array.isArray(facts)
+    ? facts.map((entry: unknown) =>
+        entry && typeof entry === 'object'
+          ? [(entry as { key?: unknown }).key, (entry as { value?: unknown }).value]
+          : [undefined, undefined],
+      )
+    : facts && typeof facts === 'object'
+      ? Object.entries(facts)
+      : [];
+  return raw
+    .map(([key, value]) => ({ key: factText(key), value: factText(value) }))
+    .filter((entry) => entry.key !== '' && entry.value !== '');
 }
 
 /** "1.3 kg" from 1000 g up, else the grams as written. */
@@ -108,11 +124,7 @@ export function parcelWeight(grams: number): string {
 /** The product page's key facts: the product's own, parcel weight, highlights, then "Keep in mind". */
 export function glanceRows(product: GlanceProduct): GlanceRow[] {
   const rows: GlanceRow[] = [];
-  for (const fact of factEntries(product.specifications)) {
-    const key = asText(fact.key);
-    const value = asText(fact.value);
-    if (key && value) rows.push({ key, value });
-  }
+  for (const { key, value } of factEntries(product.specifications)) rows.push({ key, value });
   const grams = toAmount(product.weight);
   if (grams > 0 && rows.length > 0 && !rows.some((row) => /weight/i.test(row.key ?? ''))) {
     rows.push({ key: 'Parcel weight', value: parcelWeight(grams) });

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText, Sizes, Space, TextStyles, useTheme, useThemedStyles, type Palette } from '../ui/theme';
-import { districtOptions, searchDistricts, type DistrictOption } from './districts';
+import { districtOptions, namesListedPlace, searchDistricts, type DistrictOption } from './districts';
 
 export type DistrictPickerProps = {
   visible: boolean;
@@ -57,8 +57,9 @@ export function DistrictPicker({ visible, districts, onClose, onPick }: District
   );
 
   const notListedText = `Not listed: use "${typed}" (priced as upcountry)`;
+  // A name the list already holds is picked from its own row, priced as that place.
   const notListed =
-    typed.length >= NOT_LISTED_MIN ? (
+    typed.length >= NOT_LISTED_MIN && !namesListedPlace(matches, typed) ? (
       <Pressable
         onPress={() => pick({ label: typed, district: typed })}
         accessibilityRole="button"

@@ -152,6 +152,8 @@ export type CheckoutAction =
   | { type: 'groupCodesTried' }
   | { type: 'memory'; memory: CheckoutMemory }
   | { type: 'userPhone'; phone: string }
+  /** The shopper's default saved mobile-money number. */
+  | { type: 'savedNumber'; phone: string }
   | { type: 'zones'; zones: ShippingZone[] }
   | { type: 'pickupPoints'; points: PickupPoint[] }
   | { type: 'deliveryOptions'; options: DeliveryOptions }
@@ -482,6 +484,9 @@ function change(state: CheckoutState, action: CheckoutAction): CheckoutState {
         phone: state.phone || action.phone,
         mmPhone: state.mmPhone || state.mmTyped ? state.mmPhone : action.phone,
       };
+    case 'savedNumber':
+      // Offered first, over the phone the number was copied from, but never over one typed in.
+      return state.mmTyped ? state : { ...state, mmPhone: action.phone, mmTyped: true };
     case 'zones':
       return { ...state, zones: action.zones };
     case 'pickupPoints':

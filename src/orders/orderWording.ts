@@ -1,5 +1,6 @@
 import { isRecord, parseJson } from '../api/http';
-import { dayDate, dayDateTime, readTime } from '../lib/kampalaTime';
+import { dayDate, readTime } from '../lib/kampalaTime';
+import { payDeadlineText } from '../lib/payDeadline';
 import { isOnItsWay, type Order, type OrderItem } from './orderRecord';
 
 // What every order view says about an order, so the list, the detail, the receipt and the account
@@ -53,7 +54,7 @@ export function statusLine(order: StatusFields): StatusLine | null {
       return null;
     case 'PENDING': {
       if (!order.payUrl) return line('plain', 'Placed');
-      const until = dayDateTime(order.payBy);
+      const until = payDeadlineText(order.payBy);
       return until
         ? line('wait', `Kept until ${until}`)
         : line(

@@ -4,7 +4,7 @@ import type { DeliveryInfo, Product } from '../../api/types/catalogue';
 import { formatPrice, liveFlashPrice, toAmount } from '../../lib/money';
 import type { CompareItem } from '../compareList';
 import { DELIVERY_FALLBACK } from '../deliveryDates';
-import { DEFAULT_LEAD_DAYS, IMPORTED_BADGE } from '../displayRules';
+import { DEFAULT_LEAD_DAYS, IMPORTED_BADGE, factEntries } from '../displayRules';
 
 export const FACT_ROWS_MAX = 14;
 const KEY_POINTS_MAX = 4;
@@ -14,29 +14,6 @@ export type ComparedItem = Partial<Product> & Pick<CompareItem, 'id' | 'slug' | 
 
 export function mergeItem(item: CompareItem, full: Product | undefined): ComparedItem {
   return full ? { ...item, ...full } : item;
-}
-
-type FactEntry = { key: string; value: string };
-
-function asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return (typeof value === 'object' ? JSON.stringify(value) : String(value)).trim();
-}
-
-/** The item's product facts as trimmed texts, without entries lacking a key or a value. */
-export function factEntries(facts: unknown): FactEntry[] {
-  const raw: [unknown, unknown][] = Array.isArray(facts)
-    ? facts.map((entry: unknown) =>
-        entry && typeof entry === 'object'
-          ? [(entry as { key?: unknown }).key, (entry as { value?: unknown }).value]
-          : [undefined, undefined],
-      )
-    : facts && typeof facts === 'object'
-      ? Object.entries(facts)
-      : [];
-  return raw
-    .map(([key, value]) => ({ key: asText(key), value: asText(value) }))
-    .filter((entry) => entry.key !== '' && entry.value !== '');
 }
 
 export type FactRow = { label: string; key: string };
@@ -90,12 +67,13 @@ export function deliveryCell(item: ComparedItem, delivery: DeliveryInfo | undefi
 }
 
 /**
- * Known only from the full record. As on the product page, only an explicit false means paying
- * first; a record that leaves the flag out is paid on delivery.
+ * Known only from the full record, and only from what it says: a deposit is claimed for a plain
+ * yes, paying first for a plain no, and a record that says neither shows the dash.
  */
 export function payOnDeliveryCell(item: ComparedItem, loaded: boolean): string | null {
   if (!loaded) return null;
-  return item.payOnDelivery === false ? 'Pay before delivery' : 'Yes, with a deposit';
+  if (item.payOnDelivery === true) return 'Yes, with a deposit';
+  return item.payOnDelivery === false ? 'Pay before delivery' : null;
 }
 
 export function keyPoints(item: ComparedItem): string[] {
