@@ -6,6 +6,7 @@ import { api } from '../api/api';
 import { checkoutApi } from '../api/checkoutApi';
 import { fakeFetch, reply } from '../api/fakeShop';
 import { sharedList } from '../api/endpoints/lists';
+import { savedPayments, subscriptions } from '../api/endpoints/wallet';
 import { sellerChat } from '../api/endpoints/social';
 import { fetchGroupBuy, fetchProductGroupBuy, joinGroupBuy } from '../api/groupBuyApi';
 import { resetRequestState } from '../api/request';
@@ -141,6 +142,8 @@ describe('a report of a failed call keeps no value of the call', () => {
     ],
     ['an address', () => api.addresses.delete('addr-1'), '/api/addresses/:id', ['addr-1']],
     ['a saved item', () => api.wishlist.remove('p-1'), '/api/wishlist/:id', ['p-1']],
+    ['a subscription skipped', () => subscriptions.skip('sub-1'), '/api/subscriptions/:id/skip', ['sub-1']],
+    ['a saved number removed', () => savedPayments.remove('pm-1'), '/api/saved-payments/:id', ['pm-1']],
     ['whether a product is saved', () => api.wishlist.isSaved('p-1'), '/api/wishlist/check/:id', ['p-1']],
     ['a shared list', () => sharedList.read('list-tok-1'), '/api/wishlist/shared/:id', ['list-tok-1']],
     [
@@ -162,8 +165,6 @@ describe('a report of a failed call keeps no value of the call', () => {
     ['/api/wishlist/collections/For%20us', '/api/wishlist/collections/:id'],
     ['/api/auth/sessions/sess-1', '/api/auth/sessions/:id'],
     ['/api/passkeys/pk-1', '/api/passkeys/:id'],
-    ['/api/subscriptions/sub-1/skip', '/api/subscriptions/:id/skip'],
-    ['/api/saved-payments/pm-1', '/api/saved-payments/:id'],
   ])('%s → %s', (address, path) => {
     expect(cleanPath(address)).toBe(path);
   });
