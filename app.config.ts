@@ -69,6 +69,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The notices the system draws while the app is away go to the app's own channel, which keeps
     // them private on the lock screen, not to a default channel that shows them in full.
     ['expo-notifications', { defaultChannel: 'default' }],
+    // The lock's fingerprint or face prompt, which also takes the phone's PIN.
+    ['expo-local-authentication', { faceIDPermission: 'VQ uses Face ID only to unlock the app.' }],
+    // The shake that hides the app reads the accelerometer alone, which asks no permission.
+    ['expo-sensors', { motionPermission: false }],
     [
       'expo-image-picker',
       {

@@ -1,4 +1,5 @@
-// Test equipment: records whether anything keeps the app out of screenshots now.
+// Test equipment: records whether anything keeps the app out of screenshots. Jest uses it in place
+// of the phone, and the browser-test build hands it to the page as `window.__vq.screenCapture`.
 let holds = 0;
 
 export const fakeScreenCapture = {

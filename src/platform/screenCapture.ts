@@ -1,20 +1,20 @@
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 
-let opened = 0;
+let holds = 0;
 
 /**
  * Keeps the app's window out of screenshots, screen recordings and the recent-apps picture until
- * the returned release is called. Holds may overlap; the window is let go with the last one.
+ * the returned release is called. Holds may overlap: the window is let go when the last one is.
  */
 export function keepOutOfScreenshots(): () => void {
-  opened += 1;
-  const key = `vq-screen-${opened}`;
+  holds += 1;
+  const key = `vq-hold-${holds}`;
   let released = false;
-  // A phone that cannot do it has nothing to keep out, and nobody to tell.
-  preventScreenCaptureAsync(key).catch(() => undefined);
+  // A phone that cannot do it has nothing to keep out; there is nobody to tell.
+  preventScreenCaptureAsync(key).catch(() => {});
   return () => {
     if (released) return;
     released = true;
-    allowScreenCaptureAsync(key).catch(() => undefined);
+    allowScreenCaptureAsync(key).catch(() => {});
   };
 }

@@ -1,4 +1,9 @@
-/** A web page cannot keep the browser or the computer from taking a screenshot of it. */
+import { browserTestSeam } from './browserTestSeam';
+import { fakeScreenCapture, keepOutOfScreenshots as keepFakeOut } from './screenCapture.fake';
+
+// A web page cannot stop the browser or the computer from taking screenshots.
+const inBrowserTests = browserTestSeam('screenCapture', fakeScreenCapture);
+
 export function keepOutOfScreenshots(): () => void {
-  return () => undefined;
+  return inBrowserTests ? keepFakeOut() : () => {};
 }
