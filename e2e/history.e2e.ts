@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { toPaymentStep } from './checkoutSteps';
-import { expect, test } from './fixtures';
+import { expect, keptOutOfScreenshots, test } from './fixtures';
 import { keepOnPhone } from './phoneStorage';
 
 const SECRETS = [/[?&](t|accessToken|url)=/, /[=/]tok-/, /[=/]ot-/, /hosted/];
@@ -69,12 +69,15 @@ test('an order from its link, its receipt and the payment page leave no token in
   await expect(hosted.getByRole('button', { name: 'Pay UGX 46,000' })).toBeVisible();
   await expectNoSeriousAxeViolations(page, 'the payment page');
   expectNoSecret([page.url()]);
+  // Nor in a screenshot or the recent-apps picture, as the browser-test build's stand-in tells.
+  expect(await keptOutOfScreenshots(page)).toBe(true);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Leave' }).click();
   await page.getByRole('button', { name: /^View my order instead/ }).click();
   await expect(page.getByRole('heading', { name: /^Order VQ-\d+$/ })).toBeVisible();
   await expectNoSeriousAxeViolations(page, 'the placed order');
+  expect(await keptOutOfScreenshots(page)).toBe(false);
 
   const written = await page.evaluate(() => (window as unknown as { __written: string[] }).__written);
   expect(written.length).toBeGreaterThan(3);
