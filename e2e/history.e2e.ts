@@ -47,7 +47,11 @@ test('an order from its link, its receipt and the payment page leave no token in
   page,
 }) => {
   await recordAddresses(page);
-  await keepOnPhone(page, { ageVerified: true });
+  // With the app lock off, only the screens that hold secrets keep out of screenshots.
+  await keepOnPhone(page, {
+    ageVerified: true,
+    appLock: { enabled: false, graceSeconds: 60, shakeToHide: false },
+  });
 
   await page.goto('/orders/ord-guest-delivered?t=tok-ord-guest-delivered');
   await expect(page.getByRole('heading', { name: 'Order VQ-3009' })).toBeVisible();

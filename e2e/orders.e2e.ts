@@ -52,6 +52,8 @@ test.describe('opening an order', () => {
   test('a guest opens an order from its link, and one kept on the phone from the orders list', async ({
     page,
   }) => {
+    // With the app lock on, nothing of the app goes into screenshots anyway.
+    await keepOnPhone(page, { appLock: { enabled: false, graceSeconds: 60, shakeToHide: false } });
     await guestPhone(page, [
       {
         orderId: 'ord-guest-shipped',
