@@ -6,12 +6,19 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const OUT = '.bench';
+const STAND_IN_SHOP = {
+  EXPO_PUBLIC_SITE_URL: 'http://127.0.0.1:4010',
+  EXPO_PUBLIC_API_URL: 'http://127.0.0.1:4010',
+  EXPO_PUBLIC_APP_KEY: '0123456789abcdef0123456789abcdef0123456789abcdef',
+};
 
 function exportFor(platform) {
   const dir = join(OUT, platform);
   rmSync(dir, { recursive: true, force: true });
   const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
     stdio: ['ignore', 'ignore', 'inherit'],
+    // Only the size counts here; a release bundle must name a shop, so it is given the stand-in's.
+    env: { ...STAND_IN_SHOP, ...process.env },
   });
   if (result.status !== 0) {
     console.error(`The ${platform} export failed`);

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { canInstallPackages, downloadAndInstall } from '../platform/installer';
-import { APP_PAGE_URL, packageLinkForPhone, type UpdateInfo } from '../services/appUpdate';
+import { APP_PAGE_URL, packageForPhone, type UpdateInfo } from '../services/appUpdate';
 
 function openAppPage(): void {
   // No lock hold: the update is the one trip away that should not skip the unlock.
@@ -11,8 +11,8 @@ function openAppPage(): void {
 
 /** Downloads this phone's package into the installer; the app page opens when that cannot be done. */
 export async function openUpdateDownload(info: UpdateInfo): Promise<void> {
-  const link = canInstallPackages ? packageLinkForPhone(info) : undefined;
-  if (!link) {
+  const chosen = canInstallPackages ? packageForPhone(info) : undefined;
+  if (!chosen) {
     openAppPage();
     return;
   }
@@ -23,7 +23,7 @@ export async function openUpdateDownload(info: UpdateInfo): Promise<void> {
     text2: 'Progress is in your notifications.',
   });
   try {
-    await downloadAndInstall(link);
+    await downloadAndInstall(chosen.url, chosen.sha256);
   } catch {
     Toast.show({
       type: 'error',

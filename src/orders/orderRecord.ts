@@ -356,6 +356,14 @@ export function ratingToken(reviewUrl: string): string {
   return tokenAfter(reviewUrl, /\/review\/([^/?#]+)/);
 }
 
+/**
+ * Whether the order's screens show its delivery code, which hands the parcel to whoever reads it
+ * out: while they do, they stay out of screenshots and the recent-apps picture.
+ */
+export function showsDeliveryCode(order: Pick<Order, 'deliveryCode'>): boolean {
+  return order.deliveryCode !== '';
+}
+
 /** The token an order call carries: the one the screen was opened with, else the order's own. */
 export function orderAccessToken(
   routeToken: string | null | undefined,

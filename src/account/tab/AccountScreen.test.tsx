@@ -16,6 +16,7 @@ import { ThemeProvider, useTheme } from '../../ui/theme';
 import { AccountScreen } from './AccountScreen';
 import { NO_ORDER_FOUND } from './accountRules';
 import { NO_SCREEN_LOCK } from '../privacy/privacySettings';
+import { orderTokenFor } from '../../state/orderTokens';
 
 jest.mock('../../platform/share', () => jest.requireActual('../../platform/share.fake'));
 const shared = () =>
@@ -107,11 +108,8 @@ describe('a guest', () => {
     await storage.addLocalOrder(phoneOrder);
     const { navigation } = await open();
     fireEvent.press(screen.getByRole('button', { name: 'VQ-9, 3 Jun 2025 · UGX 42,000' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('OrderDetail', {
-      orderId: 'p1',
-      orderNumber: 'VQ-9',
-      accessToken: 'tok-p1',
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith('OrderDetail', { orderId: 'p1' });
+    expect(orderTokenFor('p1')).toBe('tok-p1');
   });
 
   it.each([
@@ -159,11 +157,8 @@ describe('the track form', () => {
     await settle();
 
     expect(track).toHaveBeenCalledWith('#vq-3003', { phone: '0772 123 456' });
-    expect(navigation.navigate).toHaveBeenCalledWith('OrderDetail', {
-      orderId: 'ord-guest-confirmed',
-      orderNumber: 'VQ-3003',
-      accessToken: 'tok-3003',
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith('OrderDetail', { orderId: 'ord-guest-confirmed' });
+    expect(orderTokenFor('ord-guest-confirmed')).toBe('tok-3003');
     expect(await storage.getLocalOrders()).toEqual([
       {
         orderId: 'ord-guest-confirmed',

@@ -12,6 +12,7 @@ import { appLockHeld, releaseAppLock } from '../../state/appLock';
 import { storage } from '../../storage/storage';
 import { dialogQueue, pressDialogButton } from '../../ui/appAlert';
 import { RequestReturnScreen } from './RequestReturnScreen';
+import { keepOrderToken } from '../../state/orderTokens';
 
 jest.mock('../../api/request', () => ({ ...jest.requireActual('../../api/request'), request: jest.fn() }));
 
@@ -75,10 +76,11 @@ afterEach(() => {
 });
 
 async function open(accessToken = 'tok-o1') {
+  keepOrderToken('o1', accessToken);
   const utils = await renderInStack(
     'RequestReturn',
     RequestReturnScreen as ComponentType,
-    { orderId: 'o1', accessToken },
+    { orderId: 'o1' },
     ['Returns'],
     { client: testQueryClient() },
   );

@@ -39,31 +39,21 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RequestReturn'>;
 type Navigation = Props['navigation'];
 
 export function RequestReturnScreen({ route, navigation }: Props) {
-  const { orderId, accessToken } = route.params;
-  const token = accessToken ?? '';
+  const { orderId } = route.params;
   // Another order is another form: nothing entered for the last one carries over.
-  return (
-    <RequestReturnBody
-      key={`${orderId} ${token}`}
-      orderId={orderId}
-      routeToken={token}
-      navigation={navigation}
-    />
-  );
+  return <RequestReturnBody key={orderId} orderId={orderId} navigation={navigation} />;
 }
 
-type BodyProps = { orderId: string; routeToken: string; navigation: Navigation };
+type BodyProps = { orderId: string; navigation: Navigation };
 
-function RequestReturnBody({ orderId, routeToken, navigation }: BodyProps) {
+function RequestReturnBody({ orderId, navigation }: BodyProps) {
   const styles = useThemedStyles(makeStyles);
-  const { query } = useOrder(orderId, routeToken);
+  const { query, token } = useOrder(orderId);
   return (
     <View style={styles.page}>
       <ScreenHeader title="Request a return" />
       <QueryFaces query={query} skeleton={<FormSkeleton />} failedTitle="We couldn't open this order">
-        {(order) => (
-          <ReturnForm order={order} orderId={orderId} routeToken={routeToken} navigation={navigation} />
-        )}
+        {(order) => <ReturnForm order={order} orderId={orderId} routeToken={token} navigation={navigation} />}
       </QueryFaces>
     </View>
   );

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { askPushAfterOrder } from '../../services/push';
 import { trackFunnel } from '../../services/funnel';
 import { releaseAppLock } from '../../state/appLock';
+import { orderParams } from '../../state/orderTokens';
 import { useCart } from '../../state/CartProvider';
 import { success, warn } from '../../ui/haptics';
 import { notify } from '../../ui/notify';
@@ -245,7 +246,7 @@ export function usePaymentWait(): PaymentWait {
     setPending(null);
     if (waited) {
       navigation.dispatch(
-        StackActions.replace('OrderDetail', { orderId: waited.orderId, accessToken: waited.accessToken }),
+        StackActions.replace('OrderDetail', orderParams(waited.orderId, waited.accessToken)),
       );
     }
   }, [navigation, setPending, stopPolls]);

@@ -6,6 +6,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../../api/failureMessage';
 import type { RootStackParamList } from '../../app/routes';
 import { useAuth } from '../../state/AuthProvider';
+import { orderParams } from '../../state/orderTokens';
 import { Button } from '../../ui/Button';
 import { QueryFaces, FAILED_MESSAGE } from '../../ui/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -80,11 +81,7 @@ function OrdersList({ data, onRefresh, navigation }: ListProps) {
     setRefreshing(false);
   };
   const open = (entry: ListEntry) =>
-    navigation.navigate('OrderDetail', {
-      orderId: entry.id,
-      orderNumber: entry.orderNumber,
-      accessToken: entry.accessToken || undefined,
-    });
+    navigation.navigate('OrderDetail', orderParams(entry.id, entry.accessToken));
 
   return (
     <FlashList

@@ -13,6 +13,7 @@ import * as auth from '../../state/AuthProvider';
 import type { StoredGiftCardPurchase } from '../../storage/schema';
 import { notify } from '../../ui/notify';
 import { GiftCardScreen } from './GiftCardScreen';
+import { pagesOpened } from '../../test/paymentPageKit';
 
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
 jest.mock('../../platform/vibration', () => jest.requireActual('../../platform/vibration.fake'));
@@ -113,7 +114,7 @@ describe('buying', () => {
       purchaserName: 'Amina',
       sendToRecipient: false,
     });
-    expect(navigation.navigate).toHaveBeenCalledWith('PaymentWeb', { url: 'https://pay.example/gcp-9' });
+    expect(pagesOpened(navigation.navigate)).toEqual([{ url: 'https://pay.example/gcp-9' }]);
     expect(JSON.parse((await kept())!)).toEqual({
       id: 'gcp-9',
       amount: 50_000,
