@@ -1,9 +1,9 @@
 import { useMutation } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { api } from '../../api/api';
 import { failureMessage } from '../../api/failureMessage';
 import { openHeldOutside } from '../../app/openLink';
-import { keepOutOfScreenshots } from '../../platform/screenCapture';
+import { useKeepOutOfScreenshots } from '../../platform/useKeepOutOfScreenshots';
 import { shareMessage } from '../../platform/share';
 import { success } from '../../ui/haptics';
 import { notify } from '../../ui/notify';
@@ -50,7 +50,7 @@ export function useTwoStep({ twoStepOn, setTwoStepOn, code, setCode, alive }: Pr
   } as const;
 
   const showsSecrets = setup !== null && (setup.secret !== '' || setup.backupCodes.length > 0);
-  useEffect(() => (showsSecrets ? keepOutOfScreenshots() : undefined), [showsSecrets]);
+  useKeepOutOfScreenshots(showsSecrets);
 
   const start = useMutation({
     mutationFn: () => api.twoStep.setup(),
