@@ -135,6 +135,18 @@ it.each<[string, unknown, unknown]>([
   await expect(invoke()).resolves.toEqual(expected);
 });
 
+it.each<[unknown, unknown]>([
+  [
+    { phone: '+256772123456', verifyUrl: 'https://pay.example/check' },
+    { phone: '+256772123456', verifyUrl: 'https://pay.example/check' },
+  ],
+  [{ phone: '', verifyUrl: '  ' }, {}],
+  [{ phone: 256772123456, verifyUrl: { href: 'x' } }, {}],
+])('momoPrompt reads %j as %j', async (body, expected) => {
+  open(() => reply(200, body));
+  await expect(checkoutApi.momoPrompt('ot')).resolves.toEqual(expected);
+});
+
 describe('refusals', () => {
   it.each<[string, Response, string, string | undefined]>([
     [

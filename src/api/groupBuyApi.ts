@@ -1,33 +1,30 @@
 // Group deals and friend links of a product. Replies are read loosely: an offer without an id is
 // no offer, and an odd field takes its default.
 import { toAmount } from '../lib/money';
-import { isRecord, seg } from './http';
+import { seg } from './http';
+import { filledText, isRecord, readId, textOf } from '../lib/readers';
 import { request } from './request';
 import type { FriendOffer, GroupBuyOffer, GroupJoinReply, ProductGroupBuy } from './types/groupBuy';
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 function offerFrom(value: unknown): GroupBuyOffer | null {
   if (!isRecord(value)) return null;
-  const id = typeof value.id === 'number' ? String(value.id) : text(value.id);
+  const id = readId(value.id);
   if (!id) return null;
   const offer: GroupBuyOffer = {
     id,
-    kind: text(value.kind) ?? '',
-    status: text(value.status) ?? '',
+    kind: textOf(value.kind),
+    status: textOf(value.status),
     spotsLeft: toAmount(value.spotsLeft),
     targetCount: toAmount(value.targetCount),
     progress: Math.min(100, Math.max(0, toAmount(value.progress))),
     discountPercent: toAmount(value.discountPercent),
     groupPrice: toAmount(value.groupPrice),
   };
-  const expiresAt = text(value.expiresAt);
+  const expiresAt = filledText(value.expiresAt);
   if (expiresAt) offer.expiresAt = expiresAt;
   if (value.joinedByYou === true) offer.joinedByYou = true;
   if (value.startedByYou === true) offer.startedByYou = true;
-  const code = text(value.yourCode);
+  const code = filledText(value.yourCode);
   if (code) offer.yourCode = code;
   if (isRecord(value.product)) offer.product = value.product as GroupBuyOffer['product'];
   return offer;
@@ -59,9 +56,9 @@ export async function joinGroupBuy(offerId: string): Promise<GroupJoinReply> {
   const reply = await request<unknown>(`/api/social/group-buy/${seg(offerId)}/join`, { method: 'POST' });
   const body = isRecord(reply) ? reply : {};
   const joined: GroupJoinReply = { completed: body.completed === true };
-  const code = text(body.couponCode);
+  const code = filledText(body.couponCode);
   if (code) joined.couponCode = code;
-  const message = text(body.message);
+  const message = filledText(body.message);
   if (message) joined.message = message;
   return joined;
 }

@@ -141,6 +141,23 @@ describe('replies as the panels read them', () => {
     ]);
   });
 
+  it.each<[string, unknown, object]>([
+    [
+      'the shop’s record',
+      { subscription: { id: 's3', productId: 'other', intervalDays: '90', status: 'PAUSED' } },
+      { id: 's3', productId: 'p-1', intervalDays: 90, status: 'PAUSED' },
+    ],
+    ['no record', { ok: true }, { id: '', productId: 'p-1', intervalDays: 60, status: 'ACTIVE' }],
+    [
+      'a record of odd fields',
+      { subscription: { id: 4, status: null, intervalDays: 'soon' } },
+      { id: '', productId: 'p-1', intervalDays: 60, status: 'ACTIVE' },
+    ],
+  ])('reads a new subscription from %s, for the product asked', async (_, reply, made) => {
+    answer = reply;
+    expect(await createSubscription('p-1', 60)).toEqual(made);
+  });
+
   it('reads a product’s group-buy state part by part, an offer without an id as none', async () => {
     answer = {
       groupBuy: {

@@ -8,6 +8,7 @@ import {
   gridColumns,
   homeCircles,
   pctSetting,
+  productFacts,
   repeatsName,
   toRows,
   weeklyPayment,
@@ -166,6 +167,20 @@ describe('glanceRows', () => {
 
   it('reads facts given as a map', () => {
     expect(glanceRows({ specifications: { Size: 'M', Fit: ' ' } })).toEqual([{ key: 'Size', value: 'M' }]);
+  });
+});
+
+// The product page and the compare table read a product's facts alike.
+describe('productFacts', () => {
+  it.each<[string, unknown, { key: string; value: string }[]]>([
+    ['a list, trimmed', [{ key: ' Length ', value: ' 18 cm ' }], [{ key: 'Length', value: '18 cm' }]],
+    ['numbers as their digits', [{ key: 'Speeds', value: 10 }], [{ key: 'Speeds', value: '10' }]],
+    ['a map', { Material: 'Silicone' }, [{ key: 'Material', value: 'Silicone' }]],
+    ['holes in a list', [null, 'Size: M', { key: 'Fit', value: 'Snug' }], [{ key: 'Fit', value: 'Snug' }]],
+    ['values that are no text', { Waterproof: true, Box: { w: 1 }, Colours: ['red'], None: null }, []],
+    ['no facts', 'Silicone', []],
+  ])('%s', (_, facts, expected) => {
+    expect(productFacts(facts)).toEqual(expected);
   });
 });
 

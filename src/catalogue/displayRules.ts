@@ -1,6 +1,7 @@
 // The shop's display and money rules that several screens share; pure, no state and no calls.
-import type { FirstDeliveryOffer, Shelf } from '../api/types/catalogue';
+import type { FirstDeliveryOffer, ProductFact, Shelf } from '../api/types/catalogue';
 import { parseDecimal, toAmount } from '../lib/money';
+import { isRecord } from '../lib/readers';
 
 /** The shipping badge of a product sent from abroad. */
 export const IMPORTED_BADGE = 'From Abroad';
@@ -79,7 +80,7 @@ export type GlanceRow = { key: string | null; value: string };
 
 export type GlanceProduct = {
   name?: string | null;
-  specifications?: readonly { key?: unknown; value?: unknown }[] | Record<string, unknown> | null;
+  specifications?: unknown;
   weight?: unknown;
   highlights?: readonly unknown[] | null;
   keepInMind?: string | null;
@@ -87,15 +88,23 @@ export type GlanceProduct = {
 
 const GLANCE_HIGHLIGHTS_MAX = 6;
 
-function asText(value: unknown): string {
+function factText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
 }
 
-function factEntries(facts: GlanceProduct['specifications']): { key?: unknown; value?: unknown }[] {
-  if (Array.isArray(facts)) return facts;
-  if (facts && typeof facts === 'object')
-    return Object.entries(facts).map(([key, value]) => ({ key, value }));
-  return [];
+/**
+ * A product's own facts, from a list of `{key, value}` or from a map, as trimmed texts in the shop's
+ * order; an entry whose key or value is not a text or a number, or is blank, is left out.
+ */
+export function productFacts(facts: unknown): ProductFact[] {
+  const raw: [unknown, unknown][] = Array.isArray(facts)
+    ? facts.map((entry: unknown) => (isRecord(entry) ? [entry.key, entry.value] : [undefined, undefined]))
+    : isRecord(facts)
+      ? Object.entries(facts)
+      : [];
+  return raw
+    .map(([key, value]) => ({ key: factText(key), value: factText(value) }))
+    .filter((fact) => fact.key !== '' && fact.value !== '');
 }
 
 /** "1.3 kg" from 1000 g up, else the grams as written. */
@@ -107,12 +116,7 @@ export function parcelWeight(grams: number): string {
 
 /** The product page's key facts: the product's own, parcel weight, highlights, then "Keep in mind". */
 export function glanceRows(product: GlanceProduct): GlanceRow[] {
-  const rows: GlanceRow[] = [];
-  for (const fact of factEntries(product.specifications)) {
-    const key = asText(fact.key);
-    const value = asText(fact.value);
-    if (key && value) rows.push({ key, value });
-  }
+  const rows: GlanceRow[] = productFacts(product.specifications);
   const grams = toAmount(product.weight);
   if (grams > 0 && rows.length > 0 && !rows.some((row) => /weight/i.test(row.key ?? ''))) {
     rows.push({ key: 'Parcel weight', value: parcelWeight(grams) });

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { api } from '../api/api';
+import { fetchProduct } from '../api/catalogueApi';
 import { failureMessage } from '../api/failureMessage';
 import { useCart } from '../state/CartProvider';
 import type { ProductSummary } from '../api/types/catalogue';
@@ -18,8 +18,9 @@ async function choiceNeeded(product: ProductSummary): Promise<boolean> {
   if (needsChoice(product)) return true;
   if (product.hasVariants !== undefined && product.hasVariants !== null) return false;
   try {
-    const full = await api.products.get(product.slug);
-    return Boolean(full?.hasVariants) || (Array.isArray(full?.variants) && full.variants.length > 0);
+    const full = await fetchProduct(product.slug);
+    if (!full) return true;
+    return Boolean(full.hasVariants) || (Array.isArray(full.variants) && full.variants.length > 0);
   } catch {
     return true;
   }

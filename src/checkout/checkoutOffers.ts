@@ -4,6 +4,7 @@ import type { CouponCheck } from '../api/endpoints/shopping';
 import { failureMessage } from '../api/failureMessage';
 import type { GroupBuyCodes } from '../api/types/checkout';
 import { formatPrice, toAmount } from '../lib/money';
+import { readNumber } from '../lib/readers';
 import type { CheckoutAction } from './checkoutState';
 import { POINTS_MIN } from './checkoutTotals';
 
@@ -15,10 +16,6 @@ export type RedeemReply = {
   remainingPoints?: unknown;
   account?: { points?: unknown } | null;
 };
-
-function finiteNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
 
 /**
  * Checks `code` (else the field's text) and applies it when the shop finds it valid. Resolves true
@@ -76,7 +73,7 @@ export async function usePoints(deps: {
         throw new Error('Your points were not converted. Try again from Points.');
       }
       code = given;
-      const left = finiteNumber(reply.remainingPoints) ?? finiteNumber(reply.account?.points) ?? 0;
+      const left = readNumber(reply.remainingPoints) ?? readNumber(reply.account?.points) ?? 0;
       dispatch({ type: 'pointsLeft', points: left });
     } catch (error) {
       dispatch({

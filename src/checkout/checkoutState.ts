@@ -3,6 +3,7 @@
 import type { CartItem } from '../api/types/cart';
 import type { DeliveryOptions, PickupPoint, ShippingZone } from '../api/types/checkout';
 import { toAmount } from '../lib/money';
+import { readNumber, textOf } from '../lib/readers';
 import type { CheckoutMemory } from '../state/contactMemory';
 import { isImportLine } from '../bag/bagRules';
 import {
@@ -170,7 +171,6 @@ export type CheckoutAction =
   | { type: 'bag'; items: readonly CartItem[]; total: unknown };
 
 const GIFT_MESSAGE_MAX = 300;
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
 const ERROR_KEY_OF: Partial<Record<TextField, ErrorKey>> = {
   name: 'name',
@@ -181,34 +181,22 @@ const ERROR_KEY_OF: Partial<Record<TextField, ErrorKey>> = {
   partnerPhone: 'partner',
 };
 
-/** A reply's field as text; anything else reads as empty. */
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The check's keys stay; only the message goes, so the details stay open until a check passes. */
 function clearMessage(errors: Errors, key: ErrorKey): Errors {
   return errors[key] ? { ...errors, [key]: '' } : errors;
-}
-
-/** A number, or a text that is one; anything else is not read. */
-export function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value.trim());
-  return null;
 }
 
 export function initialCheckoutState(
   user: CheckoutUser,
   realEmail: (email: string) => string,
 ): CheckoutState {
-  const phone = text(user?.phone);
+  const phone = textOf(user?.phone);
   return {
     step: 1,
     errors: {},
-    name: text(user?.name),
+    name: textOf(user?.name),
     phone,
-    email: realEmail(text(user?.email)),
+    email: realEmail(textOf(user?.email)),
     street: '',
     city: '',
     postalCode: '',
@@ -329,9 +317,9 @@ function applyDeliveryOptions(state: CheckoutState, options: DeliveryOptions): C
     else if (!methods.includes('HOME_DELIVERY')) next = { ...next, deliveryMethod: 'pickup' };
   }
   const percent = readNumber(options.codDepositPercent);
-  if (percent !== null && percent > 0) next = { ...next, codDepositPercent: percent };
+  if (percent !== undefined && percent > 0) next = { ...next, codDepositPercent: percent };
   const pickupPercent = readNumber(options.codPickupDepositPercent);
-  if (pickupPercent !== null) next = { ...next, codPickupDepositPercent: pickupPercent };
+  if (pickupPercent !== undefined) next = { ...next, codPickupDepositPercent: pickupPercent };
   if (typeof options.codAllowed === 'boolean') {
     next = { ...next, codAllowed: options.codAllowed };
     if (!options.codAllowed && next.paymentMethod === 'cod')
@@ -369,9 +357,9 @@ function fillEmpty(state: CheckoutState, memory: CheckoutMemory): CheckoutState 
 }
 
 function applyAddress(state: CheckoutState, address: SavedAddress, city: string): CheckoutState {
-  const name = text(address.name);
-  const phone = text(address.phone);
-  const street = text(address.street);
+  const name = textOf(address.name);
+  const phone = textOf(address.phone);
+  const street = textOf(address.street);
   return {
     ...state,
     savedAddressId: address.id,
@@ -379,9 +367,9 @@ function applyAddress(state: CheckoutState, address: SavedAddress, city: string)
     phone,
     street,
     city,
-    postalCode: text(address.postalCode),
+    postalCode: textOf(address.postalCode),
     mmPhone: state.mmTyped || state.mmPhone ? state.mmPhone : phone,
-    contactKnown: state.contactKnown || Boolean(name && phone && street && text(address.city)),
+    contactKnown: state.contactKnown || Boolean(name && phone && street && textOf(address.city)),
   };
 }
 

@@ -14,7 +14,7 @@ import { FAILED_MESSAGE, FailedFace } from '../ui/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { LayawayCalculator } from './LayawayCalculator';
-import { activePlans } from './layawayRules';
+import { activePlans, planStartedMessage } from './layawayRules';
 import { PauseSheet } from './PauseSheet';
 import { PayWithBox } from './PayWithBox';
 import { PlanCard } from './PlanCard';
@@ -80,8 +80,7 @@ function Layaway({ navigation, initial }: { navigation: LayawayNavigation; initi
     try {
       const reply = await api.layaway.create(product.id, frequency);
       if (!live.current) return;
-      const message = typeof reply?.message === 'string' && reply.message ? reply.message : '';
-      banner('success', 'Plan Created!', message || `Your layaway plan for ${product.name} is active.`);
+      banner('success', 'Plan Created!', planStartedMessage(reply, product.name));
       setSelected(null);
       void held.loadPlans();
     } catch (error) {

@@ -1,4 +1,5 @@
-import { isRecord, parseJson } from '../api/http';
+import { parseJson } from '../api/http';
+import { isRecord } from '../lib/readers';
 import { dayDate, dayDateTime, readTime } from '../lib/kampalaTime';
 import { isOnItsWay, type Order, type OrderItem } from './orderRecord';
 

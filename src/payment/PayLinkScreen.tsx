@@ -196,7 +196,7 @@ function ToPay({ token, info, onPaid }: { token: string; info: PayLinkInfo; onPa
     try {
       const reply = await checkoutApi.momoPrompt(token, number.phone);
       if (!live.current) return;
-      if (typeof reply.verifyUrl === 'string' && reply.verifyUrl) openPayment(navigation, reply.verifyUrl);
+      if (reply.verifyUrl) openPayment(navigation, reply.verifyUrl);
       setRechecking(true);
       watch(0);
     } catch (error) {

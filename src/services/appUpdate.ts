@@ -1,4 +1,5 @@
 import { API_URL, APP_VERSION, SITE_HOST, SITE_URL } from '../lib/config';
+import { isRecord, readText, textOf } from '../lib/readers';
 import { supportedAbis } from '../platform/device';
 import { appAlert } from '../ui/appAlert';
 
@@ -113,21 +114,15 @@ export function updateMessage(info: UpdateInfo): string {
   return notes ? `${first}\n\nWhat's new:\n${notes}` : first;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
 /** The reply read field by field; anything of the wrong type is left out. */
 export function parseUpdateInfo(reply: unknown): UpdateInfo | null {
   if (!isRecord(reply)) return null;
-  const latestVersion = text(reply.latestVersion);
+  const latestVersion = readText(reply.latestVersion);
   if (!latestVersion) return null;
   const info: UpdateInfo = { latestVersion, forceUpdate: reply.forceUpdate === true };
-  const downloadUrl = text(reply.downloadUrl);
+  const downloadUrl = readText(reply.downloadUrl);
   if (downloadUrl) info.downloadUrl = downloadUrl;
-  const notesText = text(reply.releaseNotes);
+  const notesText = readText(reply.releaseNotes);
   if (notesText !== undefined) info.releaseNotes = notesText;
   if (isRecord(reply.release)) {
     const { notes, files } = reply.release;
@@ -136,7 +131,7 @@ export function parseUpdateInfo(reply: unknown): UpdateInfo | null {
     if (Array.isArray(files)) {
       info.release.files = files
         .filter(isRecord)
-        .map((file) => ({ abi: text(file.abi) ?? '', url: text(file.url) ?? '' }));
+        .map((file) => ({ abi: textOf(file.abi), url: textOf(file.url) }));
     }
   }
   return info;

@@ -1,5 +1,6 @@
 import { get, send } from '../../api/endpoints/call';
-import { isRecord, seg } from '../../api/http';
+import { seg } from '../../api/http';
+import { isRecord } from '../../lib/readers';
 import { request } from '../../api/request';
 import type { Dispute, DisputeSummary, NewDispute, OpenedDispute } from '../../api/types/disputes';
 import { appendPhotoPart } from '../../platform/imagePicker';

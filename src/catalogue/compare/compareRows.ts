@@ -4,7 +4,7 @@ import type { DeliveryInfo, Product } from '../../api/types/catalogue';
 import { formatPrice, liveFlashPrice, toAmount } from '../../lib/money';
 import type { CompareItem } from '../compareList';
 import { DELIVERY_FALLBACK } from '../deliveryDates';
-import { DEFAULT_LEAD_DAYS, IMPORTED_BADGE } from '../displayRules';
+import { DEFAULT_LEAD_DAYS, IMPORTED_BADGE, productFacts } from '../displayRules';
 
 export const FACT_ROWS_MAX = 14;
 const KEY_POINTS_MAX = 4;
@@ -16,29 +16,6 @@ export function mergeItem(item: CompareItem, full: Product | undefined): Compare
   return full ? { ...item, ...full } : item;
 }
 
-type FactEntry = { key: string; value: string };
-
-function asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return (typeof value === 'object' ? JSON.stringify(value) : String(value)).trim();
-}
-
-/** The item's product facts as trimmed texts, without entries lacking a key or a value. */
-export function factEntries(facts: unknown): FactEntry[] {
-  const raw: [unknown, unknown][] = Array.isArray(facts)
-    ? facts.map((entry: unknown) =>
-        entry && typeof entry === 'object'
-          ? [(entry as { key?: unknown }).key, (entry as { value?: unknown }).value]
-          : [undefined, undefined],
-      )
-    : facts && typeof facts === 'object'
-      ? Object.entries(facts)
-      : [];
-  return raw
-    .map(([key, value]) => ({ key: asText(key), value: asText(value) }))
-    .filter((entry) => entry.key !== '' && entry.value !== '');
-}
-
 export type FactRow = { label: string; key: string };
 
 /** The first 14 keys met across the items, matched without case; a row's label is the spelling met first. */
@@ -46,7 +23,7 @@ export function factRows(items: ComparedItem[]): FactRow[] {
   const rows: FactRow[] = [];
   const seen = new Set<string>();
   for (const item of items) {
-    for (const { key } of factEntries(item.specifications)) {
+    for (const { key } of productFacts(item.specifications)) {
       const lower = key.toLowerCase();
       if (seen.has(lower)) continue;
       seen.add(lower);
@@ -59,7 +36,9 @@ export function factRows(items: ComparedItem[]): FactRow[] {
 
 /** The item's value for a row, or none (drawn as a dash). */
 export function factCell(item: ComparedItem, row: FactRow): string | null {
-  return factEntries(item.specifications).find((entry) => entry.key.toLowerCase() === row.key)?.value ?? null;
+  return (
+    productFacts(item.specifications).find((entry) => entry.key.toLowerCase() === row.key)?.value ?? null
+  );
 }
 
 export function priceCell(item: ComparedItem, now = Date.now()): { price: string; struck: string | null } {

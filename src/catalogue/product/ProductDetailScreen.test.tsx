@@ -18,6 +18,8 @@ jest.mock('../../api/api', () => ({
   },
 }));
 jest.mock('../../api/catalogueApi', () => ({
+  // The product itself is read from the api mock, as the app reads it.
+  fetchProduct: jest.requireActual('../../api/catalogueApi').fetchProduct,
   goesWellWith: jest.fn(async () => []),
   fetchDelivery: jest.fn(() => new Promise(() => {})),
   fetchFirstDelivery: jest.fn(async () => null),
@@ -205,6 +207,18 @@ describe('loading in parts', () => {
     expect(screen.getByText('This product did not load')).toBeTruthy();
     expect(screen.getByText('Product not found')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.getByRole('header', { name: 'Lace Wrap Set' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no reply', null],
+    ['a reply without an id', { slug: 'lace-wrap-set', name: 'Lace Wrap Set' }],
+  ])('%s is a product that did not load, not one that loads for ever', async (_, reply) => {
+    api().products.get.mockResolvedValueOnce(reply);
+    await draw();
+    expect(screen.getByText('This product did not load')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();
     expect(screen.getByRole('header', { name: 'Lace Wrap Set' })).toBeTruthy();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/api';
-import { goesWellWith } from '../../api/catalogueApi';
+import { fetchProduct, goesWellWith } from '../../api/catalogueApi';
 import type { ListedProduct, Product, ProductSummary } from '../../api/types/catalogue';
 import { useAuth } from '../../state/AuthProvider';
 import { isSavedLocally } from '../../state/savedItems';
@@ -13,6 +13,7 @@ import { reviewSummary, type ReviewPage, type ReviewSummary } from '../reviewRul
 export type Part<T> = { status: 'loading' | 'failed' | 'done'; value: T };
 
 export const PAIRS_MAX = 2;
+const PRODUCT_UNREADABLE = 'Failed to load product';
 const NO_REVIEWS: ReviewSummary = { reviews: [], total: 0, average: 0 };
 
 /** The reviews the preview shows: the first five. */
@@ -119,10 +120,14 @@ export function useProductPage(slug: string): ProductPage {
     setLoading(true);
     setError(null);
     loadRelated();
-    api.products.get(slug).then(
-      (reply) => {
+    fetchProduct(slug).then(
+      (loaded) => {
         if (!alive.current) return;
-        const loaded = reply as unknown as Product;
+        if (!loaded) {
+          setError(new Error(PRODUCT_UNREADABLE));
+          setLoading(false);
+          return;
+        }
         held.current = loaded;
         setProduct(loaded);
         setPhotoIndex(0);
@@ -157,7 +162,7 @@ export function useProductPage(slug: string): ProductPage {
       },
       (failure: unknown) => {
         if (!alive.current) return;
-        setError(failure ?? new Error('Failed to load product'));
+        setError(failure ?? new Error(PRODUCT_UNREADABLE));
         setLoading(false);
       },
     );

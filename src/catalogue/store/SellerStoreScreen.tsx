@@ -4,7 +4,6 @@ import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
-import type { SellerProfile } from '../../api/types/seller';
 import { shareMessage } from '../../platform/share';
 import { EmptyState } from '../../ui/EmptyState';
 import { HeaderIcon } from '../../ui/HeaderIcon';
@@ -21,7 +20,7 @@ import {
   sellerStoreReviewsQuery,
   storeCards,
 } from './sellerStoreQueries';
-import { isNotFound, storeLink, storeShareMessage } from './sellerStoreRules';
+import { isNotFound, storeLink, storeShareMessage, type SellerStore } from './sellerStoreRules';
 import { useOpenProduct } from '../shopNavigation';
 import { StoreHead } from './StoreHead';
 import { useGrid } from '../useGrid';
@@ -77,16 +76,16 @@ function Store({ slug }: { slug: string }) {
     );
   }
   // The comments and products are asked only from here on, once the store has arrived.
-  return <StoreWindow slug={slug} seller={store.data} refetchStore={store.refetch} />;
+  return <StoreWindow slug={slug} store={store.data} refetchStore={store.refetch} />;
 }
 
 function StoreWindow({
   slug,
-  seller,
+  store,
   refetchStore,
 }: {
   slug: string;
-  seller: SellerProfile;
+  store: SellerStore;
   refetchStore: () => Promise<unknown>;
 }) {
   const styles = useLegacyStyles(makeStyles);
@@ -98,11 +97,10 @@ function StoreWindow({
   const reviews = useQuery(sellerStoreReviewsQuery(slug));
   const products = useInfiniteQuery(sellerStoreProductsQuery(slug));
   const cards = useMemo(() => storeCards(products.data?.pages), [products.data]);
-  const title = typeof seller.storeName === 'string' && seller.storeName ? seller.storeName : 'Store';
 
   const share = async () => {
     try {
-      const link = storeLink(seller, slug);
+      const link = storeLink(store, slug);
       const outcome = await shareMessage(storeShareMessage(link), link);
       if (outcome === 'copied') notify('Link copied');
     } catch {
@@ -141,7 +139,7 @@ function StoreWindow({
 
   return (
     <Frame
-      title={title}
+      title={store.name}
       right={<HeaderIcon icon="share-social-outline" label="Share this store" onPress={() => void share()} />}
     >
       <PagedProductGrid
@@ -151,7 +149,7 @@ function StoreWindow({
         spacing={SPACING}
         header={
           <View style={styles.head}>
-            <StoreHead seller={seller} reviews={reviews.data} />
+            <StoreHead store={store} comments={reviews.data ?? []} />
           </View>
         }
         empty={empty}
