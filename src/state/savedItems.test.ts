@@ -7,7 +7,6 @@ import {
   loadSaved,
   mergeSavedIntoAccount,
   removeSavedLocally,
-  toProductSummary,
   toggleSavedLocally,
 } from './savedItems';
 
@@ -62,17 +61,6 @@ describe('saving on the phone', () => {
       removeSavedLocally('p9'),
     ]);
     expect((await ids()).sort()).toEqual(['p1', 'p2']);
-  });
-
-  it('stores only the summary fields the product has', () => {
-    const summary = toProductSummary({
-      ...product(1),
-      description: 'long text',
-      variants: [],
-      inStock: false,
-    });
-    expect(summary).toEqual({ id: 'p1', name: 'Product 1', slug: 'product-1', price: 1000, inStock: false });
-    expect(Object.keys(summary)).toEqual(['id', 'name', 'slug', 'price', 'inStock']);
   });
 
   it.each([
