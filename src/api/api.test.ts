@@ -1,8 +1,8 @@
 import { api } from './api';
-import { fakeFetch, reply, type SeenCall } from './fakeShop';
+import { fakeFetch, reply, type SeenCall } from '../test/fakeShop';
 import { resetRequestState } from './request';
 
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('./fakeShop').memoryTokens() }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 
 let answer: unknown = {};
 let shop: ReturnType<typeof fakeFetch>;

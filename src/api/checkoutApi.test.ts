@@ -2,10 +2,10 @@ import { SITE_URL } from '../lib/config';
 import { receiptUrl } from '../lib/receiptUrl';
 import { storage } from '../storage/storage';
 import { CheckoutError, checkoutApi, resetCheckoutState } from './checkoutApi';
-import { fakeFetch, HANG, memoryTokens, reply, type Answer, type SeenCall } from './fakeShop';
+import { fakeFetch, HANG, memoryTokens, reply, type Answer, type SeenCall } from '../test/fakeShop';
 import { resetRequestState } from './request';
 
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('./fakeShop').memoryTokens() }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 
 const tokens = storage as unknown as ReturnType<typeof memoryTokens>;
 let shop: ReturnType<typeof fakeFetch>;

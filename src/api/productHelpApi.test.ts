@@ -1,11 +1,11 @@
 // The product page's panel calls as the shop receives them, and their replies as the panels read them.
-import { fakeFetch, reply, type SeenCall } from './fakeShop';
+import { fakeFetch, reply, type SeenCall } from '../test/fakeShop';
 import { fetchProductGroupBuy, joinGroupBuy, startFriendLink } from './groupBuyApi';
 import { askQuestion, askSizeAdvisor, createPriceAlert, fetchQuestions } from './productHelpApi';
 import { resetRequestState } from './request';
 import { createSubscription, fetchSubscribablePage, fetchSubscriptions } from './subscriptionsApi';
 
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('./fakeShop').memoryTokens() }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 
 // What the stand-in answers every call but the CSRF token's.
 let answer: unknown;
