@@ -10,7 +10,7 @@ import type { LayawayProduct, RootStackParamList } from '../app/routes';
 import { useGrid } from '../catalogue/useGrid';
 import { useAuth } from '../state/AuthProvider';
 import { EmptyState } from '../ui/EmptyState';
-import { FAILED_MESSAGE, FailedFace } from '../ui/QueryFaces';
+import { FAILED_MESSAGE, FailedFace } from '../app/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { LayawayCalculator } from './LayawayCalculator';

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { storage } from '../storage/storage';
-import type { FacesQuery } from '../ui/QueryFaces';
+import type { FacesQuery } from '../app/QueryFaces';
 import { orderApi } from './orderApi';
 import { mergeOrders, type ListEntry } from './orderList';
 import { orderAccessToken, type Order } from './orderRecord';

@@ -8,11 +8,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchProduct } from '../../api/catalogueApi';
 import type { ProductSummary } from '../../api/types/catalogue';
 import type { RootStackParamList } from '../../app/routes';
+import { BagButton } from '../../bag/BagButton';
 import { IMAGE_HEADERS, imageUrl } from '../../lib/imageUrl';
 import { useDiscreetPhotos } from '../../state/discreetPhotos';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
-import { OfflinePanel } from '../../ui/OfflinePanel';
+import { OfflinePanel } from '../../app/OfflinePanel';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import {
@@ -122,16 +123,18 @@ function CompareTable({ list, navigation }: { list: CompareItem[]; navigation: N
       header={
         <ScreenHeader
           title="Compare"
-          bag
           right={
-            <Pressable
-              onPress={() => void clearCompare()}
-              accessibilityRole="button"
-              accessibilityLabel="Clear the compare list"
-              style={styles.clear}
-            >
-              <Text style={styles.clearText}>Clear</Text>
-            </Pressable>
+            <>
+              <Pressable
+                onPress={() => void clearCompare()}
+                accessibilityRole="button"
+                accessibilityLabel="Clear the compare list"
+                style={styles.clear}
+              >
+                <Text style={styles.clearText}>Clear</Text>
+              </Pressable>
+              <BagButton />
+            </>
           }
         />
       }

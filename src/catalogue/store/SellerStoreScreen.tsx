@@ -4,13 +4,14 @@ import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
+import { BagButton } from '../../bag/BagButton';
 import { shareMessage } from '../../platform/share';
 import { EmptyState } from '../../ui/EmptyState';
 import { HeaderIcon } from '../../ui/HeaderIcon';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { notify } from '../../ui/notify';
-import { OfflinePanel } from '../../ui/OfflinePanel';
-import { FailedFace } from '../../ui/QueryFaces';
+import { OfflinePanel } from '../../app/OfflinePanel';
+import { FailedFace } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Spacing, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
 import { PagedProductGrid, pagingOf, type GridSpacing } from '../PagedProductGrid';
@@ -41,7 +42,17 @@ function Frame({ title, right, children }: { title: string; right?: ReactNode; c
   const navigation = useNavigation<Navigation>();
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={title} bag={right !== undefined} right={right} />
+      <ScreenHeader
+        title={title}
+        right={
+          right === undefined ? undefined : (
+            <>
+              {right}
+              <BagButton />
+            </>
+          )
+        }
+      />
       <OfflinePanel navigation={navigation} />
       {children}
     </View>

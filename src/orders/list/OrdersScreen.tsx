@@ -7,7 +7,8 @@ import { failureMessage } from '../../api/failureMessage';
 import type { RootStackParamList } from '../../app/routes';
 import { useAuth } from '../../state/AuthProvider';
 import { Button } from '../../ui/Button';
-import { QueryFaces, FAILED_MESSAGE } from '../../ui/QueryFaces';
+import { QueryFaces, FAILED_MESSAGE } from '../../app/QueryFaces';
+import { BagButton } from '../../bag/BagButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
@@ -28,7 +29,7 @@ function OrdersBody({ userId, navigation }: { userId: string | null; navigation:
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.page}>
-      <ScreenHeader title="My orders" bag />
+      <ScreenHeader title="My orders" right={<BagButton />} />
       <QueryFaces
         query={query}
         skeleton={<OrdersSkeleton />}
