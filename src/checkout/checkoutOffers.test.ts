@@ -1,10 +1,6 @@
 import type { CouponCheck } from '../api/endpoints/shopping';
-import {
-  checkoutReducer,
-  initialCheckoutState,
-  type CheckoutAction,
-  type CheckoutState,
-} from './checkoutState';
+import { initialCheckoutState, type CheckoutAction, type CheckoutState } from './checkoutState';
+import { checkoutReducer } from './checkoutReducer';
 import {
   applyCoupon,
   applyGiftCard,

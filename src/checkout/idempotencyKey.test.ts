@@ -1,11 +1,6 @@
 import type { CartItem } from '../api/types/cart';
-import {
-  checkoutReducer,
-  initialCheckoutState,
-  totalsOf,
-  type CheckoutAction,
-  type CheckoutState,
-} from './checkoutState';
+import { initialCheckoutState, totalsOf, type CheckoutAction, type CheckoutState } from './checkoutState';
+import { checkoutReducer } from './checkoutReducer';
 import {
   bookForSend,
   keyBasis,
