@@ -1,6 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps, ReactNode } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderScreen } from '../test/screenTestKit';
 import { BarIcon } from '../ui/BarIcon';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { BagButton } from './BagButton';
@@ -8,20 +7,8 @@ import { BagButton } from './BagButton';
 let mockItemCount = 0;
 jest.mock('../state/CartProvider', () => ({ useCart: () => ({ itemCount: mockItemCount }) }));
 
-type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
-const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-
-function inStack(children: ReactNode) {
-  return (
-    <NavigationContext.Provider value={navigation as unknown as Navigation}>
-      {children}
-    </NavigationContext.Provider>
-  );
-}
-
 beforeEach(() => {
   mockItemCount = 0;
-  jest.clearAllMocks();
 });
 
 describe('BagButton', () => {
@@ -31,30 +18,28 @@ describe('BagButton', () => {
     [3, 'Bag, 3 items'],
   ])('with %d in the bag reads %j', (count, label) => {
     mockItemCount = count;
-    render(inStack(<ScreenHeader title="Sets" right={<BagButton />} />));
+    renderScreen(<ScreenHeader title="Sets" right={<BagButton />} />);
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
   it('opens the Bag tab', () => {
     mockItemCount = 2;
-    render(inStack(<ScreenHeader title="Sets" right={<BagButton />} />));
+    const { navigation } = renderScreen(<ScreenHeader title="Sets" right={<BagButton />} />);
     fireEvent.press(screen.getByRole('button', { name: 'Bag, 2 items' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Main', { screen: 'Cart' });
   });
 
   it('sits after the header’s other buttons', () => {
-    render(
-      inStack(
-        <ScreenHeader
-          title="Sets"
-          right={
-            <>
-              <BarIcon icon="search" label="Search" />
-              <BagButton />
-            </>
-          }
-        />,
-      ),
+    renderScreen(
+      <ScreenHeader
+        title="Sets"
+        right={
+          <>
+            <BarIcon icon="search" label="Search" />
+            <BagButton />
+          </>
+        }
+      />,
     );
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels).toEqual(['Back', 'Search', 'Bag']);

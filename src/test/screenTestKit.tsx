@@ -1,4 +1,4 @@
-// Test equipment for the catalogue's screens: a query client of their own, without retries, and a
+// Test equipment for screens: a query client of their own, without retries, and a
 // navigation that records where it was sent. Only tests import this module.
 import { NavigationContext } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
