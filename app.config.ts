@@ -76,5 +76,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['./plugins/withAndroidLabel', DISPLAY_NAME],
     ['./plugins/withMainComponentName', APP_NAME],
+    './plugins/withMessengerQueries',
   ],
 });

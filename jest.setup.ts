@@ -18,6 +18,9 @@ jest.mock('./src/platform/installer', () => require('./src/platform/installer.fa
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker.fake'));
 jest.mock('./src/platform/device', () => require('./src/platform/device.fake'));
 jest.mock('./src/platform/location', () => require('./src/platform/location.fake'));
+jest.mock('./src/platform/imageCache', () => require('./src/platform/imageCache.fake'));
+jest.mock('./src/platform/phoneUnlock', () => require('./src/platform/phoneUnlock.fake'));
+jest.mock('./src/platform/secureRandom', () => require('./src/platform/secureRandom.fake'));
 // react-native-webview has no Jest side; the fake is a web view the test drives.
 jest.mock('./src/platform/webView', () => require('./src/platform/webView.fake'));
 // The real icon set loads its font after the first draw, which re-renders outside act(); an icon

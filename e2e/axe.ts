@@ -20,7 +20,8 @@ export async function expectNoSeriousAxeViolations(
   // opens or closes), and a sheet fades its own body in after that: checked half drawn, its text
   // reads as too faint. So the check waits until every modal is a dialog and nothing in one changes
   // its opacity between two looks a tenth of a second apart. (Not the whole page: a loading face
-  // may pulse for as long as it is drawn.)
+  // may pulse for as long as it is drawn.) A modal under another one, such as a sheet under its
+  // dialog, is no dialog while it is covered: only the one on top must be.
   await page.evaluate(() => {
     delete (window as { lastModalLook?: string }).lastModalLook;
   });
@@ -28,13 +29,15 @@ export async function expectNoSeriousAxeViolations(
     () => {
       const seen = window as { lastModalLook?: string };
       const modals = [...document.querySelectorAll('[aria-modal]')];
-      const look = modals.some((modal) => !modal.getAttribute('role'))
-        ? undefined
-        : modals
-            .flatMap((modal) => [modal, ...modal.querySelectorAll('*')])
-            .filter((el) => !el.closest('[aria-hidden="true"]'))
-            .map((el) => getComputedStyle(el).opacity)
-            .join(' ');
+      const top = modals.at(-1);
+      const look =
+        top && !top.getAttribute('role')
+          ? undefined
+          : modals
+              .flatMap((modal) => [modal, ...modal.querySelectorAll('*')])
+              .filter((el) => !el.closest('[aria-hidden="true"]'))
+              .map((el) => getComputedStyle(el).opacity)
+              .join(' ');
       const settled = look !== undefined && look === seen.lastModalLook;
       seen.lastModalLook = look;
       return settled;

@@ -47,6 +47,15 @@ try {
     ['allowBackup off', manifest.includes('android:allowBackup="false"')],
     ['verified https App Link', /android:autoVerify="true"[\s\S]*?android:scheme="https"/.test(manifest)],
     ['velmora://signin', /android:scheme="velmora" android:host="signin"/.test(manifest)],
+    // Messenger sign-in looks for the two apps, which Android 11+ hides unless they are named.
+    [
+      'WhatsApp in <queries>',
+      /<queries>[\s\S]*<package android:name="com\.whatsapp"\/>[\s\S]*<\/queries>/.test(manifest),
+    ],
+    [
+      'Telegram in <queries>',
+      /<queries>[\s\S]*<package android:name="org\.telegram\.messenger"\/>[\s\S]*<\/queries>/.test(manifest),
+    ],
     // The rider's map pin asks for either location permission, and only while the app is open.
     ['fine location', manifest.includes('android.permission.ACCESS_FINE_LOCATION')],
     ['coarse location', manifest.includes('android.permission.ACCESS_COARSE_LOCATION')],

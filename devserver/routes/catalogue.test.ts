@@ -29,6 +29,16 @@ async function list(query: string): Promise<ListReply> {
   return reply.body as ListReply;
 }
 
+/** Every page of a listing, a hundred at a time. */
+async function listAll(query: string): Promise<Summary[]> {
+  const products: Summary[] = [];
+  for (let page = 1; ; page += 1) {
+    const reply = await list(`${query}&limit=100&page=${page}`);
+    products.push(...reply.products);
+    if (page >= reply.pagination.totalPages) return products;
+  }
+}
+
 describe('GET /api/categories', () => {
   it('counts a root with its children and keeps hidden and empty shelves for the app to drop', async () => {
     const { categories } = (await call(shop, 'GET', '/api/categories')).body as {
@@ -78,14 +88,14 @@ describe('GET /api/products', () => {
       },
     ],
   ])('filters by %s', async (_, query, fits) => {
-    const all = (await list('limit=100')).products;
-    const { products } = await list(`${query}&limit=100`);
+    const all = await listAll('status=ACTIVE');
+    const products = await listAll(query);
     expect(products.length).toBeGreaterThan(0);
     expect(products.map((p) => p.slug)).toEqual(all.filter(fits).map((p) => p.slug));
   });
 
   it('leaves out products that are not on sale yet, and an ended flash sale', async () => {
-    const all = (await list('limit=100')).products.map((p) => p.slug);
+    const all = (await listAll('status=ACTIVE')).map((p) => p.slug);
     expect(all).not.toContain('unreleased-wand');
     expect((await list('flashSale=true')).products.map((p) => p.slug)).not.toContain('travel-wand');
   });

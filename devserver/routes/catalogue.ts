@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { ProductSummary } from '../../src/api/types/catalogue';
 import { BUNDLES } from '../fixtures/bundles';
 import { CATEGORIES, type CategoryFixture } from '../fixtures/categories';
+import { FINDER_ROWS } from '../fixtures/finderProducts';
 import { PRODUCT_PAGE_ROWS } from '../fixtures/productPage';
 import { PRODUCT_ROWS, type ProductRow } from '../fixtures/products';
 import { raw, shopError, ShopError, type Ctx, type Router } from '../server/router';
@@ -135,7 +136,7 @@ function buildProduct(row: ProductRow, index: number, now: number): Product {
 export const catalogue = slice('catalogue', () => {
   const now = Date.now();
   return {
-    products: [...PRODUCT_ROWS, ...PRODUCT_PAGE_ROWS].map((row, i) => buildProduct(row, i, now)),
+    products: [...PRODUCT_ROWS, ...PRODUCT_PAGE_ROWS, ...FINDER_ROWS].map((row, i) => buildProduct(row, i, now)),
     categories: CATEGORIES,
   };
 });

@@ -1,5 +1,5 @@
 import { ShopError, type Ctx, type Router } from '../server/router';
-import { newId, slice } from '../state';
+import { slice } from '../state';
 
 type Coupon = { code: string; discount: number; minAmount: number; owner?: string };
 
@@ -22,66 +22,14 @@ export const offers = slice('offers', () => ({
   groupCodes: new Map<string, string[]>([['user-amina', ['GROUP-OLD', 'GROUP-AMINA']]]),
 }));
 
-const REDEEM_MIN = 500;
-
 function account(ctx: Ctx): string {
   if (!ctx.userId) throw new ShopError(401, 'Authentication required', { code: 'UNAUTHORIZED' });
   return ctx.userId;
 }
 
-function pointsWanted(ctx: Ctx): number {
-  const body = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
-  const points = body.points;
-  if (typeof points !== 'number' || !Number.isInteger(points) || points < REDEEM_MIN) {
-    throw new ShopError(400, 'Validation failed', {
-      details: [{ field: 'points', message: `Redeem at least ${REDEEM_MIN} points` }],
-      code: 'VALIDATION_ERROR',
-    });
-  }
-  return points;
-}
-
+// Store credit, points and gift cards are served from wallet.ts, on the balances above.
 export function registerCheckoutOfferRoutes(router: Router): void {
   const signedIn = { appKey: true, auth: 'required' } as const;
-
-  router.get(
-    '/api/store-credit',
-    (ctx) => ({ balance: offers().storeCredit.get(account(ctx)) ?? 0, transactions: [] }),
-    signedIn,
-  );
-
-  router.get(
-    '/api/loyalty/balance',
-    (ctx) => {
-      const points = offers().points.get(account(ctx)) ?? 0;
-      return {
-        account: { points, tier: 'Silver' },
-        redeem: { canRedeem: points >= REDEEM_MIN, minPoints: REDEEM_MIN },
-      };
-    },
-    signedIn,
-  );
-
-  // Points become a one-off coupon worth UGX 30 a hundred points.
-  router.post(
-    '/api/loyalty/redeem',
-    (ctx) => {
-      const user = account(ctx);
-      const points = pointsWanted(ctx);
-      const held = offers().points.get(user) ?? 0;
-      if (points > held) throw new ShopError(400, 'Not enough points', { code: 'INSUFFICIENT_POINTS' });
-      const code = newId('PTS').toUpperCase();
-      offers().coupons.set(code, {
-        code,
-        discount: Math.floor((points * 30) / 100),
-        minAmount: 0,
-        owner: user,
-      });
-      offers().points.set(user, held - points);
-      return { coupon: { code }, remainingPoints: held - points, account: { points: held - points } };
-    },
-    signedIn,
-  );
 
   router.get(
     '/api/coupons/validate',
@@ -94,18 +42,6 @@ export function registerCheckoutOfferRoutes(router: Router): void {
       return { valid: true, coupon: { code: coupon.code, type: 'fixed', discount: coupon.discount } };
     },
     { appKey: true, auth: 'optional' },
-  );
-
-  router.get(
-    '/api/gift-cards/check/:code',
-    (ctx) => {
-      const code = (ctx.params.code ?? '').toUpperCase();
-      const balance = offers().giftCards.get(code);
-      if (balance === undefined)
-        throw new ShopError(404, 'Gift card not found', { code: 'GIFT_CARD_NOT_FOUND' });
-      return { code, balance, currency: 'UGX' };
-    },
-    { appKey: true },
   );
 
   router.get(

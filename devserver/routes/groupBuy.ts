@@ -1,8 +1,13 @@
 // Group deals and friend links of products: a running group deal, friend offers, joining and
-// starting a friend link.
+// starting a friend link, and one offer by its id as its invite link opens it. Amina belongs to a
+// complete group whose code is GROUP-AMINA; a deal on the silk blindfold fills with one more
+// member; one deal has ended; Joel has a friend link open on the remote duo. A join that fills a
+// group gives each member a code that checkout takes as a coupon for the group's discount.
 import { ShopError, type Ctx, type Router } from '../server/router';
 import { newId, slice } from '../state';
 import { findProduct, type Product } from './catalogue';
+import { offers as checkoutOffers } from './checkoutOffers';
+import { accounts } from './session';
 
 type Offer = {
   id: string;
@@ -27,24 +32,86 @@ const FRIEND_OFFERS: Record<string, { discountPercent: number; hours: number }> 
   'duet-ring': { discountPercent: 8, hours: 24 },
 };
 
+type SeedOffer = Omit<Offer, 'productId' | 'expiresAt'> & { slug: string; hoursLeft: number };
+
+const SEEDED: SeedOffer[] = [
+  {
+    id: 'gb-duet-ring',
+    slug: GROUP_DEAL_PRODUCT,
+    kind: 'group',
+    status: 'active',
+    hoursLeft: 53,
+    targetCount: 3,
+    discountPercent: 15,
+    members: ['user-someone'],
+    startedBy: null,
+    codes: {},
+  },
+  {
+    id: 'gb-silk-blindfold',
+    slug: 'silk-blindfold',
+    kind: 'group',
+    status: 'active',
+    hoursLeft: 30,
+    targetCount: 3,
+    discountPercent: 20,
+    members: ['user-someone', 'user-other'],
+    startedBy: null,
+    codes: {},
+  },
+  {
+    id: 'gb-amina-oil',
+    slug: 'silk-massage-oil',
+    kind: 'group',
+    status: 'completed',
+    hoursLeft: -20,
+    targetCount: 3,
+    discountPercent: 20,
+    members: ['user-someone', 'user-other', 'user-amina'],
+    startedBy: null,
+    codes: { 'user-amina': 'GROUP-AMINA' },
+  },
+  {
+    id: 'gb-ended-tickler',
+    slug: 'feather-tickler',
+    kind: 'group',
+    status: 'active',
+    hoursLeft: -2,
+    targetCount: 4,
+    discountPercent: 10,
+    members: ['user-someone'],
+    startedBy: null,
+    codes: {},
+  },
+  {
+    id: 'fr-joel-duo',
+    slug: 'remote-duo',
+    kind: 'friend',
+    status: 'active',
+    hoursLeft: 40,
+    targetCount: 2,
+    discountPercent: 12,
+    members: ['user-joel'],
+    startedBy: 'user-joel',
+    codes: {},
+  },
+];
+
 const groupBuys = slice('groupBuys', () => {
-  const product = findProduct(GROUP_DEAL_PRODUCT);
-  const offers: Offer[] = [];
-  if (product) {
-    offers.push({
-      id: 'gb-duet-ring',
-      kind: 'group',
-      productId: product.id,
-      status: 'active',
-      expiresAt: new Date(Date.now() + 53 * HOUR).toISOString(),
-      targetCount: 3,
-      discountPercent: 15,
-      members: ['user-someone'],
-      startedBy: null,
-      codes: {},
-    });
-  }
-  return offers;
+  const now = Date.now();
+  return SEEDED.flatMap(({ slug, hoursLeft, ...offer }): Offer[] => {
+    const product = findProduct(slug);
+    if (!product) return [];
+    return [
+      {
+        ...offer,
+        members: [...offer.members],
+        codes: { ...offer.codes },
+        productId: product.id,
+        expiresAt: new Date(now + hoursLeft * HOUR).toISOString(),
+      },
+    ];
+  });
 });
 
 function groupPrice(product: Product, percent: number): number {
@@ -92,8 +159,23 @@ function signedIn(ctx: Ctx): string {
 function completeIfFull(offer: Offer): void {
   if (offer.members.length < offer.targetCount) return;
   offer.status = 'completed';
-  for (const member of offer.members)
-    offer.codes[member] ??= `TOGETHER-${newId('c').slice(2, 8).toUpperCase()}`;
+  const product = findProduct(offer.productId)!;
+  const discount = product.price - groupPrice(product, offer.discountPercent);
+  for (const member of offer.members) {
+    if (offer.codes[member]) continue;
+    const code = `TOGETHER-${newId('c').slice(2, 8).toUpperCase()}`;
+    offer.codes[member] = code;
+    // One use is the checkout's to enforce; the stand-in checks the owner and the amount.
+    checkoutOffers().coupons.set(code, { code, discount, minAmount: product.price, owner: member });
+  }
+}
+
+/** Group deals ask for a way to reach the shopper when the group fills. */
+function mayJoin(userId: string): void {
+  if (!accounts().get(userId)?.phone)
+    throw new ShopError(400, 'Add a phone number to your profile to join group deals.', {
+      code: 'PHONE_REQUIRED',
+    });
 }
 
 export function registerGroupBuyRoutes(router: Router): void {
@@ -124,6 +206,16 @@ export function registerGroupBuyRoutes(router: Router): void {
             }
           : null,
       };
+    },
+    shop,
+  );
+
+  router.get(
+    '/api/social/group-buy/:id',
+    (ctx) => {
+      const offer = groupBuys().find((o) => o.id === ctx.params.id);
+      if (!offer) throw new ShopError(404, 'This group deal was not found', { code: 'NOT_FOUND' });
+      return { groupBuy: offerReply(live(offer), ctx.userId) };
     },
     shop,
   );
@@ -174,6 +266,7 @@ export function registerGroupBuyRoutes(router: Router): void {
         throw new ShopError(410, 'This group deal has ended', { code: 'GROUP_CLOSED' });
       if (offer.members.includes(userId))
         throw new ShopError(409, 'You are already in this group', { code: 'ALREADY_JOINED' });
+      mayJoin(userId);
       offer.members.push(userId);
       completeIfFull(offer);
       const left = offer.targetCount - offer.members.length;

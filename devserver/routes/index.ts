@@ -12,8 +12,10 @@
 //      router, `control`, under '/__control/<area>/...'; they pass none of the shop's checks and
 //      run in the caller's world like every other route.
 import type { Router } from '../server/router';
+import { registerAccountRoutes } from './account';
 import { registerAddressRoutes } from './addresses';
 import { registerAfterSaleRoutes } from './afterSale';
+import { registerAssistantRoutes } from './assistant';
 import { registerAuthRoutes } from './auth';
 import { registerCartRoutes } from './cart';
 import { registerCatalogueRoutes } from './catalogue';
@@ -22,8 +24,10 @@ import { registerCheckoutOptionRoutes } from './checkoutOptions';
 import { registerContentRoutes } from './content';
 import { registerCoreRoutes } from './core';
 import { registerDeliveryRoutes } from './delivery';
+import { registerDeliveryPassRoutes } from './deliveryPass';
 import { registerDeviceRoutes } from './device';
 import { registerDisputeRoutes } from './disputes';
+import { registerFinderRoutes } from './finders';
 import { registerGroupBuyRoutes } from './groupBuy';
 import { registerHomeRoutes } from './home';
 import { registerLayawayRoutes } from './layaway';
@@ -32,17 +36,23 @@ import { registerPanelRoutes } from './panels';
 import { registerPaymentRoutes } from './payments';
 import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
+import { registerReferralRoutes } from './referrals';
 import { registerReturnRoutes } from './returns';
 import { registerReviewRoutes } from './reviews';
 import { registerSearchRoutes } from './search';
 import { registerSellerRoutes } from './sellers';
 import { registerSessionRoutes } from './session';
 import { registerSubscriptionRoutes } from './subscriptions';
+import { registerTicketRoutes } from './tickets';
+import { registerWalletRoutes } from './wallet';
 import { registerWishlistRoutes } from './wishlist';
+import { registerWishlistCoupleRoutes } from './wishlistCouple';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
+  registerAccountRoutes,
   registerAddressRoutes,
   registerAfterSaleRoutes,
+  registerAssistantRoutes,
   registerAuthRoutes,
   registerCartRoutes,
   registerCatalogueRoutes,
@@ -51,8 +61,10 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerContentRoutes,
   registerCoreRoutes,
   registerDeliveryRoutes,
+  registerDeliveryPassRoutes,
   registerDeviceRoutes,
   registerDisputeRoutes,
+  registerFinderRoutes,
   registerGroupBuyRoutes,
   registerHomeRoutes,
   registerLayawayRoutes,
@@ -61,13 +73,17 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerPaymentRoutes,
   registerPlacementRoutes,
   registerQuoteRoutes,
+  registerReferralRoutes,
   registerReturnRoutes,
   registerReviewRoutes,
   registerSearchRoutes,
   registerSellerRoutes,
   registerSessionRoutes,
   registerSubscriptionRoutes,
+  registerTicketRoutes,
+  registerWalletRoutes,
   registerWishlistRoutes,
+  registerWishlistCoupleRoutes,
 ];
 
 export function registerAreas(router: Router, control: Router): void {

@@ -1,8 +1,14 @@
 // Marketplace sellers' stores: the profile, a few buyer comments and the store's products, which
-// come in the shop's full product form and are paged with `pages`.
-import { shopError, type Router } from '../server/router';
+// come in the shop's full product form and are paged with `pages`. And the shoppers' earlier
+// conversations with sellers, read-only: Amina has two, one with two unread replies holding a photo
+// and a document. Attachments are served under the API's own path, to the conversation's buyer
+// only; reading a conversation clears its unread count.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { SellerConversation, SellerMessage } from '../../src/api/types/sellerMessages';
+import { raw, ShopError, shopError, type Ctx, type Router } from '../server/router';
 import { slice } from '../state';
-import { catalogue, pageOf, type Product } from './catalogue';
+import { catalogue, findProduct, pageOf, type Product } from './catalogue';
 
 const DAY = 24 * 3_600_000;
 
@@ -96,8 +102,153 @@ function findStore(slug: string | undefined) {
 
 const NOT_FOUND = () => shopError(404, 'Store not found', { code: 'STORE_NOT_FOUND' });
 
+type ChatFile = { name: string; contentType: string; image?: string; text?: string };
+type Conversation = {
+  id: string;
+  buyerId: string;
+  storeSlug: string;
+  productSlug?: string;
+  createdAt: string;
+  unreadCount: number;
+  messages: SellerMessage[];
+  files: ChatFile[];
+};
+
+const IMAGE_DIR = join(__dirname, '..', 'images');
+const filePath = (conversationId: string, name: string) =>
+  `/api/chat/conversations/${conversationId}/files/${name}`;
+
+const conversations = slice('sellerConversations', (): Conversation[] => {
+  const at = (daysAgo: number, hour = 0) =>
+    new Date(Date.now() - daysAgo * DAY + hour * 3_600_000).toISOString();
+  return [
+    {
+      id: 'cv-amina-studio',
+      buyerId: 'user-amina',
+      storeSlug: 'quiet-studio',
+      productSlug: 'velvet-wand',
+      createdAt: at(3),
+      unreadCount: 2,
+      messages: [
+        {
+          id: 'sm-1',
+          senderType: 'BUYER',
+          message: 'Does the wand come with a travel case? How big is it?',
+          createdAt: at(3),
+        },
+        {
+          id: 'sm-2',
+          senderType: 'SELLER',
+          message: 'case-size.png',
+          attachment: filePath('cv-amina-studio', 'case-size.png'),
+          createdAt: at(2),
+        },
+        {
+          id: 'sm-3',
+          senderType: 'SELLER',
+          message: 'care-guide.pdf',
+          attachment: filePath('cv-amina-studio', 'care-guide.pdf'),
+          createdAt: at(2, 1),
+        },
+      ],
+      files: [
+        { name: 'case-size.png', contentType: 'image/png', image: 'plum.png' },
+        { name: 'care-guide.pdf', contentType: 'application/pdf', text: '%PDF-1.4 care guide' },
+      ],
+    },
+    {
+      id: 'cv-amina-glow',
+      buyerId: 'user-amina',
+      storeSlug: 'island-glow',
+      createdAt: at(12),
+      unreadCount: 0,
+      messages: [
+        {
+          id: 'sm-4',
+          senderType: 'SELLER',
+          message: 'Thank you for your order! It leaves today.',
+          createdAt: at(12),
+        },
+        { id: 'sm-5', senderType: 'BUYER', message: 'Thanks, it came well packed.', createdAt: at(10) },
+      ],
+      files: [],
+    },
+  ];
+});
+
+function buyer(ctx: Ctx): string {
+  if (!ctx.userId) throw new ShopError(401, 'Authentication required', { code: 'UNAUTHORIZED' });
+  return ctx.userId;
+}
+
+/** The conversation, for its buyer; anyone else finds nothing. */
+function ownConversation(ctx: Ctx): Conversation {
+  const found = conversations().find((c) => c.id === ctx.params.id);
+  if (!found || found.buyerId !== buyer(ctx))
+    throw new ShopError(404, 'Conversation not found', { code: 'NOT_FOUND' });
+  return found;
+}
+
+function row(c: Conversation): SellerConversation {
+  const store = findStore(c.storeSlug);
+  const product = c.productSlug ? findProduct(c.productSlug) : undefined;
+  const last = c.messages.at(-1);
+  return {
+    id: c.id,
+    seller: { storeName: store?.storeName ?? '', ...(store?.logo ? { logo: store.logo } : {}) },
+    ...(product ? { product: { name: product.name, slug: product.slug } } : {}),
+    ...(last
+      ? {
+          lastMessage: {
+            senderType: last.senderType,
+            message: last.message,
+            createdAt: last.createdAt,
+            ...(last.attachment ? { attachment: last.attachment } : {}),
+          },
+          lastMessageAt: last.createdAt,
+        }
+      : {}),
+    createdAt: c.createdAt,
+    unreadCount: c.unreadCount,
+  };
+}
+
+async function serveChatFile(ctx: Ctx) {
+  const file = ownConversation(ctx).files.find((f) => f.name === ctx.params.name);
+  if (!file) throw new ShopError(404, 'File not found', { code: 'NOT_FOUND' });
+  const data = file.image ? await readFile(join(IMAGE_DIR, file.image)) : Buffer.from(file.text ?? '');
+  const reply = raw(200, data, file.contentType);
+  reply.headers['Cache-Control'] = 'private, no-store';
+  return reply;
+}
+
 export function registerSellerRoutes(router: Router): void {
   const shop = { appKey: true } as const;
+  const account = { appKey: true, auth: 'required' } as const;
+
+  router.get(
+    '/api/chat/conversations',
+    (ctx) => {
+      const userId = buyer(ctx);
+      const mine = conversations()
+        .filter((c) => c.buyerId === userId)
+        .map(row)
+        .sort((a, b) => (b.lastMessageAt ?? b.createdAt).localeCompare(a.lastMessageAt ?? a.createdAt));
+      return { conversations: mine };
+    },
+    account,
+  );
+  router.get(
+    '/api/chat/conversations/:id/messages',
+    (ctx) => {
+      const found = ownConversation(ctx);
+      found.unreadCount = 0;
+      return { conversation: row(found), messages: found.messages };
+    },
+    account,
+  );
+  // Pictures carry only the bearer token: no app key, as for every image the app draws.
+  router.get('/api/chat/conversations/:id/files/:name', serveChatFile, { auth: 'required' });
 
   router.get(
     '/api/seller/store/:slug',

@@ -1,5 +1,6 @@
+import { Secret, TOTP } from 'otpauth';
 import type { SessionReply, User } from '../../src/api/types/session';
-import { body, ShopError, text, type Ctx, type Router } from '../server/router';
+import { body, invalid, ShopError, text, type Ctx, type Router } from '../server/router';
 import { issueTokens, newId, revokeTokens, slice } from '../state';
 
 export type Account = {
@@ -7,10 +8,17 @@ export type Account = {
   name: string;
   email: string;
   phone: string;
+  /** Empty for an account made from a phone number alone: it signs in without one. */
   password: string;
   twoFactor: boolean;
+  /** The authenticator secret (base32) of a two-step account; without it the fixed code works. */
+  totpSecret?: string;
+  dateOfBirth?: string;
   notificationPrefs: Record<string, boolean>;
 };
+
+/** Rita's authenticator secret, so tests can type the code of the moment. */
+export const RITA_TOTP_SECRET = 'KVKFKRCPNZQUYMLXOVYDSQKJKZDTSRLD';
 
 const PREFS = { orderUpdates: true, promotions: true, newArrivals: true, loyaltyUpdates: true };
 
@@ -34,18 +42,77 @@ export const accounts = slice('accounts', () => {
       twoFactor: true,
       notificationPrefs: { ...PREFS },
     },
+    // Saved lists: Grace keeps collections; Daniel keeps his list behind a PIN and has invited her.
+    {
+      id: 'user-grace',
+      name: 'Grace Atim',
+      email: 'grace@example.com',
+      phone: '+256772000003',
+      password: 'secret123',
+      twoFactor: false,
+      notificationPrefs: { ...PREFS },
+    },
+    {
+      id: 'user-daniel',
+      name: 'Daniel Okello Mugisha',
+      email: 'daniel@example.com',
+      phone: '+256701000004',
+      password: 'secret123',
+      twoFactor: false,
+      notificationPrefs: { ...PREFS },
+    },
+    {
+      id: 'user-rita',
+      name: 'Rita O.',
+      email: 'rita@example.com',
+      phone: '+256752000003',
+      password: 'secret123',
+      twoFactor: true,
+      totpSecret: RITA_TOTP_SECRET,
+      notificationPrefs: { ...PREFS },
+    },
   ];
   return new Map(seed.map((account) => [account.id, account]));
 });
 
-/** Two-step sign-ins waiting for their code; the stand-in's code is always "123456". */
-const pendingTwoStep = slice('pendingTwoStep', () => new Map<string, string>());
+/** Two-step sign-ins waiting for their code, with when they stop being good. */
+const pendingTwoStep = slice('pendingTwoStep', () => new Map<string, { accountId: string; until: number }>());
+/** The code of a two-step account without an authenticator secret (Joel's). */
 export const TWO_STEP_CODE = '123456';
+const TWO_STEP_MS = 5 * 60_000;
 
-function byEmail(email: string): Account | undefined {
+export function byEmail(email: string): Account | undefined {
   const wanted = email.toLowerCase();
   for (const account of accounts().values()) if (account.email.toLowerCase() === wanted) return account;
   return undefined;
+}
+
+export function byPhone(phone: string): Account | undefined {
+  for (const account of accounts().values()) if (phone && account.phone === phone) return account;
+  return undefined;
+}
+
+function authenticator(secret: string): TOTP {
+  return new TOTP({
+    issuer: 'Vel Mora',
+    algorithm: 'SHA1',
+    digits: 6,
+    period: 30,
+    secret: Secret.fromBase32(secret),
+  });
+}
+
+/** Whether the code is the account's: its authenticator's of the moment (30 s either side) or the fixed one. */
+function twoStepCodeFits(account: Account, code: string): boolean {
+  if (!account.totpSecret) return code === TWO_STEP_CODE;
+  return authenticator(account.totpSecret).validate({ token: code, window: 1 }) !== null;
+}
+
+/** The second step a two-step account must take before its session: the token it is sent back with. */
+export function startTwoStep(account: Account): string {
+  const twoFaToken = newId('2fa');
+  pendingTwoStep().set(twoFaToken, { accountId: account.id, until: Date.now() + TWO_STEP_MS });
+  return twoFaToken;
 }
 
 /** The account as GET /api/auth/me gives it: no password. */
@@ -54,8 +121,33 @@ export function publicUser(account: Account): User {
   return { id, name, email, phone, notificationPrefs };
 }
 
-function session(account: Account): SessionReply {
+export function session(account: Account): SessionReply {
   return { user: publicUser(account), ...issueTokens(account.id) };
+}
+
+/** 18 or over on the shop's own day (Kampala, UTC+3) for a "YYYY-MM-DD" date of birth. */
+export function grownUp(dateOfBirth: string, now = Date.now()): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dateOfBirth);
+  if (!match) return false;
+  const today = new Date(now + 3 * 3_600_000);
+  const eighteenth = `${Number(match[1]) + 18}-${match[2]}-${match[3]}`;
+  return eighteenth <= today.toISOString().slice(0, 10);
+}
+
+/** A new account made from a phone number alone, under the shop's placeholder address. */
+export function phoneAccount(phone: string, name: string, dateOfBirth: string): Account {
+  const account: Account = {
+    id: newId('user'),
+    name,
+    email: `${phone.replace(/\D/g, '')}@phone.velmora.ug`,
+    phone,
+    password: '',
+    twoFactor: false,
+    dateOfBirth,
+    notificationPrefs: { ...PREFS },
+  };
+  accounts().set(account.id, account);
+  return account;
 }
 
 function signedIn(ctx: Ctx): Account {
@@ -70,16 +162,13 @@ export function registerSessionRoutes(router: Router): void {
   router.post(
     '/api/auth/login',
     (ctx) => {
+      // The app sends a phone number, in "+" form, in the same field as an e-mail address.
       const { email, password } = body(ctx);
-      const account = byEmail(text(email));
-      if (!account || account.password !== password) {
+      const account = byEmail(text(email)) ?? byPhone(text(email));
+      if (!account || !account.password || account.password !== password) {
         throw new ShopError(401, 'Invalid email or password', { code: 'INVALID_CREDENTIALS' });
       }
-      if (account.twoFactor) {
-        const twoFaToken = newId('2fa');
-        pendingTwoStep().set(twoFaToken, account.id);
-        return { requires2FA: true, twoFaToken };
-      }
+      if (account.twoFactor) return { requires2FA: true, twoFaToken: startTwoStep(account) };
       return session(account);
     },
     shop,
@@ -89,11 +178,11 @@ export function registerSessionRoutes(router: Router): void {
     '/api/2fa/verify',
     (ctx) => {
       const { twoFaToken, token } = body(ctx);
-      const accountId = pendingTwoStep().get(text(twoFaToken));
-      const account = accountId ? accounts().get(accountId) : undefined;
+      const pending = pendingTwoStep().get(text(twoFaToken));
+      const account = pending && pending.until > Date.now() ? accounts().get(pending.accountId) : undefined;
       if (!account)
         throw new ShopError(401, 'This sign-in has expired. Start again.', { code: 'TWO_FA_EXPIRED' });
-      if (text(token) !== TWO_STEP_CODE)
+      if (!twoStepCodeFits(account, text(token)))
         throw new ShopError(400, 'That code is not right', { code: 'TWO_FA_INVALID' });
       pendingTwoStep().delete(text(twoFaToken));
       return session(account);
@@ -113,6 +202,10 @@ export function registerSessionRoutes(router: Router): void {
           code: 'VALIDATION_ERROR',
         });
       }
+      if (String(fields.password).length < 8)
+        throw invalid('password', 'Password must be at least 8 characters');
+      if (!grownUp(text(fields.dateOfBirth)))
+        throw invalid('dateOfBirth', 'You must be at least 18 to shop here.');
       if (byEmail(email))
         throw new ShopError(409, 'An account with this email already exists', { code: 'EMAIL_TAKEN' });
       const account: Account = {
@@ -122,6 +215,7 @@ export function registerSessionRoutes(router: Router): void {
         phone: text(fields.phone),
         password: String(fields.password),
         twoFactor: false,
+        dateOfBirth: text(fields.dateOfBirth),
         notificationPrefs: { ...PREFS },
       };
       accounts().set(account.id, account);

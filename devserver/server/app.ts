@@ -10,7 +10,8 @@ import { WORLD_HEADER, WORLD_PARAM } from './world';
 
 const BODY_LIMIT = 12 * 1024 * 1024;
 const ALLOWED_HEADERS =
-  'Content-Type, X-App-Version, x-mobile-app-key, x-csrf-token, Authorization, Idempotency-Key';
+  'Content-Type, X-App-Version, x-mobile-app-key, x-csrf-token, Authorization, Idempotency-Key, ' +
+  'x-wishlist-token, x-partner-wishlist-token';
 const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS';
 /** Headers kept in the request log. */
 const LOGGED_HEADERS = [
@@ -21,6 +22,8 @@ const LOGGED_HEADERS = [
   'authorization',
   'idempotency-key',
   'origin',
+  'x-wishlist-token',
+  'x-partner-wishlist-token',
 ];
 
 export type DevServer = {

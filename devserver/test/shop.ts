@@ -50,6 +50,8 @@ export function call(
   if (options.body !== undefined) {
     headers['content-type'] ??= 'application/json';
     data = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+    // Node sends a body of unknown length in chunks, which the shop's server refuses on a DELETE.
+    headers['content-length'] ??= String(Buffer.byteLength(data));
   }
   return new Promise((resolve, reject) => {
     const req = request(shop.url + path, { method, headers }, (res) => {

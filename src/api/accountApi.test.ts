@@ -50,6 +50,13 @@ it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     { channel: 'whatsapp', installId: 'inst-1' },
   ],
   [
+    'messengerStart without an install id',
+    () => accountApi.messengerStart('telegram', null),
+    'POST',
+    '/api/auth/messenger/start',
+    { channel: 'telegram' },
+  ],
+  [
     'messengerStatus',
     () => accountApi.messengerStatus('ds'),
     'POST',

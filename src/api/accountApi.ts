@@ -155,8 +155,8 @@ export const accountApi = {
     requireText(await json('POST', '/api/auth/google-app/start', {}), ['id', 'secret', 'url']),
   googleHandoffExchange: async (handoff: { id: string; secret: string; code: string }) =>
     requireText(await json('POST', '/api/auth/google-app/exchange', handoff), ['credential']),
-  messengerStart: async (channel: MessengerChannel, installId: string): Promise<MessengerTicket> => {
-    const reply = await json('POST', '/api/auth/messenger/start', { channel, installId });
+  messengerStart: async (channel: MessengerChannel, installId?: string | null): Promise<MessengerTicket> => {
+    const reply = await json('POST', '/api/auth/messenger/start', installId ? { channel, installId } : { channel });
     const { deviceSecret, code, openUrl } = requireText(reply, ['deviceSecret', 'code', 'openUrl']);
     return { deviceSecret, code, openUrl, expiresIn: toAmount(reply.expiresIn) };
   },

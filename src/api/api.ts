@@ -10,6 +10,7 @@ import {
   settings,
   storeCredit,
 } from './endpoints/shopping';
+import { deliveryPass } from './endpoints/wallet';
 
 export { API_URL, onSessionExpired, request } from './request';
 
@@ -36,4 +37,5 @@ export const api = {
   pages,
   guides,
   chat,
+  deliveryPass,
 };

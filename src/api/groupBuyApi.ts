@@ -1,8 +1,10 @@
 // Group deals and friend links of a product. Replies are read loosely: an offer without an id is
 // no offer, and an odd field takes its default.
 import { toAmount } from '../lib/money';
+import { ApiError } from './ApiError';
+import { UNEXPECTED_REPLY } from './failureTexts';
 import { seg } from './http';
-import { filledText, isRecord, readId, textOf } from '../lib/readers';
+import { filledText, idOf, isRecord, listOf, readId, textOf } from '../lib/readers';
 import { request } from './request';
 import type { FriendOffer, GroupBuyOffer, GroupJoinReply, ProductGroupBuy } from './types/groupBuy';
 
@@ -26,8 +28,25 @@ function offerFrom(value: unknown): GroupBuyOffer | null {
   if (value.startedByYou === true) offer.startedByYou = true;
   const code = filledText(value.yourCode);
   if (code) offer.yourCode = code;
-  if (isRecord(value.product)) offer.product = value.product as GroupBuyOffer['product'];
+  const product = productFrom(value.product);
+  if (product) offer.product = product;
   return offer;
+}
+
+function productFrom(value: unknown): GroupBuyOffer['product'] {
+  if (!isRecord(value)) return undefined;
+  const images = listOf(value.images)
+    .map((image) => (isRecord(image) ? textOf(image.url) : ''))
+    .filter((url) => url !== '')
+    .map((url) => ({ url }));
+  const product: NonNullable<GroupBuyOffer['product']> = { price: value.price, images };
+  const id = idOf(value.id);
+  if (id) product.id = id;
+  const slug = filledText(value.slug);
+  if (slug) product.slug = slug;
+  const name = filledText(value.name);
+  if (name) product.name = name;
+  return product;
 }
 
 function friendOfferFrom(value: unknown): FriendOffer | null {
@@ -50,6 +69,14 @@ function productGroupBuyFrom(reply: unknown): ProductGroupBuy {
 
 export async function fetchProductGroupBuy(productId: string): Promise<ProductGroupBuy> {
   return productGroupBuyFrom(await request<unknown>(`/api/social/group-buy/product/${seg(productId)}`));
+}
+
+/** One offer, as the asking shopper sees it; a reply without an offer is a failed read. */
+export async function fetchGroupBuy(offerId: string): Promise<GroupBuyOffer> {
+  const reply = await request<unknown>(`/api/social/group-buy/${seg(offerId)}`);
+  const offer = offerFrom(isRecord(reply) ? reply.groupBuy : undefined);
+  if (!offer) throw new ApiError(UNEXPECTED_REPLY);
+  return offer;
 }
 
 export async function joinGroupBuy(offerId: string): Promise<GroupJoinReply> {

@@ -275,6 +275,16 @@ const rows: Row[] = [
     },
   },
   {
+    name: 'without any session a 401 is the shop’s refusal, and nothing is renewed or ended',
+    api: () => reply(401, { error: 'Invalid email or password', code: 'INVALID_CREDENTIALS' }),
+    run: () => request('/api/auth/login', { method: 'POST', body: '{}' }),
+    check: (o, s) => {
+      expect(o.error).toMatchObject({ message: 'Invalid email or password', status: 401 });
+      expect(tokens.state).toMatchObject({ user: '{"id":"u1"}' });
+      expect(s.to('/api/auth/refresh')).toHaveLength(0);
+    },
+  },
+  {
     name: 'a renewal refused for CSRF is sent once more with a fresh token',
     access: 'old',
     refresh: 'r1',

@@ -108,7 +108,13 @@ export async function request<T = unknown>(
     if (status === 403 && resendCount === 0 && namesCsrf(await peekJson(res))) {
       await csrf.get(true, signal);
       resend = () => request<T>(path, options, 1);
-    } else if (status === 401 && resendCount === 0) {
+    } else if (
+      status === 401 &&
+      resendCount === 0 &&
+      (accessToken || (await storage.getRefreshToken().catch(() => null)))
+    ) {
+      // Without any session a 401 is the shop refusing the call itself (a wrong password, say),
+      // which reads as the shop's words rather than an expired session.
       if (!(await untilAborted(renewAfter401(accessToken), signal))) {
         await endSession();
         throw new ApiError(SESSION_EXPIRED);

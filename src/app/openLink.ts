@@ -23,8 +23,8 @@ export function outsideAddress(link: string): string | undefined {
  * Hands an address to the phone with the app lock held for the trip, so coming back asks for no
  * unlock; false when nothing could open it. The caller has judged the address.
  */
-export async function openHeldOutside(address: string): Promise<boolean> {
-  holdAppLock(OUTSIDE_HOLD_MINUTES);
+export async function openHeldOutside(address: string, holdMinutes = OUTSIDE_HOLD_MINUTES): Promise<boolean> {
+  holdAppLock(holdMinutes);
   try {
     await Linking.openURL(address);
     return true;

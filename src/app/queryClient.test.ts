@@ -8,7 +8,9 @@ import {
   followAppStateFocus,
   isRefusal,
   QUERY_CACHE_KEY,
+  retryUnlessNotFound,
 } from './queryClient';
+import { ApiError } from '../api/ApiError';
 
 jest.mock('../lib/config', () => ({ ...jest.requireActual('../lib/config'), APP_VERSION: '1.0.42' }));
 
@@ -92,6 +94,18 @@ describe('read and write retries', () => {
     await expect(mutation.execute(undefined)).rejects.toThrow('Network');
     await jest.advanceTimersByTimeAsync(20_000);
     expect(write).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('retryUnlessNotFound', () => {
+  it.each([
+    ['a 404', new ApiError('This group deal was not found', 404), 0, false],
+    ['a first server error', new ApiError('Server down', 500), 0, true],
+    ['a second failure', new TypeError('Network request failed'), 1, true],
+    ['a third failure', new TypeError('Network request failed'), 2, false],
+    ['a refusal the cache itself would give up on', new ApiError('Forbidden', 403), 0, true],
+  ])('after %s, tries again: %s', (_case, error, failures, again) => {
+    expect(retryUnlessNotFound(failures, error)).toBe(again);
   });
 });
 

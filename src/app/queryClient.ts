@@ -3,6 +3,7 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 import { focusManager, QueryClient, type Query } from '@tanstack/react-query';
 import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 import { AppState } from 'react-native';
+import { ApiError } from '../api/ApiError';
 import { APP_VERSION } from '../lib/config';
 import { PERSISTED_QUERY_NAMES } from '../lib/queryNames';
 import { KEPT, readKept } from '../storage/schema';
@@ -24,6 +25,15 @@ export function isRefusal(error: unknown): boolean {
 /** `failureCount` is the number of failures before this one, as the cache counts them. */
 export function retryRead(failureCount: number, error: unknown): boolean {
   return failureCount < 2 && !isRefusal(error);
+}
+
+/**
+ * For a read by a link or an id: a 404 is final (a wrong link, another account's record, a removed
+ * one), and any other failure gets three tries in all, whatever its words.
+ */
+export function retryUnlessNotFound(failureCount: number, error: unknown): boolean {
+  if (error instanceof ApiError && error.status === 404) return false;
+  return failureCount < 2;
 }
 
 export function retryDelay(failureCount: number): number {

@@ -77,7 +77,7 @@ export type RootStackParamList = {
   LubeFinder: undefined;
   ToyFinder: undefined;
   Chat: { productSlug?: string } | undefined;
-  TicketDetail: { ticketId: string };
+  TicketDetail: { ticketId: string; ticketNumber?: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -21,6 +21,8 @@ export type CoverPressProps = {
   contentStyle?: StyleProp<ViewStyle>;
   /** Shrinks a little while pressed, on the phone. */
   scale?: boolean;
+  /** How far it shrinks, when it does. */
+  scaleTo?: number;
   children: ReactNode;
 };
 
@@ -37,6 +39,7 @@ export function CoverPress({
   style,
   contentStyle,
   scale = false,
+  scaleTo,
   children,
 }: CoverPressProps) {
   const { colors } = useTheme();
@@ -46,6 +49,7 @@ export function CoverPress({
         accessibilityRole={role}
         accessibilityLabel={label}
         onPress={onPress}
+        scaleTo={scaleTo}
         style={[style, contentStyle]}
       >
         {children}

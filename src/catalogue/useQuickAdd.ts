@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { fetchProduct } from '../api/catalogueApi';
 import { failureMessage } from '../api/failureMessage';
 import { useCart } from '../state/CartProvider';
-import type { ProductSummary } from '../api/types/catalogue';
+import type { Product, ProductSummary } from '../api/types/catalogue';
 import { success, warn } from '../ui/haptics';
 import { notify } from '../ui/notify';
 import { useOpenBag } from './shopNavigation';
@@ -12,6 +12,11 @@ export function needsChoice(product: Pick<ProductSummary, 'hasVariants' | 'price
   return Boolean(product.hasVariants) || Boolean(product.priceFrom);
 }
 
+/** True when the full product is sold in options, by its flag or by the options it lists. */
+export function hasOptions(full: Pick<Product, 'hasVariants' | 'variants'> | null | undefined): boolean {
+  return Boolean(full?.hasVariants) || (Array.isArray(full?.variants) && full.variants.length > 0);
+}
+
 // Lists may leave out `hasVariants`; then the full product decides. A product that cannot be read
 // goes to its page, where the shopper can choose.
 async function choiceNeeded(product: ProductSummary): Promise<boolean> {
@@ -19,8 +24,7 @@ async function choiceNeeded(product: ProductSummary): Promise<boolean> {
   if (product.hasVariants !== undefined && product.hasVariants !== null) return false;
   try {
     const full = await fetchProduct(product.slug);
-    if (!full) return true;
-    return Boolean(full.hasVariants) || (Array.isArray(full.variants) && full.variants.length > 0);
+    return full ? hasOptions(full) : true;
   } catch {
     return true;
   }

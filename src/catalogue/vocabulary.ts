@@ -99,6 +99,9 @@ export const BUDGET_OPTIONS = [
   { value: 'any', label: 'No limit', max: null, icon: 'infinite-outline' },
 ] as const satisfies readonly { value: BudgetValue; label: string; max: number | null; icon: string }[];
 
+/** The tags whose products make up the start-here quiz's pool, in the order the quiz sends them. */
+export const START_HERE_TAGS = ['for-her', 'for-him', 'for-couples', 'gift', 'beginner', 'essentials'] as const;
+
 export type World = 'Beauty & Care' | 'Intimate';
 
 const BEAUTY_SHELVES: ReadonlySet<string> = new Set(['skincare', 'hair-care', 'personal-beauty']);

@@ -1,4 +1,5 @@
 import type { CouponCheck } from '../api/endpoints/shopping';
+import type { PointsRedeemReply } from '../api/types/wallet';
 import { initialCheckoutState, type CheckoutAction, type CheckoutState } from './checkoutState';
 import { checkoutReducer } from './checkoutReducer';
 import {
@@ -7,7 +8,6 @@ import {
   findGroupDiscount,
   mayTryGroupCodes,
   usePoints as redeemOffer,
-  type RedeemReply,
 } from './checkoutOffers';
 
 const valid = (discount: number): CouponCheck => ({
@@ -175,7 +175,7 @@ describe('money off that does not go through', () => {
 
 describe('points', () => {
   it('turn into a coupon that is applied, and the points left are taken', async () => {
-    const redeem = jest.fn(async (): Promise<RedeemReply> => ({
+    const redeem = jest.fn(async (): Promise<PointsRedeemReply> => ({
       coupon: { code: 'PTS-1234' },
       account: { points: 0 },
     }));
@@ -209,7 +209,7 @@ describe('points', () => {
 
 describe('the gift card', () => {
   it('applies its whole balance; the totals use only what the goods need', async () => {
-    const check = jest.fn(async () => ({ balance: '250000' }));
+    const check = jest.fn(async () => ({ balance: 250_000 }));
     const { state } = await after(
       fresh({ type: 'edit', field: 'giftCardCode', value: 'gift-ab12' }),
       (dispatch) => applyGiftCard({ fieldText: 'GIFT-AB12 ', check, dispatch }),

@@ -3,6 +3,7 @@
 import type { CouponCheck } from '../api/endpoints/shopping';
 import { failureMessage } from '../api/failureMessage';
 import type { GroupBuyCodes } from '../api/types/checkout';
+import type { GiftCardBalance, PointsRedeemReply } from '../api/types/wallet';
 import { formatPrice, toAmount } from '../lib/money';
 import { readNumber } from '../lib/readers';
 import type { CheckoutAction } from './checkoutState';
@@ -10,12 +11,6 @@ import { POINTS_MIN } from './checkoutTotals';
 
 type Dispatch = (action: CheckoutAction) => void;
 export type ValidateCoupon = (code: string, amount: number) => Promise<CouponCheck>;
-
-export type RedeemReply = {
-  coupon?: { code?: unknown } | null;
-  remainingPoints?: unknown;
-  account?: { points?: unknown } | null;
-};
 
 /**
  * Checks `code` (else the field's text) and applies it when the shop finds it valid. Resolves true
@@ -57,7 +52,7 @@ export async function usePoints(deps: {
   offer: number;
   redeeming: boolean;
   bagTotal: number;
-  redeem: (points: number) => Promise<RedeemReply>;
+  redeem: (points: number) => Promise<PointsRedeemReply>;
   validate: ValidateCoupon;
   dispatch: Dispatch;
 }): Promise<boolean> {
@@ -98,7 +93,7 @@ export async function usePoints(deps: {
 /** Checks the typed gift card; resolves true when its balance was applied. */
 export async function applyGiftCard(deps: {
   fieldText: string;
-  check: (code: string) => Promise<{ balance?: unknown }>;
+  check: (code: string) => Promise<Pick<GiftCardBalance, 'balance'>>;
   dispatch: Dispatch;
 }): Promise<boolean> {
   const code = deps.fieldText.trim();

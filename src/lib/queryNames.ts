@@ -32,6 +32,15 @@ export const HOME_KEY_ROOTS = {
 /** Roots of the content screens' keys; `contentKeys` builds its keys from them. */
 export const CONTENT_KEY_ROOTS = { page: 'page', guides: 'guides' } as const;
 
+/** Roots of the finders' keys; `finderKeys` builds its keys from them. */
+export const FINDER_KEY_ROOTS = {
+  startHerePool: 'start-here-pool',
+  /** Followed by who the toy is for. */
+  toyFinder: 'toy-finder',
+  lubeFinder: 'lube-finder',
+  boxProducts: 'build-box-products',
+} as const;
+
 /** Results kept between runs, besides queries marked `persist`. */
 export const PERSISTED_QUERY_NAMES: ReadonlySet<string> = new Set([
   'categories',
@@ -66,4 +75,5 @@ export const SHARED_QUERY_NAMES: ReadonlySet<string> = new Set([
   CATALOGUE_KEY_ROOTS.sellerStore,
   CATALOGUE_KEY_ROOTS.sellerStoreReviews,
   CATALOGUE_KEY_ROOTS.sellerStoreProducts,
+  ...Object.values(FINDER_KEY_ROOTS),
 ]);

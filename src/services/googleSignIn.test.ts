@@ -2,7 +2,8 @@ import { accountApi } from '../api/accountApi';
 import { fakeGoogle, googleError, resetFakeGoogle } from '../platform/googleSignIn.fake';
 import { secureStore } from '../platform/secureStore.fake';
 import { holdAppLock } from '../state/appLock';
-import { finishGoogleReturn, isGoogleReturnUrl, startGoogleSignIn } from './googleSignIn';
+import { SITE_URL } from '../lib/config';
+import { finishGoogleReturn, handoffAddressOk, isGoogleReturnUrl, startGoogleSignIn } from './googleSignIn';
 
 jest.mock('../platform/googleSignIn', () => jest.requireActual('../platform/googleSignIn.fake'));
 jest.mock('../state/appLock', () => ({ holdAppLock: jest.fn() }));
@@ -26,7 +27,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   now = 1_750_000_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
-  start.mockResolvedValue({ id: 'h1', secret: 's3cret', url: 'https://accounts.example/handoff?h=h1' });
+  start.mockResolvedValue({ id: 'h1', secret: 's3cret', url: 'https://accounts.google.com/o/handoff?h=h1' });
   exchange.mockResolvedValue({ credential: 'google-credential' });
 });
 
@@ -72,7 +73,17 @@ describe('starting a Google sign-in', () => {
     await expect(startGoogleSignIn()).resolves.toEqual({ kind: 'browser' });
     expect(storedHandoff()).toEqual({ id: 'h1', secret: 's3cret', at: now });
     expect(holdAppLock).toHaveBeenLastCalledWith(120);
-    expect(fakeGoogle.opened).toEqual(['https://accounts.example/handoff?h=h1']);
+    expect(fakeGoogle.opened).toEqual(['https://accounts.google.com/o/handoff?h=h1']);
+  });
+
+  it('refuses to open a hand-off address off the shop and Google, keeping no secret', async () => {
+    fakeGoogle.playServices = false;
+    secureStore.entries.set('google_handoff', JSON.stringify({ id: 'old', secret: 'old-secret', at: now }));
+    start.mockResolvedValue({ id: 'h2', secret: 's2', url: 'https://evil.example/google' });
+    await expect(startGoogleSignIn()).rejects.toThrow(/^$/);
+    expect(fakeGoogle.opened).toEqual([]);
+    expect(storedHandoff()).toBeNull();
+    expect(holdAppLock).not.toHaveBeenCalledWith(120);
   });
 
   it('raises when the hand-off cannot start, and tries it once', async () => {
@@ -82,6 +93,19 @@ describe('starting a Google sign-in', () => {
     expect(start).toHaveBeenCalledTimes(1);
     expect(fakeGoogle.opened).toEqual([]);
   });
+});
+
+it.each([
+  ['https://accounts.google.com/o/oauth2/v2/auth?x=1', true],
+  [`${SITE_URL}/auth/google-app/h1`, true],
+  ['http://accounts.google.com/o/oauth2', false],
+  ['https://accounts.google.com.evil.example/', false],
+  ['https://accounts.google.com@evil.example/', false],
+  ['https://evil.example/?next=https://accounts.google.com', false],
+  ['javascript:alert(1)', false],
+  ['intent://accounts.google.com#Intent;end', false],
+])('handoffAddressOk(%p) is %p', (address, ok) => {
+  expect(handoffAddressOk(address)).toBe(ok);
 });
 
 it.each([

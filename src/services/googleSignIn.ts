@@ -1,5 +1,5 @@
 import { accountApi } from '../api/accountApi';
-import { GOOGLE_WEB_CLIENT_ID } from '../lib/config';
+import { GOOGLE_WEB_CLIENT_ID, SITE_URL } from '../lib/config';
 import { googleAccount } from '../platform/googleSignIn';
 import { secureStore } from '../platform/secureStore';
 import { KEPT, readKept, type GoogleHandoff } from '../storage/schema';
@@ -45,8 +45,34 @@ async function removeHandoff(): Promise<void> {
   }
 }
 
+const GOOGLE_SIGN_IN_HOST = 'accounts.google.com';
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#@\\]+)(?:[/?#]|$)/i;
+
+function schemeAndHost(address: string): [string, string] | null {
+  const match = ADDRESS.exec(address);
+  return match ? [(match[1] as string).toLowerCase(), (match[2] as string).toLowerCase()] : null;
+}
+
+/**
+ * Whether the browser may be sent to the hand-off address the shop answered: https on the shop's own
+ * host or Google's sign-in host, or the very site the app is built against (a development build's
+ * site may be plain http). Anything else could put the shopper's Google sign-in on someone else's page.
+ */
+export function handoffAddressOk(address: string): boolean {
+  const target = schemeAndHost(address);
+  const site = schemeAndHost(`${SITE_URL}/`);
+  if (!target || !site) return false;
+  const [scheme, host] = target;
+  if (scheme === site[0] && host === site[1]) return true;
+  return scheme === 'https' && (host === site[1] || host === GOOGLE_SIGN_IN_HOST);
+}
+
 async function startBrowserHandoff(): Promise<GoogleSignInResult> {
+  // A new hand-off makes any earlier one void, even when this one does not get going.
+  await removeHandoff();
   const { id, secret, url } = await accountApi.googleHandoffStart();
+  // No text of its own: the screens' "Please try again." is all the shopper needs.
+  if (!handoffAddressOk(url)) throw new Error('');
   const record: GoogleHandoff = { id, secret, at: Date.now() };
   await secureStore.set(HANDOFF.key, HANDOFF.write(record));
   holdAppLock(120);

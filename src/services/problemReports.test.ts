@@ -55,6 +55,8 @@ describe('cleanPath', () => {
     ['/api/wishlist/shared/Sh4red', '/api/wishlist/shared/:id'],
     ['/api/review/v1k', '/api/review/:id'],
     ['/api/cart/items', '/api/cart/items'],
+    ['/api/gift-cards/check/GC-AB12-CD34-EF56-GH78', '/api/gift-cards/check/:id'],
+    ['/api/gift-cards/check/my-card', '/api/gift-cards/check/:id'],
     ['https://shop.test', ''],
   ])('%s → %s', (address, path) => {
     expect(cleanPath(address)).toBe(path);

@@ -129,6 +129,9 @@ const ID_LIKE = /^(?:[A-Za-z0-9]{20,}|\d+|ord-.*)$/i;
 // list links), which opens the order or list to whoever holds it.
 const TOKEN_BEFORE = new Set(['orders', 'order', 'pay', 'review', 'reviews', 'reorder', 'shared']);
 const ROUTE_WORD = /^[a-z-]+$/;
+// The segment after these is a bearer secret whatever it looks like: a gift card's code spends
+// the card for whoever reads it.
+const SECRET_AFTER = new Set(['gift-cards/check']);
 
 /** The path of an address without its origin and query, with ids and tokens replaced by ":id". */
 export function cleanPath(address: string): string {
@@ -140,6 +143,7 @@ export function cleanPath(address: string): string {
       if (segment === '') return segment;
       if (ID_LIKE.test(segment)) return ':id';
       const before = segments[i - 1];
+      if (i >= 2 && SECRET_AFTER.has(`${segments[i - 2]}/${before}`)) return ':id';
       if (before && TOKEN_BEFORE.has(before) && !ROUTE_WORD.test(segment)) return ':id';
       return segment;
     })

@@ -42,6 +42,11 @@ export async function pushSwitchedOff(): Promise<boolean> {
   return loadKept(KEPT.pushOff);
 }
 
+/** Whether this phone's token was last registered with the shop and not removed since. */
+export async function pushRegistered(): Promise<boolean> {
+  return (await loadKept(KEPT.pushToken)) !== null;
+}
+
 /** Whether the phone lets the app post notifications; asks nothing. */
 export function pushAllowedByPhone(): Promise<boolean> {
   return permissionAllowed(false);

@@ -10,6 +10,7 @@ import { storage } from '../storage/storage';
 import { AuthProvider, OUTSIDE_AUTH, useAuth, type AuthContextValue } from './AuthProvider';
 import { loadCheckoutMemory, rememberCheckout } from './contactMemory';
 import { followGoogleReturn } from './googleReturn';
+import { fakeImageCache } from '../platform/imageCache.fake';
 
 jest.mock('../api/api', () => ({
   api: {
@@ -217,6 +218,71 @@ describe('ending the session', () => {
     await act(async () => expireSession());
     expect(current.user).toBeNull();
     expect(cachedRoots().sort()).toEqual(['product', 'shelves']);
+  });
+
+  describe.each([
+    ['signing out', async () => act(() => current.logout())],
+    ['a session that expired', async () => act(async () => expireSession())],
+  ])('%s', (_road, end) => {
+    async function signedInWithTraces() {
+      await mount();
+      await storage.addLocalOrder({ orderId: 'guest', accessToken: 'tok-g', at: 1 });
+      await signInWith({ user: { id: 'u1' }, accessToken: 'at-1', refreshToken: 'rt-1' });
+      await storage.addLocalOrder({ orderId: 'mine', accessToken: 'tok-m', at: 2 });
+      await rememberCheckout({ name: 'Amina', phone: '0772000001' });
+      seedQueries();
+      void client
+        .getMutationCache()
+        .build(client, { mutationFn: async () => null })
+        .execute({});
+      fakeImageCache.reset();
+    }
+
+    it('leaves nothing of the account on the phone, the guest’s orders aside', async () => {
+      await signedInWithTraces();
+      await end();
+      await settle();
+      expect(current.user).toBeNull();
+      expect((await storage.getLocalOrders()).map((o) => o.orderId)).toEqual(['guest']);
+      expect(await loadCheckoutMemory()).toEqual({});
+      expect(await storage.getAccessToken()).toBeNull();
+      expect(await storage.getUser()).toBeNull();
+      expect(unregisterPush).toHaveBeenCalledTimes(1);
+      expect(cachedRoots().sort()).toEqual(['product', 'shelves']);
+      expect(client.getMutationCache().getAll()).toEqual([]);
+      expect(fakeImageCache.clears).toBe(1);
+    });
+  });
+
+  it('sweeps once when several calls hear the session end', async () => {
+    await mount();
+    await signInWith({ user: { id: 'u1' }, accessToken: 'at-1' });
+    await act(async () => {
+      expireSession();
+      expireSession();
+    });
+    await settle();
+    expect(unregisterPush).toHaveBeenCalledTimes(1);
+  });
+
+  it('sweeps a stored session dropped at start as it would a sign-out', async () => {
+    await storage.setUser(STORED);
+    await storage.setAccessToken('at-old');
+    await storage.addLocalOrder({ orderId: 'mine', accessToken: 'tok-m', at: 2 });
+    await rememberCheckout({ name: 'Amina' });
+    auth.me.mockRejectedValue(offline());
+    await mount();
+    expect(current.user).toBeNull();
+    expect(await storage.getLocalOrders()).toEqual([]);
+    expect(await loadCheckoutMemory()).toEqual({});
+    expect(unregisterPush).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a guest’s phone alone at start', async () => {
+    await storage.addLocalOrder({ orderId: 'guest', accessToken: 'tok-g', at: 1 });
+    await mount();
+    expect(unregisterPush).not.toHaveBeenCalled();
+    expect((await storage.getLocalOrders()).map((o) => o.orderId)).toEqual(['guest']);
   });
 
   it('stops listening for expiry when it goes away', async () => {

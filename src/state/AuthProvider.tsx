@@ -14,12 +14,12 @@ import { onSessionExpired } from '../api/request';
 import type { SessionReply, User } from '../api/types/session';
 import { unregisterPush } from '../services/push';
 import { storage } from '../storage/storage';
-import { clearCheckoutMemory } from './contactMemory';
+import { clearAccountTraces } from './accountCleanup';
 import { followGoogleReturn } from './googleReturn';
 import { followPush, registerPushForUser } from './sessionPush';
 import { INITIAL_SESSION, sessionReducer, type SessionAction, type SessionState } from './sessionReducer';
 import { restoreSession } from './sessionRestore';
-import { hasUserId, holdsAccountData } from './sessionRules';
+import { hasUserId } from './sessionRules';
 import { completeSession, signInRoads, type SignInRoads } from './signInRoads';
 
 export type { RegisterFields } from './signInRoads';
@@ -65,9 +65,30 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (mounted.current) setSession(latest.current);
   }, []);
 
-  const forgetAccountQueries = useCallback(() => {
-    queryClient?.removeQueries({ predicate: (query) => holdsAccountData(query.queryKey) });
-  }, [queryClient]);
+  // True while an ending session is being swept, so expiry heard from several calls sweeps once.
+  const ending = useRef(false);
+
+  /** The sweep of what the account left, after `signedOut` has turned the session off. */
+  const sweep = useCallback(
+    async (signedOut: () => void, pushRemoved: boolean) => {
+      ending.current = true;
+      let generation = -1;
+      try {
+        await clearAccountTraces({
+          queryClient,
+          signedOut: () => {
+            signedOut();
+            generation = latest.current.generation;
+          },
+          current: () => latest.current.generation === generation,
+          pushRemoved,
+        });
+      } finally {
+        ending.current = false;
+      }
+    },
+    [queryClient],
+  );
 
   const roads = useMemo(() => {
     const sink = {
@@ -78,16 +99,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [dispatch]);
 
   const logout = useCallback(async () => {
+    ending.current = true;
     dispatch({ type: 'superseded' });
+    // While the session is still good, so the shop knows whose token it drops.
     await unregisterPush().catch(() => {});
     await api.auth.logout().catch(() => {});
-    dispatch({ type: 'signedOut' });
-    await storage.clearTokens().catch(() => {});
-    // Queued behind a contact save still on its way; the sweep then takes the user and the rest.
-    await clearCheckoutMemory();
-    await storage.clearAccountKeys();
-    forgetAccountQueries();
-  }, [dispatch, forgetAccountQueries]);
+    await sweep(() => dispatch({ type: 'signedOut' }), true);
+  }, [dispatch, sweep]);
 
   const refreshUser = useCallback(async () => {
     try {
@@ -100,27 +118,32 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, [dispatch]);
 
+  // The restore runs once; it reaches the sweep of the moment through this.
+  const sweepNow = useRef(sweep);
+  sweepNow.current = sweep;
+
   useEffect(() => {
     mounted.current = true;
     const started = latest.current.generation;
     void restoreSession({
       isCurrent: () => latest.current.generation === started,
       show: (user) => dispatch({ type: 'restored', user, generation: started }),
-      drop: () => dispatch({ type: 'dropped', generation: started }),
+      drop: () => sweepNow.current(() => dispatch({ type: 'dropped', generation: started }), false),
     }).finally(() => dispatch({ type: 'restoreEnded' }));
     return () => {
       mounted.current = false;
     };
   }, [dispatch]);
 
-  // A renewal that failed anywhere has already cleared the tokens and the stored user.
+  // A renewal that failed anywhere has already cleared the tokens and the stored user; the rest
+  // goes as at sign-out.
   useEffect(
     () =>
       onSessionExpired(() => {
-        dispatch({ type: 'signedOut' });
-        forgetAccountQueries();
+        if (ending.current || !hasUserId(latest.current.user)) return;
+        void sweep(() => dispatch({ type: 'signedOut' }), false);
       }),
-    [dispatch, forgetAccountQueries],
+    [dispatch, sweep],
   );
 
   const userId = session.user?.id;

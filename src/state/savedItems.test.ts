@@ -1,16 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiError } from '../api/ApiError';
 import { api } from '../api/api';
+import { notify } from '../ui/notify';
 import {
   SAVED_MAX,
   isSavedLocally,
   loadSaved,
+  mergeSavedAtSignIn,
   mergeSavedIntoAccount,
+  onGuestItemsMerged,
   removeSavedLocally,
   toggleSavedLocally,
 } from './savedItems';
 
 jest.mock('../api/api', () => ({ api: { wishlist: { add: jest.fn() } } }));
+jest.mock('../ui/notify', () => ({ notify: jest.fn() }));
 
 const add = jest.mocked(api.wishlist.add);
 
@@ -25,6 +29,7 @@ async function ids(): Promise<string[]> {
 beforeEach(async () => {
   await AsyncStorage.clear();
   add.mockReset();
+  jest.mocked(notify).mockClear();
 });
 
 describe('saving on the phone', () => {
@@ -91,6 +96,43 @@ describe('moving saved items into the account', () => {
     add.mockRejectedValue(new TypeError('Network request failed'));
     await mergeSavedIntoAccount();
     expect(await ids()).toEqual(['p1', 'p2']);
+  });
+
+  it('keeps every item waiting, and says so once, while the list is behind a PIN', async () => {
+    await AsyncStorage.setItem('saved_items', JSON.stringify([product(1), product(2), product(3)]));
+    add.mockRejectedValue(new ApiError('Your saved list is locked with a PIN.', 403));
+    await mergeSavedAtSignIn();
+    // One refusal is enough: the rest would be refused alike.
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(await ids()).toEqual(['p1', 'p2', 'p3']);
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(notify).mock.calls[0]?.[0]).toBe('Your saved items are waiting');
+
+    // Opened with the PIN, the list takes them through the pass-carrying add it is given.
+    const withPass = jest.fn(async (_productId: string) => ({}));
+    await expect(mergeSavedIntoAccount(withPass)).resolves.toBe('done');
+    expect(withPass.mock.calls.map(([id]) => id)).toEqual(['p1', 'p2', 'p3']);
+    expect(await ids()).toEqual([]);
+  });
+
+  it('says nothing after a merge that went in', async () => {
+    await AsyncStorage.setItem('saved_items', JSON.stringify([product(1)]));
+    add.mockResolvedValue({});
+    await mergeSavedAtSignIn();
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('tells the Saved tab only when something joined the account', async () => {
+    const heard = jest.fn();
+    const stop = onGuestItemsMerged(heard);
+    await AsyncStorage.setItem('saved_items', JSON.stringify([product(1)]));
+    add.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await mergeSavedIntoAccount();
+    expect(heard).not.toHaveBeenCalled();
+    add.mockResolvedValueOnce({});
+    await mergeSavedIntoAccount();
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('sends nothing when there is nothing saved', async () => {

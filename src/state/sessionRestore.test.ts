@@ -17,7 +17,9 @@ function sink(current = () => true) {
   const hooks: RestoreSink = {
     isCurrent: current,
     show: (user) => shown.push(user),
-    drop: () => shown.push('dropped'),
+    drop: () => {
+      shown.push('dropped');
+    },
   };
   return { hooks, shown };
 }
@@ -87,11 +89,11 @@ describe('restoreSession', () => {
     ['tokens but no stored user', async () => storage.clearUser()],
     ['a stored user that cannot be read', async () => AsyncStorage.setItem('auth_user', '{"id":')],
     ['a stored user without an id', async () => AsyncStorage.setItem('auth_user', '{"name":"Amina"}')],
-  ])('stays signed out with %s, asks nothing and keeps no token', async (_case, arrange) => {
+  ])('stays signed out with %s, asks nothing and drops what was kept', async (_case, arrange) => {
     await arrange();
     const { hooks, shown } = sink();
     await restoreSession(hooks);
-    expect(shown).toEqual([]);
+    expect(shown).toEqual(['dropped']);
     expect(auth.me).not.toHaveBeenCalled();
     expect(await storage.getAccessToken()).toBeNull();
     expect(await storage.getRefreshToken()).toBeNull();
@@ -110,9 +112,17 @@ describe('restoreSession', () => {
     await arrange();
     const { hooks, shown } = sink();
     await restoreSession(hooks);
-    expect(shown).toEqual([]);
+    expect(shown).toEqual(['dropped']);
     expect(auth.me).not.toHaveBeenCalled();
     expect(await storage.getUser()).toBeNull();
+  });
+
+  it('drops nothing on a phone that kept no session', async () => {
+    await storage.clearUser();
+    await storage.clearTokens();
+    const { hooks, shown } = sink();
+    await restoreSession(hooks);
+    expect(shown).toEqual([]);
   });
 
   it('still confirms a user kept with only the renewal token', async () => {

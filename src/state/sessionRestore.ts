@@ -7,7 +7,8 @@ export type RestoreSink = {
   /** The session is still the one the restore began with: no sign-in or sign-out since. */
   isCurrent: () => boolean;
   show: (user: User) => void;
-  drop: () => void;
+  /** A kept session is given up: what the account left goes as at sign-out. */
+  drop: () => void | Promise<void>;
 };
 
 /**
@@ -17,16 +18,23 @@ export type RestoreSink = {
 export async function restoreSession({ isCurrent, show, drop }: RestoreSink): Promise<void> {
   const stored = await storage.getUser().catch(() => null);
   if (!isCurrent()) return;
+  const tokens = await Promise.all([storage.getAccessToken(), storage.getRefreshToken()]).catch(() => []);
+  const held = tokens.some(Boolean);
   if (!hasUserId(stored)) {
     // Tokens kept without their user would still go out with every read, where no one ends them.
-    await storage.clearTokens().catch(() => {});
+    if (held && isCurrent()) {
+      await drop();
+      await storage.clearTokens().catch(() => {});
+    }
     return;
   }
   // A user kept without any usable token (a damaged one is removed as it is read) is no session:
   // showing it would let account screens ask the shop before the restore drops it.
-  const tokens = await Promise.all([storage.getAccessToken(), storage.getRefreshToken()]).catch(() => []);
-  if (!tokens.some(Boolean)) {
-    if (isCurrent()) await storage.clearUser().catch(() => {});
+  if (!held) {
+    if (isCurrent()) {
+      await drop();
+      await storage.clearUser().catch(() => {});
+    }
     return;
   }
   if (!isCurrent()) return;
@@ -53,7 +61,7 @@ export async function restoreSession({ isCurrent, show, drop }: RestoreSink): Pr
     return;
   }
   if (!isCurrent()) return;
-  drop();
+  await drop();
   await storage.clearTokens().catch(() => {});
   await storage.clearUser().catch(() => {});
 }

@@ -4,7 +4,7 @@ import { api } from '../api/api';
 import type { User } from '../api/types/session';
 import { SITE_HOST } from '../lib/config';
 import { storage } from '../storage/storage';
-import { mergeSavedIntoAccount } from './savedItems';
+import { mergeSavedAtSignIn } from './savedItems';
 import { completeSession, signInRoads } from './signInRoads';
 
 jest.mock('../api/api', () => ({
@@ -16,7 +16,7 @@ jest.mock('../api/accountApi', () => ({
   accountApi: { verifySignInCode: jest.fn(), claimAccount: jest.fn() },
 }));
 jest.mock('../services/passkeys', () => ({ passkeySignIn: jest.fn() }));
-jest.mock('./savedItems', () => ({ mergeSavedIntoAccount: jest.fn(async () => {}) }));
+jest.mock('./savedItems', () => ({ mergeSavedAtSignIn: jest.fn(async () => {}) }));
 
 const auth = jest.mocked(api.auth);
 const account = jest.mocked(accountApi);
@@ -55,12 +55,12 @@ describe('completing a session', () => {
     expect(await storage.getAccessToken()).toBe('at-1');
     expect(await storage.getRefreshToken()).toBe('rt-1');
     expect(await storage.getUser()).toEqual(FRESH);
-    expect(mergeSavedIntoAccount).toHaveBeenCalledTimes(1);
+    expect(mergeSavedAtSignIn).toHaveBeenCalledTimes(1);
   });
 
   it('uses the reply user when the fresh read fails, and a failing merge changes nothing', async () => {
     auth.me.mockRejectedValue(offline());
-    jest.mocked(mergeSavedIntoAccount).mockRejectedValueOnce(offline());
+    jest.mocked(mergeSavedAtSignIn).mockRejectedValueOnce(offline());
     await roads.completeMessengerSignIn({ user: { id: 'u1', name: 'From reply' }, accessToken: 'at-1' });
     expect(signedIn).toEqual([{ id: 'u1', name: 'From reply' }]);
   });
@@ -111,6 +111,23 @@ describe('sign-in roads', () => {
     account.verifySignInCode.mockResolvedValueOnce(outcome as never);
     await expect(roads.loginWithCode('amina@example.com', '123456')).resolves.toEqual(result);
     expect(signedIn).toHaveLength(sessions);
+  });
+
+  it.each([
+    ['a typed phone', '+256772000001', { phone: '+256772000001' }],
+    ['no phone', null, {}],
+  ])('registers with %s', async (_, phone, sent) => {
+    auth.register.mockResolvedValueOnce({ user: { id: 'u9' }, accessToken: 'at-9' });
+    await roads.register('Nakato', 'n@example.com', 'Abcdef1!', phone, '1995-03-04', true);
+    expect(auth.register).toHaveBeenCalledWith({
+      name: 'Nakato',
+      email: 'n@example.com',
+      password: 'Abcdef1!',
+      dateOfBirth: '1995-03-04',
+      acceptedPolicies: true,
+      ...sent,
+    });
+    expect(signedIn).toHaveLength(1);
   });
 
   it.each([

@@ -4,14 +4,15 @@ import { twoStepOnSiteText } from '../api/failureTexts';
 import type { SessionReply, User } from '../api/types/session';
 import { passkeySignIn } from '../services/passkeys';
 import { storage } from '../storage/storage';
-import { mergeSavedIntoAccount } from './savedItems';
+import { mergeSavedAtSignIn } from './savedItems';
 import { GOOGLE_TWO_STEP, SIGN_IN_INCOMPLETE, hasUserId, linkedOrderCount } from './sessionRules';
 
 export type RegisterFields = {
   name: string;
   email: string;
   password: string;
-  phone: string;
+  /** Left out of the request when the shopper gave none. */
+  phone?: string;
   dateOfBirth: string;
   acceptedPolicies: boolean;
 };
@@ -41,7 +42,7 @@ export async function completeSession(
   sink.signedIn(fresh);
   // The session is live either way; the stored copy only speeds up the next start.
   await storage.setUser(fresh).catch(() => {});
-  void mergeSavedIntoAccount().catch(() => {});
+  void mergeSavedAtSignIn().catch(() => {});
 }
 
 /** The sign-in roads, each ending in `complete`. */
@@ -77,11 +78,12 @@ export function signInRoads(complete: (reply: SessionReply | null | undefined) =
       name: string,
       email: string,
       password: string,
-      phone: string,
+      phone: string | null,
       dateOfBirth: string,
       acceptedPolicies: boolean,
     ): Promise<void> {
-      const fields: RegisterFields = { name, email, password, phone, dateOfBirth, acceptedPolicies };
+      const fields: RegisterFields = { name, email, password, dateOfBirth, acceptedPolicies };
+      if (phone) fields.phone = phone;
       await complete(await api.auth.register(fields));
     },
 

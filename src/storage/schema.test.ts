@@ -75,6 +75,18 @@ it.each<[string, Kept<unknown>, string, unknown]>([
     ],
   ],
   ['a query cache of another shape', KEPT.queryCache, '{"timestamp":1}', KEPT.queryCache.fallback()],
+  [
+    'a gift-card purchase that names no account',
+    KEPT.giftCardPurchase,
+    '{"id":"gc1","amount":100000,"at":1,"forSomeone":false,"link":"https://pay"}',
+    null,
+  ],
+  [
+    'a gift-card purchase with an empty recipient',
+    KEPT.giftCardPurchase,
+    '{"id":"gc1","amount":100000,"at":1,"forSomeone":true,"recipient":"","link":"https://pay","owner":"u1"}',
+    { id: 'gc1', amount: 100_000, at: 1, forSomeone: true, link: 'https://pay', owner: 'u1' },
+  ],
 ])('reads %s', (_case, entry, raw, expected) => {
   expect(readKept(entry, raw)).toEqual(expected);
 });

@@ -140,14 +140,24 @@ function toStoredPayingOrder(value: unknown): StoredPayingOrder | undefined {
   });
 }
 
-/** An order of this phone as kept; `accessToken` only in lists written before tokens moved. */
+/**
+ * An order of this phone as kept; `accessToken` only in lists written before tokens moved.
+ * `owner` is the id of the account it was placed or tracked under, null for a guest's; lists
+ * written before it was kept have none, and whose those are cannot be told.
+ */
 export type StoredLocalOrder = {
   orderId: string;
   orderNumber?: string;
   accessToken?: string;
   total?: number;
   at?: number;
+  owner?: string | null;
 };
+
+function ownerOf(value: unknown): string | null | undefined {
+  if (value === null) return null;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
 
 export function toStoredLocalOrder(value: unknown): StoredLocalOrder | undefined {
   if (!isRecord(value)) return undefined;
@@ -159,6 +169,7 @@ export function toStoredLocalOrder(value: unknown): StoredLocalOrder | undefined
     accessToken: readText(value.accessToken),
     total: finite(value.total),
     at: finite(value.at),
+    owner: ownerOf(value.owner),
   });
 }
 
@@ -246,6 +257,33 @@ const UNREADABLE_CACHE = (): PersistedClient => ({
 
 export type GoogleHandoff = { id: string; secret: string; at: number };
 
+/**
+ * The gift-card purchase waiting for its payment, fields in the order they are written. It holds no
+ * card code: once paid, the shop gives the code again on every status check. `owner` is the account
+ * that started it ("" for a guest), so another account signed in on the phone never picks it up.
+ */
+export type StoredGiftCardPurchase = {
+  id: string;
+  amount: number;
+  at: number;
+  forSomeone: boolean;
+  /** Who the shop sends the code to, when it sends it. */
+  recipient?: string;
+  link: string;
+  owner: string;
+};
+
+function toGiftCardPurchase(value: unknown): StoredGiftCardPurchase | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id, forSomeone, link, owner } = value;
+  const amount = finite(value.amount);
+  const at = finite(value.at);
+  if (typeof id !== 'string' || typeof link !== 'string' || typeof owner !== 'string') return undefined;
+  if (amount === undefined || at === undefined || typeof forSomeone !== 'boolean') return undefined;
+  const recipient = readText(value.recipient);
+  return compact({ id, amount, at, forSomeone, recipient: recipient || undefined, link, owner });
+}
+
 // --- The table -----------------------------------------------------------------------------------
 
 export const KEPT = {
@@ -323,6 +361,12 @@ export const KEPT = {
     toThemeChoice,
     (choice) => choice,
   ),
+
+  // One gift-card purchase at a time, kept until its card is seen and put away.
+  giftCardPurchase: json<StoredGiftCardPurchase | null>('gift_card_purchase', () => null, toGiftCardPurchase),
+
+  // Sent with messenger sign-ins so the shop can tell this phone's installation from others.
+  installId: text('signin_install_id'),
 
   // Push: switched off in the app, the token last registered, the after-order question asked.
   pushOff: flag('push_off', '1'),

@@ -378,3 +378,66 @@ describe('local orders', () => {
     expect(await AsyncStorage.getItem('local_orders')).toBeNull();
   });
 });
+
+describe('whose local orders are', () => {
+  const ids = async (s: Storage = storage) => (await s.getLocalOrders()).map((o) => o.orderId);
+
+  it('keeps only the guest’s orders and their tokens when an account leaves', async () => {
+    await storage.addLocalOrder({ orderId: 'guest', accessToken: 'tok-guest', at: 1 });
+    await storage.setUser({ id: 'user-amina' });
+    await storage.addLocalOrder({ orderId: 'placed', accessToken: 'tok-placed', at: 2 });
+    await storage.addLocalOrder({ orderId: 'other', accessToken: 'tok-other', at: 3, owner: 'user-joel' });
+    await storage.addLocalOrder({ orderId: 'tracked', accessToken: 'tok-tracked', at: 4, owner: null });
+
+    await storage.removeAccountOrders();
+
+    expect(await ids()).toEqual(['tracked', 'guest']);
+    expect(await ids(restart())).toEqual(['tracked', 'guest']);
+    const tokens = secure.entries.get('vq_local_order_tokens') ?? '';
+    expect(tokens).toContain('tok-guest');
+    expect(tokens).not.toMatch(/tok-placed|tok-other/);
+  });
+
+  it('reads orders kept before owners were recorded, and lets them go with the account', async () => {
+    await AsyncStorage.setItem(
+      'local_orders',
+      JSON.stringify([{ orderId: 'old', orderNumber: 'VQ-1', accessToken: 'tok-old', at: 5 }]),
+    );
+    expect(await storage.getLocalOrders()).toEqual([
+      { orderId: 'old', orderNumber: 'VQ-1', accessToken: 'tok-old', at: 5 },
+    ]);
+    await storage.removeAccountOrders();
+    expect(await ids()).toEqual([]);
+    expect(secure.entries.get('vq_local_order_tokens')).not.toContain('tok-old');
+  });
+
+  it('keeps a guest’s order a guest’s when it is looked up again while signed in', async () => {
+    await storage.addLocalOrder({ orderId: 'o1', accessToken: 'tok-1', at: 1 });
+    await storage.setUser({ id: 'user-amina' });
+    await storage.addLocalOrder({ orderId: 'o1', accessToken: 'tok-1', at: 9 });
+    await storage.removeAccountOrders();
+    expect(await ids()).toEqual(['o1']);
+  });
+
+  it('counts an order as the account’s when the phone cannot say who is signed in', async () => {
+    await storage.addLocalOrder({ orderId: 'o1', at: 1, owner: null });
+    const getItem = kv.getItem;
+    kv.getItem = (key) => (key === 'auth_user' ? Promise.reject(new Error('read')) : getItem(key));
+    try {
+      await storage.addLocalOrder({ orderId: 'o2', at: 2 });
+    } finally {
+      kv.getItem = getItem;
+    }
+    await storage.removeAccountOrders();
+    expect(await ids()).toEqual(['o1']);
+  });
+
+  it('removes the whole list when it cannot be written without the account’s orders', async () => {
+    await storage.addLocalOrder({ orderId: 'o1', at: 1, owner: null });
+    await storage.addLocalOrder({ orderId: 'o2', at: 2, owner: 'user-amina' });
+    failing.setItem = true;
+    await storage.removeAccountOrders();
+    failing.setItem = false;
+    expect(await ids()).toEqual([]);
+  });
+});

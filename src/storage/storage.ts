@@ -42,6 +42,8 @@ export type LocalOrderInput = {
   accessToken?: string | null;
   total?: number | null;
   at?: number | null;
+  /** The account it belongs to, null for a guest's; when not given, whoever is signed in on the phone. */
+  owner?: string | null;
 };
 
 export type KeyValueStore = {
@@ -167,23 +169,41 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
     });
   }
 
+  /** The id of the account kept on the phone, null for none; undefined when the phone cannot say. */
+  async function keptAccount(): Promise<string | null | undefined> {
+    let raw: string | null;
+    try {
+      raw = await kv.getItem(KEPT.user.key);
+    } catch {
+      return undefined;
+    }
+    const id = readKept(KEPT.user, raw)?.id;
+    if (typeof id === 'number') return String(id);
+    return typeof id === 'string' && id !== '' ? id : null;
+  }
+
   async function readLocalOrders(): Promise<{ records: StoredLocalOrder[]; tokens: Record<string, string> }> {
     const records = readKept(KEPT.localOrders, await readQuietly(KEPT.localOrders.key));
     const tokens = readKept(KEPT.localOrderTokens, await readSecret(KEPT.localOrderTokens.key));
     return { records, tokens };
   }
 
-  /** Writes the list and its token map; tokens reach plain storage only where they already were. */
+  /**
+   * Writes the list and its token map; tokens reach plain storage only where they already were.
+   * False when the list could not be written.
+   */
   async function writeLocalOrders(
     records: StoredLocalOrder[],
     tokens: Record<string, string>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const secured = await writeSecret(KEPT.localOrderTokens.key, KEPT.localOrderTokens.write(tokens));
     const list = secured ? records.map(withoutToken) : records;
     try {
       await kv.setItem(KEPT.localOrders.key, JSON.stringify(list));
+      return true;
     } catch {
       // passed over: the list is only a convenience copy of the shop's orders
+      return false;
     }
   }
 
@@ -231,6 +251,11 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
     },
     setCartId: (id: string) => kv.setItem(KEPT.cartId.key, id),
     clearCartId: () => kv.removeItem(KEPT.cartId.key),
+
+    /** The sign-in install id, or null when none is kept; a failing store reaches the caller. */
+    getInstallId: async (): Promise<string | null> =>
+      readKept(KEPT.installId, await kv.getItem(KEPT.installId.key)),
+    setInstallId: (id: string) => kv.setItem(KEPT.installId.key, id),
 
     getPayingOrder(): Promise<PayingOrder | null> {
       return serialByKey(PAYING.key, async () => {
@@ -300,9 +325,13 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
       return serialByKey(KEPT.localOrders.key, async () => {
         const incoming = toStoredLocalOrder(entry);
         if (!incoming) return;
+        if (entry.owner === undefined) incoming.owner = await keptAccount();
         const { records, tokens } = await readLocalOrders();
         const old = records.find((r) => r.orderId === incoming.orderId);
-        const merged = compact({ ...old, ...incoming, at: old?.at ?? incoming.at });
+        // Like its first time, an order keeps whose it first was: a guest's order looked up again
+        // while signed in stays on the phone at sign-out.
+        const owner = old?.owner !== undefined ? old.owner : incoming.owner;
+        const merged = compact({ ...old, ...incoming, at: old?.at ?? incoming.at, owner });
         // The token lives in the map; the record keeps only a token that an older version stored there.
         merged.accessToken = old?.accessToken;
         compact(merged);
@@ -318,6 +347,25 @@ export function createStorage(kv: KeyValueStore, secure: SecureStoreAdapter) {
           if (token) kept[r.orderId] = token;
         }
         await writeLocalOrders(list, kept);
+      });
+    },
+
+    /**
+     * Keeps only the guests' orders: those of any account go, and so do those kept before the
+     * owner was recorded, since nothing tells whose they are. A list that cannot be written
+     * is removed whole rather than left with the account's orders in it.
+     */
+    removeAccountOrders(): Promise<void> {
+      return serialByKey(KEPT.localOrders.key, async () => {
+        const { records, tokens } = await readLocalOrders();
+        const kept = records.filter((r) => r.owner === null);
+        if (kept.length === records.length) return;
+        const keptTokens: Record<string, string> = {};
+        for (const r of kept) {
+          const token = tokens[r.orderId];
+          if (token) keptTokens[r.orderId] = token;
+        }
+        if (!(await writeLocalOrders(kept, keptTokens))) await removeQuietly(KEPT.localOrders.key);
       });
     },
 

@@ -8,8 +8,8 @@ import { AppText, Space, useLegacyColors, useLegacyStyles, type LegacyPalette } 
 import { CaseSection } from './CaseCards';
 import { evidenceOf, type EvidencePhoto } from './caseDetailRules';
 import { mayAddToCase, shortDate } from './disputeRules';
-import { evidenceSource } from './evidenceSource';
-import { IMAGE_BUTTON, nameBesideText } from './webName';
+import { evidenceSource } from '../../api/fileSource';
+import { IMAGE_BUTTON, nameBesideText } from '../../ui/webName';
 
 const THUMB = 76;
 
@@ -91,6 +91,8 @@ function Thumbnail({
       {source ? (
         <Image
           source={source}
+          // Case photos come with the shopper's token: held in memory only, which sign-out empties.
+          cachePolicy="memory"
           contentFit="cover"
           accessible={false}
           // The button around it names the photo; the web's img stays decorative.
@@ -147,6 +149,7 @@ function PhotoViewer({
         {source ? (
           <Image
             source={source}
+            cachePolicy="memory"
             contentFit="contain"
             accessible={false}
             accessibilityLabel=""

@@ -5,7 +5,7 @@ import { PressableScale } from '../../ui/motion/PressableScale';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';
 import { CaseStatusPill } from './CaseStatusPill';
 import { caseRow } from './caseListRules';
-import { nameBesideText } from './webName';
+import { nameBesideText } from '../../ui/webName';
 
 type Props = { summary: DisputeSummary; index: number; onOpen: (disputeId: string) => void };
 

@@ -187,11 +187,13 @@ describe('evidence', () => {
       jest.mocked(storage.getAccessToken).mockResolvedValue(stored);
       get.mockResolvedValue(files);
       await open();
-      const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
-      expect(sources).toEqual([
+      const images = screen.UNSAFE_getAllByType(Image);
+      expect(images.map((image) => image.props.source)).toEqual([
         { uri: `${API_URL}/uploads/disputes/e1.jpg`, ...(headers ? { headers } : {}) },
         { uri: 'http://evil.example/e2.jpg' },
       ]);
+      // Never written to the phone's disk, where sign-out could not reach them.
+      expect(images.map((image) => image.props.cachePolicy)).toEqual(['memory', 'memory']);
     },
   );
 
@@ -206,10 +208,12 @@ describe('evidence', () => {
 
     fireEvent.press(screen.getByRole('imagebutton', { name: 'Your photo' }));
     const close = screen.getByRole('button', { name: 'Close photo' });
-    expect(within(close).UNSAFE_getByType(Image).props.source).toEqual({
+    const whole = within(close).UNSAFE_getByType(Image);
+    expect(whole.props.source).toEqual({
       uri: `${API_URL}/uploads/disputes/e1.jpg`,
       headers: { Authorization: 'Bearer session-token' },
     });
+    expect(whole.props.cachePolicy).toBe('memory');
     fireEvent.press(close);
     expect(screen.queryByRole('button', { name: 'Close photo' })).toBeNull();
   });

@@ -6,6 +6,7 @@ import type { Dispute } from '../../api/types/disputes';
 import type { RootStackParamList } from '../../app/routes';
 import { keyboardBehavior } from '../../lib/config';
 import { useAuth } from '../../state/AuthProvider';
+import { useStoredAccessToken } from '../../state/storedAccessToken';
 import { FAILED_MESSAGE, QueryFaces } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
@@ -14,7 +15,7 @@ import { DecisionCard, ReportCard, StatusBlock } from './CaseCards';
 import { CaseEvidence } from './CaseEvidence';
 import { CaseFooter, CaseThread } from './CaseThread';
 import { isFinished } from './disputeRules';
-import { disputeQuery, useStoredAccessToken } from './disputeQueries';
+import { disputeQuery } from './disputeQueries';
 import { useCaseActions } from './useCaseActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DisputeDetail'>;

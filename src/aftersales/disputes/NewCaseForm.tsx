@@ -9,7 +9,7 @@ import { Button } from '../../ui/Button';
 import { AppText, Sizes, Space, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
 import { CATEGORIES, EVIDENCE_PER_UPLOAD, REASON_MAX } from './disputeRules';
 import { useNewCase } from './useNewCase';
-import { nameBesideText } from './webName';
+import { nameBesideText } from '../../ui/webName';
 
 const THUMB = 76;
 

@@ -1,8 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
 import { ApiError } from '../../api/ApiError';
 import { UNEXPECTED_REPLY } from '../../api/failureTexts';
-import { storage } from '../../storage/storage';
 import { disputeApi } from './disputeApi';
 import { orderApi } from '../../orders/orderApi';
 
@@ -51,28 +49,3 @@ export const caseOrderQuery = (orderId: string, accessToken: string | undefined)
     staleTime: 0,
     refetchOnWindowFocus: false,
   });
-
-/**
- * The stored access token, read again whenever `stamp` changes (each load of the case), for the
- * evidence files that the shop serves only to the case's parties: undefined until first read, null
- * when none is stored.
- */
-export function useStoredAccessToken(stamp: number): string | null | undefined {
-  const [token, setToken] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    storage
-      .getAccessToken()
-      .then((value) => {
-        if (live) setToken(value || null);
-      })
-      // A token that cannot be read leaves the last one in use, or none at all.
-      .catch(() => {
-        if (live) setToken((held) => (held === undefined ? null : held));
-      });
-    return () => {
-      live = false;
-    };
-  }, [stamp]);
-  return token;
-}

@@ -123,6 +123,21 @@ const table: CallRow[] = [
     '/api/gift-cards/redeem-to-credit',
     { code: 'GC1' },
   ],
+  ['wishlist.isSaved', () => wishlist.isSaved('p/1'), 'GET', '/api/wishlist/check/p%2F1', none],
+  [
+    'giftCards.purchase',
+    () => giftCards.purchase({ amount: 100_000, currency: 'UGX', sendToRecipient: false }),
+    'POST',
+    '/api/gift-cards/purchase',
+    { amount: 100_000, currency: 'UGX', sendToRecipient: false },
+  ],
+  [
+    'giftCards.purchaseStatus',
+    () => giftCards.purchaseStatus('gc/1'),
+    'GET',
+    '/api/gift-cards/purchase-status/gc%2F1',
+    none,
+  ],
 ];
 
 describe('what the shop receives', () => {

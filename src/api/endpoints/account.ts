@@ -1,6 +1,24 @@
+import type { ReferralSummary } from '../types/referrals';
 import type { SessionReply, User } from '../types/session';
+import type {
+  GiftCardBalance,
+  GiftCardCredited,
+  GiftCardPurchaseBody,
+  GiftCardPurchaseStarted,
+  GiftCardPurchaseStatus,
+  LoyaltySummary,
+  PointsRedeemReply,
+} from '../types/wallet';
 import { refreshAccessToken } from '../request';
 import { query, seg, type QueryParams } from '../http';
+import {
+  giftCardBalanceFrom,
+  giftCardCreditedFrom,
+  giftCardPurchaseFrom,
+  giftCardStatusFrom,
+  loyaltySummaryFrom,
+  pointsRedeemFrom,
+} from '../walletReplies';
 import { get, send, type Json } from './call';
 
 export const auth = {
@@ -34,6 +52,8 @@ export const wishlist = {
   add: (productId: string, collection?: string | null) =>
     send<unknown>('POST', '/api/wishlist', { productId, collectionName: collection || 'Wishlist' }),
   remove: (productId: string) => send<unknown>('DELETE', `/api/wishlist/${seg(productId)}`),
+  /** One product's yes or no, for the product page; it tells nothing else of a list behind a PIN. */
+  isSaved: (productId: string) => get<Json & { saved?: unknown }>(`/api/wishlist/check/${seg(productId)}`),
   pinStatus: () => get<Json & { hasPin?: boolean }>('/api/wishlist/pin-status'),
   verifyPin: (pin: string) => send('POST', '/api/wishlist/verify-pin', { pin }),
 };
@@ -55,33 +75,29 @@ export const addresses = {
 };
 
 export const loyalty = {
-  summary: () => get('/api/loyalty'),
+  summary: async (): Promise<LoyaltySummary> => loyaltySummaryFrom(await get<unknown>('/api/loyalty')),
   transactions: (params?: QueryParams) => get(`/api/loyalty/transactions${query(params)}`),
   balance: () =>
     get<Json & { account?: { points?: number }; points?: number; redeem?: { canRedeem?: boolean } }>(
       '/api/loyalty/balance',
     ),
-  redeem: (points: number) =>
-    send<
-      Json & {
-        coupon?: { code?: string };
-        remainingPoints?: number;
-        account?: { points?: number };
-        message?: string;
-      }
-    >('POST', '/api/loyalty/redeem', { points }),
+  redeem: async (points: number): Promise<PointsRedeemReply> =>
+    pointsRedeemFrom(await send<unknown>('POST', '/api/loyalty/redeem', { points })),
 };
 
 export const referrals = {
-  code: () => get<Json & { code?: string; rewards?: { refereeDiscount?: unknown } }>('/api/referrals/code'),
+  code: () => get<ReferralSummary>('/api/referrals/code'),
   leaderboard: () => get<Json & { leaderboard?: unknown[] }>('/api/referrals/leaderboard'),
   apply: (code: string) => send<Json & { message?: string }>('POST', '/api/referrals/apply', { code }),
 };
 
 export const giftCards = {
-  check: (code: string) => get<Json & { balance?: unknown }>(`/api/gift-cards/check/${seg(code)}`),
-  redeemToWallet: (code: string) =>
-    send<Json & { credited?: unknown; balance?: unknown }>('POST', '/api/gift-cards/redeem-to-credit', {
-      code,
-    }),
+  check: async (code: string): Promise<GiftCardBalance> =>
+    giftCardBalanceFrom(await get<unknown>(`/api/gift-cards/check/${seg(code)}`)),
+  redeemToWallet: async (code: string): Promise<GiftCardCredited> =>
+    giftCardCreditedFrom(await send<unknown>('POST', '/api/gift-cards/redeem-to-credit', { code })),
+  purchase: async (purchase: GiftCardPurchaseBody): Promise<GiftCardPurchaseStarted> =>
+    giftCardPurchaseFrom(await send<unknown>('POST', '/api/gift-cards/purchase', purchase)),
+  purchaseStatus: async (purchaseId: string): Promise<GiftCardPurchaseStatus> =>
+    giftCardStatusFrom(await get<unknown>(`/api/gift-cards/purchase-status/${seg(purchaseId)}`)),
 };

@@ -1,10 +1,11 @@
+import type { HeaderMap } from '../http';
 import { request } from '../request';
 
 /** A loosely read reply object; members narrow the fields their callers use. */
 export type Json = Record<string, unknown>;
 
-export function get<T = Json>(path: string): Promise<T> {
-  return request<T>(path);
+export function get<T = Json>(path: string, headers?: HeaderMap): Promise<T> {
+  return headers ? request<T>(path, { headers }) : request<T>(path);
 }
 
 /** A write with an optional JSON body; an absent body sends none at all. */
@@ -12,6 +13,11 @@ export function send<T = Json>(
   method: 'POST' | 'PUT' | 'PATCH' | 'DELETE',
   path: string,
   body?: unknown,
+  headers?: HeaderMap,
 ): Promise<T> {
-  return request<T>(path, body === undefined ? { method } : { method, body: JSON.stringify(body) });
+  return request<T>(path, {
+    method,
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    ...(headers ? { headers } : {}),
+  });
 }

@@ -50,6 +50,20 @@ const table: CallRow[] = [
     '/api/support-chat/ch1/messages',
     { message: 'Hi', context: { productSlug: 's', path: '/product/s' } },
   ],
+  [
+    'tickets.get keeps an odd id in one segment',
+    () => tickets.get('t/../1'),
+    'GET',
+    '/api/tickets/t%2F..%2F1',
+    none,
+  ],
+  [
+    'tickets.addMessage keeps an odd id in one segment',
+    () => tickets.addMessage('t?x=1', 'Hi'),
+    'POST',
+    '/api/tickets/t%3Fx%3D1/messages',
+    { message: 'Hi' },
+  ],
 ];
 
 describe('what the shop receives', () => {

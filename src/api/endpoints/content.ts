@@ -24,12 +24,10 @@ export const tickets = {
     send<unknown>('POST', `/api/tickets/${seg(ticketId)}/messages`, { message }),
 };
 
-export type ChatMessage = { id: string; senderType: string; message: string; createdAt: string };
-
+// The assistant's replies are read into their records by the chat's own client.
 export const chat = {
-  start: () => send<Json & { chatId?: string; messages?: ChatMessage[] }>('POST', '/api/support-chat', {}),
-  messages: (chatId: string) =>
-    get<Json & { messages?: ChatMessage[] }>(`/api/support-chat/${seg(chatId)}/messages`),
+  start: () => send<unknown>('POST', '/api/support-chat', {}),
+  messages: (chatId: string) => get<unknown>(`/api/support-chat/${seg(chatId)}/messages`),
   send: (chatId: string, message: string, context?: { productSlug?: string; path?: string } | null) =>
     send<unknown>('POST', `/api/support-chat/${seg(chatId)}/messages`, {
       message,

@@ -1,8 +1,10 @@
 import { formatPrice, toAmount } from '../../lib/money';
 import type { Cart, LineStockCheck, StockCheckLine } from '../types/cart';
 import type { ProductSummary } from '../types/catalogue';
+import type { StoreCredit } from '../types/wallet';
 import { query, seg, type QueryParams } from '../http';
 import { isRecord } from '../../lib/readers';
+import { storeCreditFrom } from '../walletReplies';
 import { get, send, type Json } from './call';
 
 export type ProductListReply = Json & { products?: ProductSummary[] };
@@ -129,7 +131,8 @@ export const storeCredit = {
     const reply = await get<unknown>('/api/store-credit?limit=1');
     return isRecord(reply) ? toAmount(reply.balance) : 0;
   },
-  history: () => get<Json & { balance?: unknown; transactions?: unknown[] }>('/api/store-credit?limit=50'),
+  history: async (): Promise<StoreCredit> =>
+    storeCreditFrom(await get<unknown>('/api/store-credit?limit=50')),
 };
 
 export const settings = {

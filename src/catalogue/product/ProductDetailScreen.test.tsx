@@ -13,7 +13,7 @@ jest.mock('../../api/api', () => ({
   api: {
     products: { get: jest.fn(), related: jest.fn() },
     reviews: { list: jest.fn(), create: jest.fn() },
-    wishlist: { list: jest.fn(), add: jest.fn(), remove: jest.fn() },
+    wishlist: { isSaved: jest.fn(), add: jest.fn(), remove: jest.fn() },
     settings: { shipping: jest.fn() },
   },
 }));
@@ -49,7 +49,7 @@ const mockNavigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn()
 type Api = {
   products: { get: jest.Mock; related: jest.Mock };
   reviews: { list: jest.Mock };
-  wishlist: { list: jest.Mock; add: jest.Mock; remove: jest.Mock };
+  wishlist: { isSaved: jest.Mock; add: jest.Mock; remove: jest.Mock };
 };
 const api = () => jest.requireMock<{ api: Api }>('../../api/api').api;
 const notify = () => jest.requireMock<{ notify: jest.Mock }>('../../ui/notify').notify;
@@ -120,7 +120,7 @@ beforeEach(async () => {
   api().products.get.mockResolvedValue(product);
   api().products.related.mockResolvedValue({ products: [] });
   api().reviews.list.mockResolvedValue(reviewPage(0));
-  api().wishlist.list.mockResolvedValue({ items: [] });
+  api().wishlist.isSaved.mockResolvedValue({ saved: false });
   mockAddItem.mockResolvedValue(undefined);
 });
 
@@ -322,14 +322,16 @@ describe('the top bar', () => {
   });
 
   it.each([
-    ['saves to the account', [], 'add', 'Saved for later', 'Remove from saved'],
-    ['takes a saved product off without a notice', [{ productId: 'p-9' }], 'remove', undefined, 'Save'],
-  ] as const)('a signed-in shopper %s', async (_case, items, call, notice, after) => {
+    ['saves to the account', false, 'add', 'Saved for later', 'Remove from saved'],
+    ['takes a saved product off without a notice', true, 'remove', undefined, 'Save'],
+  ] as const)('a signed-in shopper %s', async (_case, saved, call, notice, after) => {
     mockAuth.isAuthenticated = true;
-    api().wishlist.list.mockResolvedValue({ items });
+    api().wishlist.isSaved.mockResolvedValue({ saved });
     api().wishlist[call].mockResolvedValue({});
     await draw();
-    fireEvent.press(screen.getByRole('button', { name: items.length ? 'Remove from saved' : 'Save' }));
+    // The page asks after this one product only, never for the list.
+    expect(api().wishlist.isSaved).toHaveBeenCalledWith('p-9');
+    fireEvent.press(screen.getByRole('button', { name: saved ? 'Remove from saved' : 'Save' }));
     await flush();
     expect(api().wishlist[call]).toHaveBeenCalledWith('p-9');
     expect(screen.getByRole('button', { name: after })).toBeTruthy();

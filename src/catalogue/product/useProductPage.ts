@@ -21,14 +21,6 @@ export async function firstReviews(productId: string): Promise<ReviewSummary> {
   return reviewSummary((await api.reviews.list(productId, { page: '1', limit: '5' })) as ReviewPage);
 }
 
-function savedIn(reply: unknown, productId: string): boolean {
-  const items = (reply as { items?: unknown } | null)?.items;
-  if (!Array.isArray(items)) return false;
-  return items.some((item: { productId?: unknown; product?: { id?: unknown } } | null) =>
-    item ? (item.productId ?? item.product?.id) === productId : false,
-  );
-}
-
 export type ProductPage = {
   product: Product | undefined;
   loading: boolean;
@@ -146,7 +138,7 @@ export function useProductPage(slug: string): ProductPage {
         );
 
         const savedRead = signedIn.current
-          ? api.wishlist.list().then((list) => savedIn(list, loaded.id))
+          ? api.wishlist.isSaved(loaded.id).then((reply) => reply?.saved === true)
           : isSavedLocally(loaded.id);
         savedRead.then(
           (flag) => {

@@ -120,7 +120,8 @@ export const Brand = {
   mtnInk: '#17171A',
   airtel: '#D7141A',
   airtelInk: '#FFFFFF',
-  whatsapp: '#1F9D55',
+  // Dark enough for white button text to read (5:1).
+  whatsapp: '#15803D',
   whatsappInk: '#FFFFFF',
 } as const;
 

@@ -1,4 +1,4 @@
-import { evidenceSource } from './evidenceSource';
+import { apiFileSource, evidenceSource } from './fileSource';
 
 const API = 'https://api.velmora.test';
 const withToken = (uri: string) => ({ uri, headers: { Authorization: 'Bearer tok' } });
@@ -79,5 +79,26 @@ describe.each([
 
   it('still sends it with a file of the API', () => {
     expect(evidenceSource('/uploads/a.jpg', 'tok', API)).toEqual(withToken(`${API}/uploads/a.jpg`));
+  });
+});
+
+describe('apiFileSource', () => {
+  it.each([
+    ['a path from the root', '/api/chat/files/a.png', withToken(`${API}/api/chat/files/a.png`)],
+    ['an absolute address on the API origin', `${API}/files/a.pdf`, withToken(`${API}/files/a.pdf`)],
+    ['a protocol-relative address', '//evil.example/x.png', null],
+    ['a backslash after the slash', '/\\evil.example/x.png', null],
+    ['a tab hiding a second slash', '/\t/evil.example/x.png', null],
+    ['another port of the API host', 'https://api.velmora.test:8443/a.png', null],
+    ['another host', 'https://cdn.example/a.png', null],
+    ['credentials before another host', 'https://api.velmora.test@evil.example/a.png', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['no address', undefined, null],
+  ])('%s', (_case, fileUrl, expected) => {
+    expect(apiFileSource(fileUrl, 'tok', API)).toEqual(expected);
+  });
+
+  it('draws a file of the API without a header when no token is stored', () => {
+    expect(apiFileSource('/files/a.png', null, API)).toEqual(without(`${API}/files/a.png`));
   });
 });

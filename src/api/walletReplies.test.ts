@@ -1,0 +1,145 @@
+import {
+  deliveryPassPlansFrom,
+  giftCardBalanceFrom,
+  giftCardStatusFrom,
+  loyaltySummaryFrom,
+  ownedDeliveryPassFrom,
+  pointsRedeemFrom,
+  storeCreditFrom,
+} from './walletReplies';
+
+describe('a gift card balance', () => {
+  it.each([
+    [
+      'a number',
+      { code: 'GC-1', balance: 50_000, currency: 'UGX' },
+      { code: 'GC-1', balance: 50_000, currency: 'UGX' },
+    ],
+    [
+      'a numeric text',
+      { code: 'GC-1', balance: '1200', expiresAt: '2026-03-01T00:00:00Z' },
+      {
+        code: 'GC-1',
+        balance: 1_200,
+        expiresAt: '2026-03-01T00:00:00Z',
+      },
+    ],
+    ['no number at all', { code: 'GC-1', balance: 'lots', currency: '' }, { code: 'GC-1', balance: 0 }],
+    ['no reply', null, { code: '', balance: 0 }],
+  ])('reads a balance sent as %s', (_case, reply, expected) => {
+    expect(giftCardBalanceFrom(reply)).toEqual(expected);
+  });
+
+  it('keeps a purchase status without card fields as a bare status', () => {
+    expect(giftCardStatusFrom({ status: 'PENDING', code: '' })).toEqual({ status: 'PENDING', value: 0 });
+  });
+});
+
+describe('points turned into a coupon', () => {
+  it.each([
+    [
+      'a coupon and the points left',
+      { coupon: { code: 'PTS-1' }, remainingPoints: 300 },
+      {
+        coupon: { code: 'PTS-1' },
+        remainingPoints: 300,
+      },
+    ],
+    ['a message in place of a code', { coupon: { code: '' }, message: 'Done' }, { message: 'Done' }],
+    ['the points left only on the account', { account: { points: '40' } }, { account: { points: 40 } }],
+  ])('reads %s', (_case, reply, expected) => {
+    expect(pointsRedeemFrom(reply)).toEqual(expected);
+  });
+});
+
+describe('the points summary', () => {
+  it('reads the tier, the next tier and the history, dropping entries without an id', () => {
+    const summary = loyaltySummaryFrom({
+      account: {
+        points: 820,
+        tier: 'SILVER',
+        pointsValue: '246',
+        nextTier: { name: 'GOLD', pointsNeeded: 4180 },
+      },
+      redeem: { canRedeem: true, ordersNeeded: 0 },
+      transactions: [
+        { id: 't1', description: 'Order VQ-1', createdAt: '2025-03-05T10:00:00Z', points: -500 },
+        { description: 'No id' },
+      ],
+    });
+    expect(summary).toEqual({
+      account: {
+        points: 820,
+        tier: 'SILVER',
+        pointsValue: 246,
+        nextTier: { name: 'GOLD', pointsNeeded: 4180 },
+      },
+      redeem: { canRedeem: true, ordersNeeded: 0 },
+      transactions: [
+        { id: 't1', description: 'Order VQ-1', createdAt: '2025-03-05T10:00:00Z', points: -500 },
+      ],
+    });
+  });
+
+  it.each([
+    ['no redeem part', {}, null],
+    ['a lock flag that is no boolean', { redeem: { canRedeem: 'no' } }, {}],
+    [
+      'orders sent as text',
+      { redeem: { canRedeem: false, ordersNeeded: '2' } },
+      { canRedeem: false, ordersNeeded: 2 },
+    ],
+  ])('reads %s', (_case, reply, redeem) => {
+    expect(loyaltySummaryFrom(reply).redeem).toEqual(redeem);
+  });
+
+  it('counts a missing account as 0 points at no tier', () => {
+    expect(loyaltySummaryFrom(undefined).account).toEqual({
+      points: 0,
+      tier: '',
+      pointsValue: 0,
+      nextTier: null,
+    });
+  });
+});
+
+it('reads store credit with a numeric-text balance and entries without a description', () => {
+  expect(
+    storeCreditFrom({
+      balance: '15000',
+      transactions: [{ id: 'c1', amount: -25_000, createdAt: '2025-03-05T10:00:00Z' }, { amount: 5 }],
+    }),
+  ).toEqual({
+    balance: 15_000,
+    transactions: [{ id: 'c1', amount: -25_000, createdAt: '2025-03-05T10:00:00Z' }],
+  });
+});
+
+describe('delivery passes', () => {
+  it('keep a minimum order and a credit of 0, and leave out only missing ones', () => {
+    expect(
+      deliveryPassPlansFrom({
+        plans: [
+          {
+            id: 'p1',
+            name: 'Pass 4',
+            price: 28_000,
+            deliveries: 4,
+            days: 30,
+            minOrder: 0,
+            creditPerDelivery: 0,
+          },
+          { id: 'p2', name: 'Pass 10', price: '60000', deliveries: 10, days: 60 },
+          { name: 'No id' },
+        ],
+      }),
+    ).toEqual([
+      { id: 'p1', name: 'Pass 4', price: 28_000, deliveries: 4, days: 30, minOrder: 0, creditPerDelivery: 0 },
+      { id: 'p2', name: 'Pass 10', price: 60_000, deliveries: 10, days: 60 },
+    ]);
+  });
+
+  it('read missing queued and past lists as empty', () => {
+    expect(ownedDeliveryPassFrom({ current: null })).toEqual({ current: null, queued: [], past: [] });
+  });
+});
