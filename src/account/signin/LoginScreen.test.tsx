@@ -7,7 +7,19 @@ import { appLockHeld } from '../../state/appLock';
 import { banner } from '../../ui/banner';
 import { LoginScreen } from './LoginScreen';
 import type { MessengerCallbacks } from './useMessengerSignIn';
-import { button, codeSentTo, open, passwordView, press, requestCode, resetSignIn, roads, seconds, session, type } from '../../test/loginScreenKit';
+import {
+  button,
+  codeSentTo,
+  open,
+  passwordView,
+  press,
+  requestCode,
+  resetSignIn,
+  roads,
+  seconds,
+  session,
+  type,
+} from '../../test/loginScreenKit';
 
 const mockNavigation = {
   goBack: jest.fn(),

@@ -3,7 +3,9 @@ import { fetchGroupBuy } from '../groupBuyApi';
 import { resetRequestState } from '../request';
 import { sellerChat } from './social';
 
-jest.mock('../../storage/storage', () => ({ storage: jest.requireActual('../../test/fakeShop').memoryTokens() }));
+jest.mock('../../storage/storage', () => ({
+  storage: jest.requireActual('../../test/fakeShop').memoryTokens(),
+}));
 
 let shop: ReturnType<typeof fakeFetch>;
 
