@@ -93,10 +93,14 @@ export default tseslint.config(
   },
   ...areaFences,
   {
-    // The stand-in shop shares the app's reply types and nothing else of it.
+    // The stand-in shop shares the app's reply types and pure helpers, and nothing else of it; the
+    // settings read the app's build and its platform.
     files: ['devserver/**/*.ts'],
     rules: fence([
-      { regex: '^(\\.\\./)+src/(?!api/types/)', message: 'The stand-in takes only reply types from src.' },
+      {
+        regex: '^(\\.\\./)+src/(?!api/types/|lib/(?!config$))',
+        message: "The stand-in takes only reply types and lib's pure helpers from src.",
+      },
     ]),
   },
   {

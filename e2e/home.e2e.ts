@@ -170,7 +170,7 @@ test.describe('signed in', () => {
     const other = await shopCall<{ user: unknown; accessToken: string; refreshToken: string }>(
       'POST',
       '/api/auth/register',
-      { name: 'Grace A.', email: 'grace@example.com', password: 'secret123', dateOfBirth: '1990-04-02' },
+      { name: 'Nora K.', email: 'nora@example.com', password: 'secret123', dateOfBirth: '1990-04-02' },
     );
     await keepOnPhone(page, {
       user: other.user as User,

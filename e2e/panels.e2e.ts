@@ -127,9 +127,9 @@ test('subscribes to an item for repeat delivery', async ({ page }) => {
   await expect(page.getByText('Every 2 months · 10% off each time')).toBeVisible();
 
   const { data } = await readShopState();
-  expect(data.subscriptions).toEqual({
-    'user-amina': [expect.objectContaining({ intervalDays: 60, quantity: 1, status: 'ACTIVE' })],
-  });
+  expect((data.subscriptions as Record<string, unknown>)['user-amina']).toEqual([
+    expect.objectContaining({ intervalDays: 60, quantity: 1, status: 'ACTIVE' }),
+  ]);
 });
 
 test('joins a running group deal', async ({ page }) => {

@@ -77,7 +77,7 @@ test.describe('render failure', () => {
         return entries(value);
       }) as typeof Object.entries;
     });
-    await page.goto('/together/g-1?crash=render');
+    await page.goto('/auth/reset-password?token=t-1&crash=render');
     await expect(page.getByText('Something went wrong')).toBeVisible();
     await expect(
       page.getByText('It has been reported. Try again, and if it keeps happening, message us on WhatsApp.'),
@@ -97,7 +97,7 @@ test.describe('render failure', () => {
       (window as { crashOff?: boolean }).crashOff = true;
     });
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByText('id: g-1')).toBeVisible();
+    await expect(page.getByText('token: t-1')).toBeVisible();
   });
 });
 

@@ -39,6 +39,7 @@ import { registerQuoteRoutes } from './quotes';
 import { registerReferralRoutes } from './referrals';
 import { registerReturnRoutes } from './returns';
 import { registerReviewRoutes } from './reviews';
+import { registerSavedPaymentRoutes } from './savedPayments';
 import { registerSearchRoutes } from './search';
 import { registerSellerRoutes } from './sellers';
 import { registerSessionRoutes } from './session';
@@ -76,6 +77,7 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerReferralRoutes,
   registerReturnRoutes,
   registerReviewRoutes,
+  registerSavedPaymentRoutes,
   registerSearchRoutes,
   registerSellerRoutes,
   registerSessionRoutes,

@@ -43,6 +43,7 @@ export const accounts = slice('accounts', () => {
       notificationPrefs: { ...PREFS },
     },
     // Saved lists: Grace keeps collections; Daniel keeps his list behind a PIN and has invited her.
+    // Grace also holds the account lists: subscriptions, saved numbers and friends she invited.
     {
       id: 'user-grace',
       name: 'Grace Atim',

@@ -10,7 +10,7 @@ import {
   settings,
   storeCredit,
 } from './endpoints/shopping';
-import { deliveryPass } from './endpoints/wallet';
+import { deliveryPass, savedPayments, subscriptions } from './endpoints/wallet';
 
 export { API_URL, onSessionExpired, request } from './request';
 
@@ -38,4 +38,6 @@ export const api = {
   guides,
   chat,
   deliveryPass,
+  subscriptions,
+  savedPayments,
 };

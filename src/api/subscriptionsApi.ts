@@ -2,6 +2,7 @@
 // repeats, and starting one. Replies are read loosely.
 import { toAmount } from '../lib/money';
 import { idOf, isRecord, listOf, readText, textOf } from '../lib/readers';
+import { subscriptionListFrom } from './walletReplies';
 import { request } from './request';
 import type { SubscribableProduct, Subscription } from './types/subscriptions';
 
@@ -16,24 +17,10 @@ export async function fetchSubscribablePage(page: number): Promise<SubscribableP
   return list.filter(isRecord).map((p) => ({ id: idOf(p.id), subscriptionDiscount: p.subscriptionDiscount }));
 }
 
-/** A subscription record, or none when it names no product. */
-function subscriptionFrom(value: unknown): Subscription | null {
-  if (!isRecord(value)) return null;
-  const productId = idOf(value.productId);
-  if (!productId) return null;
-  return {
-    ...(value as Partial<Subscription>),
-    id: idOf(value.id),
-    productId,
-    status: typeof value.status === 'string' ? value.status : 'ACTIVE',
-    intervalDays: toAmount(value.intervalDays),
-  };
-}
-
+/** The shopper's subscriptions that name their product, the ones a product page can match. */
 export async function fetchSubscriptions(): Promise<Subscription[]> {
-  const reply = await request<unknown>('/api/subscriptions');
-  const list = listOf(reply, 'subscriptions');
-  return list.map(subscriptionFrom).filter((s): s is Subscription => s !== null);
+  const list = subscriptionListFrom(await request<unknown>('/api/subscriptions'));
+  return list.filter((subscription) => subscription.productId !== '');
 }
 
 /**

@@ -2,10 +2,14 @@ import {
   deliveryPassPlansFrom,
   giftCardBalanceFrom,
   giftCardStatusFrom,
+  leaderboardFrom,
   loyaltySummaryFrom,
   ownedDeliveryPassFrom,
   pointsRedeemFrom,
+  referralSummaryFrom,
+  savedPaymentsFrom,
   storeCreditFrom,
+  subscriptionListFrom,
 } from './walletReplies';
 
 describe('a gift card balance', () => {
@@ -141,5 +145,106 @@ describe('delivery passes', () => {
 
   it('read missing queued and past lists as empty', () => {
     expect(ownedDeliveryPassFrom({ current: null })).toEqual({ current: null, queued: [], past: [] });
+  });
+});
+
+describe('subscriptions', () => {
+  it('reads a subscription with its product, and leaves out one without an id', () => {
+    const list = subscriptionListFrom({
+      subscriptions: [
+        {
+          id: 7,
+          productId: 'p-1',
+          status: 'PAUSED',
+          product: { name: 'Aloe Gel', slug: 'aloe', price: '42000', images: [{ url: '/a.png' }, { url: 3 }, 'x'] },
+          quantity: '3',
+          intervalDays: '45',
+          discount: '12.5',
+          nextDelivery: '2026-03-05',
+        },
+        { productId: 'p-2', intervalDays: 30 },
+      ],
+    });
+    expect(list).toEqual([
+      {
+        id: '7',
+        productId: 'p-1',
+        status: 'PAUSED',
+        product: { name: 'Aloe Gel', slug: 'aloe', price: 42_000, images: [{ url: '/a.png' }] },
+        quantity: 3,
+        intervalDays: 45,
+        discount: 12.5,
+        nextDelivery: '2026-03-05',
+      },
+    ]);
+  });
+
+  it('leaves out what the shop did not send, so the screen falls back on its own', () => {
+    expect(subscriptionListFrom({ subscriptions: [{ id: 's1', product: 'gel' }] })).toEqual([
+      { id: 's1', productId: '', status: 'ACTIVE', intervalDays: 0 },
+    ]);
+    expect(subscriptionListFrom({})).toEqual([]);
+  });
+});
+
+describe('saved payment methods', () => {
+  it.each([
+    ['an object around the list', { methods: [{ id: 'm1' }] }],
+    ['no reply', null],
+  ])('count %s as none', (_case, reply) => {
+    expect(savedPaymentsFrom(reply)).toEqual([]);
+  });
+
+  it('reads a card, and any other type as mobile money with its network in capitals', () => {
+    expect(
+      savedPaymentsFrom([
+        { id: 'c1', type: 'CARD', last4: 4242, isDefault: 'yes' },
+        { id: 'm1', type: 'momo', phone: '256772123456', network: 'airtel', label: '  Work ', isDefault: true },
+        { type: 'MOBILE_MONEY', phone: '0772123456' },
+      ]),
+    ).toEqual([
+      { id: 'c1', type: 'CARD', phone: '', last4: '4242', isDefault: false },
+      { id: 'm1', type: 'MOBILE_MONEY', phone: '256772123456', network: 'AIRTEL', label: 'Work', isDefault: true },
+    ]);
+  });
+});
+
+describe('referrals', () => {
+  it('reads the summary, missing counts as 0 and a missing list as empty', () => {
+    expect(referralSummaryFrom({ code: 'AMINA10', rewards: {}, stats: { totalReferrals: '4' } })).toEqual({
+      code: 'AMINA10',
+      shareUrl: '',
+      rewards: {},
+      stats: { totalReferrals: 4, qualifiedReferrals: 0, totalEarnings: 0 },
+      referrals: [],
+    });
+  });
+
+  it('keeps each friend’s status as sent, and a friend without a name', () => {
+    const { referrals } = referralSummaryFrom({
+      referrals: [{ id: 'r1', referredUser: { name: 'Brian' }, status: 'FIRST_ORDER_DELIVERED' }, { id: 2 }],
+    });
+    expect(referrals).toEqual([
+      { id: 'r1', referredUser: { name: 'Brian' }, status: 'FIRST_ORDER_DELIVERED' },
+      { id: '2', status: '' },
+    ]);
+  });
+
+  it('reads the leaderboard in the shop’s order, leaving out a row without its rank', () => {
+    expect(
+      leaderboardFrom({
+        leaderboard: [
+          { rank: 2, name: 'Grace A.', referralCount: '3' },
+          { name: 'No rank', referralCount: 9 },
+          { rank: '1', name: 'Brenda K.', referralCount: 7 },
+        ],
+      }),
+    ).toEqual({
+      leaderboard: [
+        { rank: 2, name: 'Grace A.', referralCount: 3 },
+        { rank: 1, name: 'Brenda K.', referralCount: 7 },
+      ],
+    });
+    expect(leaderboardFrom({ leaderboard: null })).toEqual({ leaderboard: [] });
   });
 });

@@ -1,8 +1,12 @@
-// Turns the shop's wallet replies (gift cards, points, store credit, delivery passes) into the
-// records that the wallet screens and checkout read. Replies are read loosely: a missing or odd
+// Turns the shop's wallet replies (gift cards, points, store credit, delivery passes,
+// subscriptions, saved payment methods, referrals) into the records that the wallet screens,
+// the product page and checkout read. Replies are read loosely: a missing or odd
 // field takes its default, and a list entry that cannot be drawn is left out.
 import { toAmount } from '../lib/money';
 import { filledText, idOf, isRecord, listOf, readNumber, textOf } from '../lib/readers';
+import type { Leaderboard, LeaderboardEntry, Referral, ReferralApplied, ReferralSummary } from './types/referrals';
+import type { SavedPaymentMethod } from './types/savedPayments';
+import type { Subscription } from './types/subscriptions';
 import type {
   CurrentDeliveryPass,
   DeliveryPassBought,
@@ -190,4 +194,100 @@ export function deliveryPassBoughtFrom(reply: unknown): DeliveryPassBought {
 /** The state a pass confirm answered: "ACTIVE", "MISMATCH", or anything else while it waits. */
 export function passConfirmStatusFrom(reply: unknown): string {
   return textOf(body(reply).status);
+}
+
+function subscriptionOf(value: Record<string, unknown>): Subscription | null {
+  const id = idOf(value.id);
+  if (!id) return null;
+  const product = isRecord(value.product) ? value.product : null;
+  return known({
+    id,
+    productId: idOf(value.productId),
+    status: textOf(value.status) || 'ACTIVE',
+    product: product
+      ? known({
+          name: filledText(product.name),
+          slug: filledText(product.slug),
+          price: readNumber(product.price),
+          images: listOf(product, 'images')
+            .map((image) => (isRecord(image) ? textOf(image.url) : ''))
+            .filter((url) => url !== '')
+            .map((url) => ({ url })),
+        })
+      : undefined,
+    quantity: readNumber(value.quantity),
+    intervalDays: toAmount(value.intervalDays),
+    discount: readNumber(value.discount),
+    nextDelivery: filledText(value.nextDelivery),
+  });
+}
+
+/** The shopper's subscriptions in the shop's order; one without an id cannot be changed, so is left out. */
+export function subscriptionListFrom(reply: unknown): Subscription[] {
+  return entries(reply, 'subscriptions', subscriptionOf);
+}
+
+function savedPaymentOf(value: Record<string, unknown>): SavedPaymentMethod | null {
+  const id = idOf(value.id);
+  if (!id) return null;
+  return known<SavedPaymentMethod>({
+    id,
+    type: value.type === 'CARD' ? 'CARD' : 'MOBILE_MONEY',
+    phone: textOf(value.phone),
+    phoneMask: filledText(value.phoneMask),
+    network: filledText(value.network)?.toUpperCase(),
+    label: filledText(textOf(value.label).trim()),
+    last4: filledText(idOf(value.last4)),
+    isDefault: value.isDefault === true,
+  });
+}
+
+/** The saved methods: the shop answers a bare list, and anything else counts as none. */
+export function savedPaymentsFrom(reply: unknown): SavedPaymentMethod[] {
+  return Array.isArray(reply)
+    ? reply
+        .filter(isRecord)
+        .map(savedPaymentOf)
+        .filter((method): method is SavedPaymentMethod => method !== null)
+    : [];
+}
+
+function referralOf(value: Record<string, unknown>): Referral {
+  const friend = isRecord(value.referredUser) ? value.referredUser : null;
+  return known({
+    id: idOf(value.id),
+    referredUser: friend ? known({ name: filledText(friend.name) }) : undefined,
+    status: textOf(value.status),
+  });
+}
+
+export function referralSummaryFrom(reply: unknown): ReferralSummary {
+  const r = body(reply);
+  const stats = body(r.stats);
+  return {
+    code: textOf(r.code),
+    shareUrl: textOf(r.shareUrl),
+    rewards: known({ refereeDiscount: readNumber(body(r.rewards).refereeDiscount) }),
+    stats: {
+      totalReferrals: toAmount(stats.totalReferrals),
+      qualifiedReferrals: toAmount(stats.qualifiedReferrals),
+      totalEarnings: toAmount(stats.totalEarnings),
+    },
+    referrals: entries(r, 'referrals', referralOf),
+  };
+}
+
+function leaderOf(value: Record<string, unknown>): LeaderboardEntry | null {
+  const rank = readNumber(value.rank);
+  if (rank === undefined) return null;
+  return { rank, name: textOf(value.name), referralCount: toAmount(value.referralCount) };
+}
+
+/** The leaderboard in the shop's order; a row without its rank is left out. */
+export function leaderboardFrom(reply: unknown): Leaderboard {
+  return { leaderboard: entries(reply, 'leaderboard', leaderOf) };
+}
+
+export function referralAppliedFrom(reply: unknown): ReferralApplied {
+  return known({ message: filledText(body(reply).message) });
 }

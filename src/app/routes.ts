@@ -93,8 +93,8 @@ export type AccountAccess = 'account' | 'accountOrOrderToken';
  * in place of the screen, send nothing, and carry on to the screen once signed in; an order also
  * opens with its access token, from the link or from the orders kept on the phone. Screens whose
  * own faces say what a signed-out shopper sees are not here: the disputes list, the new-case form,
- * the partner list, messages, security, subscriptions, referrals, gift cards, the delivery pass,
- * layaway, notifications and the orders list.
+ * the partner list, messages, security, gift cards, the delivery pass, layaway, notifications and
+ * the orders list.
  */
 export const ACCOUNT_ROUTES: Readonly<Partial<Record<RouteName, AccountAccess>>> = {
   OrderDetail: 'accountOrOrderToken',
@@ -109,6 +109,8 @@ export const ACCOUNT_ROUTES: Readonly<Partial<Record<RouteName, AccountAccess>>>
   Loyalty: 'account',
   Wallet: 'account',
   SavedPayments: 'account',
+  Subscriptions: 'account',
+  Referrals: 'account',
   Conversation: 'account',
   TicketDetail: 'account',
 };

@@ -268,6 +268,28 @@ describe('the prefill', () => {
     const state = run(start(), { type: 'userPhone', phone: '0772000001' });
     expect(state).toMatchObject({ phone: '0772000001', mmPhone: '0772000001' });
   });
+
+  it('offers the default saved number first, whatever answers first, and on to the payment step', () => {
+    const saved = { type: 'savedNumber', phone: '+256752123456' } as const;
+    for (const state of [
+      run(start(), { type: 'userPhone', phone: '0772000001' }, saved, { type: 'memory', memory }),
+      run(start(), saved, { type: 'memory', memory }, { type: 'edit', field: 'phone', value: '0772000002' }),
+    ]) {
+      expect(run(state, { type: 'toStep2' }).mmPhone).toBe('+256752123456');
+    }
+  });
+
+  it('keeps a number the shopper typed over the saved one', () => {
+    const state = run(
+      start(),
+      { type: 'edit', field: 'mmPhone', value: '0701 000 009' },
+      {
+        type: 'savedNumber',
+        phone: '+256752123456',
+      },
+    );
+    expect(state.mmPhone).toBe('0701 000 009');
+  });
 });
 
 describe('the district picker', () => {

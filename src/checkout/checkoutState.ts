@@ -145,6 +145,8 @@ export type CheckoutAction =
   | { type: 'groupCodesTried' }
   | { type: 'memory'; memory: CheckoutMemory }
   | { type: 'userPhone'; phone: string }
+  /** The shopper's default saved mobile-money number. */
+  | { type: 'savedNumber'; phone: string }
   | { type: 'zones'; zones: ShippingZone[] }
   | { type: 'pickupPoints'; points: PickupPoint[] }
   | { type: 'deliveryOptions'; options: DeliveryOptions }

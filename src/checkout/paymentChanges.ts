@@ -8,6 +8,9 @@ export const paymentChanges = {
   payer: (state, action) => ({ ...state, payerChoice: action.choice }),
   toggleMoreWays: (state) => ({ ...state, moreWaysOpen: !state.moreWaysOpen }),
   editNumber: (state) => ({ ...state, editNumber: true }),
+  // Offered first, over the phone the number was copied from, but never over one typed in.
+  savedNumber: (state, action) =>
+    state.mmTyped ? state : { ...state, mmPhone: action.phone, mmTyped: true },
   discreet: (state, action) => ({ ...state, discreet: action.on }),
   toggleTerms: (state) => ({
     ...state,

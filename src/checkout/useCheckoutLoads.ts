@@ -13,6 +13,7 @@ import { readLoyalty, readPickupPoints, readSavedAddresses, readUsd } from './ch
 import type { CheckoutAction, CheckoutState, SavedAddress } from './checkoutState';
 import { quoteRequest } from './deliveryRules';
 import { helpContact, type HelpContact } from '../payment/paymentTexts';
+import { defaultMobileMoneyNumber } from '../wallet/defaultNumber';
 import { createQuoteRunner } from './quoteRunner';
 
 type Loads = {
@@ -101,6 +102,13 @@ export function useCheckoutLoads(loads: Loads): void {
     api.loyalty
       .balance()
       .then((reply) => live.current && dispatch({ type: 'loyalty', ...readLoyalty(reply) }))
+      .catch(ignore);
+    api.savedPayments
+      .list()
+      .then((methods) => {
+        const phone = defaultMobileMoneyNumber(methods);
+        if (phone && live.current) dispatch({ type: 'savedNumber', phone });
+      })
       .catch(ignore);
     api.addresses
       .list()

@@ -16,3 +16,8 @@ export function shortDate(iso: string | undefined | null): string {
 export function dayAndMonth(iso: string | undefined | null): string {
   return dateOf(iso)?.toLocaleDateString('en-GB', { day: 'numeric', month: 'long' }) ?? '';
 }
+
+/** "Thu 5 Mar". */
+export function weekdayDate(iso: string | undefined | null): string {
+  return dateOf(iso)?.toLocaleDateString('en-GB', { weekday: 'short', day: 'numeric', month: 'short' }) ?? '';
+}

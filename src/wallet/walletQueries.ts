@@ -1,5 +1,6 @@
-// Query keys and reads of the wallet screens. Points, credit and passes live on the shopper's
-// account: the keys carry the account, none is kept between runs, and sign-out drops them all.
+// Query keys and reads of the wallet screens. Points, credit, passes, subscriptions, saved numbers
+// and referrals live on the shopper's account: the keys carry the account, none is kept between
+// runs, and sign-out drops them all.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { api } from '../api/api';
 import type { DeliveryPassPlan, OwnedDeliveryPass } from '../api/types/wallet';
@@ -11,6 +12,11 @@ export const walletKeys = {
   storeCredit: (userId: string) => ['store-credit', userId] as const,
   /** The passes on sale with the shopper's own; "guest" while signed out. */
   deliveryPass: (userId: string | null) => ['delivery-pass', userId ?? 'guest'] as const,
+  subscriptions: (userId: string) => ['subscriptions', userId] as const,
+  savedPayments: (userId: string) => ['saved-payments', userId] as const,
+  referrals: (userId: string) => ['referrals', userId] as const,
+  /** The shop-wide ranking, asked with the shopper's own code. */
+  referralLeaderboard: (userId: string) => ['referral-leaderboard', userId] as const,
 };
 
 // The wallet screens ask when they open and when asked to, never on their own when the app
@@ -24,6 +30,30 @@ export const storeCreditQuery = (userId: string) =>
   queryOptions({
     queryKey: walletKeys.storeCredit(userId),
     queryFn: api.storeCredit.history,
+    ...ON_OPEN_ONLY,
+  });
+
+export const subscriptionsQuery = (userId: string) =>
+  queryOptions({
+    queryKey: walletKeys.subscriptions(userId),
+    queryFn: api.subscriptions.list,
+    ...ON_OPEN_ONLY,
+  });
+
+export const savedPaymentsQuery = (userId: string) =>
+  queryOptions({
+    queryKey: walletKeys.savedPayments(userId),
+    queryFn: api.savedPayments.list,
+    ...ON_OPEN_ONLY,
+  });
+
+export const referralsQuery = (userId: string) =>
+  queryOptions({ queryKey: walletKeys.referrals(userId), queryFn: api.referrals.code, ...ON_OPEN_ONLY });
+
+export const referralLeaderboardQuery = (userId: string) =>
+  queryOptions({
+    queryKey: walletKeys.referralLeaderboard(userId),
+    queryFn: api.referrals.leaderboard,
     ...ON_OPEN_ONLY,
   });
 

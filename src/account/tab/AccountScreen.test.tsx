@@ -325,7 +325,13 @@ describe('a signed-in shopper', () => {
   it.each([
     [
       'with the code and the friend’s discount',
-      { code: 'AMINA10', rewards: { refereeDiscount: 10 } },
+      {
+        code: 'AMINA10',
+        shareUrl: 'https://velmora.ug/r/AMINA10',
+        rewards: { refereeDiscount: 10 },
+        stats: { totalReferrals: 0, qualifiedReferrals: 0, totalEarnings: 0 },
+        referrals: [],
+      },
       /\nMy code AMINA10 gives you 10% off your first order\.$/,
     ],
     ['without a code when the shop does not give one', new ApiError('Request failed: 500', 500), /\/app$/],

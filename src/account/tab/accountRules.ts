@@ -109,7 +109,7 @@ export function trackedOrder(reply: TrackReply | null | undefined, now: number):
 export const APP_PAGE = `${SITE_URL}/app`;
 
 /** The share-the-app text, with the shopper's code when the shop gave one with its discount. */
-export function shareAppText(referral: ReferralSummary | null): string {
+export function shareAppText(referral: Pick<Partial<ReferralSummary>, 'code' | 'rewards'> | null): string {
   const message = `I shop at VQ: plain parcels, pay on delivery in Kampala. Get the app: ${APP_PAGE}`;
   const code = referral?.code;
   const discount = referral?.rewards?.refereeDiscount;

@@ -1,4 +1,4 @@
-import type { ReferralSummary } from '../types/referrals';
+import type { Leaderboard, ReferralApplied, ReferralSummary } from '../types/referrals';
 import type { SessionReply, User } from '../types/session';
 import type {
   GiftCardBalance,
@@ -16,8 +16,11 @@ import {
   giftCardCreditedFrom,
   giftCardPurchaseFrom,
   giftCardStatusFrom,
+  leaderboardFrom,
   loyaltySummaryFrom,
   pointsRedeemFrom,
+  referralAppliedFrom,
+  referralSummaryFrom,
 } from '../walletReplies';
 import { get, send, type Json } from './call';
 
@@ -86,9 +89,12 @@ export const loyalty = {
 };
 
 export const referrals = {
-  code: () => get<ReferralSummary>('/api/referrals/code'),
-  leaderboard: () => get<Json & { leaderboard?: unknown[] }>('/api/referrals/leaderboard'),
-  apply: (code: string) => send<Json & { message?: string }>('POST', '/api/referrals/apply', { code }),
+  code: async (): Promise<ReferralSummary> => referralSummaryFrom(await get<unknown>('/api/referrals/code')),
+  leaderboard: async (): Promise<Leaderboard> =>
+    leaderboardFrom(await get<unknown>('/api/referrals/leaderboard')),
+  /** The code goes in the body alone, never in the address. */
+  apply: async (code: string): Promise<ReferralApplied> =>
+    referralAppliedFrom(await send<unknown>('POST', '/api/referrals/apply', { code })),
 };
 
 export const giftCards = {

@@ -16,3 +16,10 @@ export type Subscription = {
 
 /** A product the shop sells on subscription, from the subscribable product list. */
 export type SubscribableProduct = { id: string; subscriptionDiscount?: unknown };
+
+/** The fields a change sends (only those that changed); "PAUSED" pauses and "ACTIVE" resumes. */
+export type SubscriptionChanges = {
+  status?: 'ACTIVE' | 'PAUSED';
+  intervalDays?: number;
+  quantity?: number;
+};

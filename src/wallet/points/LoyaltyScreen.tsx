@@ -1,5 +1,5 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { api } from '../../api/api';
 import { failureMessage } from '../../api/failureMessage';
@@ -8,9 +8,9 @@ import { copyText } from '../../platform/clipboard';
 import { useAuth } from '../../state/AuthProvider';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { notify } from '../../ui/notify';
-import { FAILED_MESSAGE } from '../../app/QueryFaces';
 import { Sizes, Space } from '../../ui/theme';
 import { WalletFaces } from '../WalletFaces';
+import { useReloadNotice } from '../useReloadNotice';
 import { loyaltyQuery } from '../walletQueries';
 import { CouponCard, HeroCard, HistoryCard, RulesCard, UsePointsCard } from './PointsCards';
 import { POINTS_MIN, couponNotice, pointsToUse } from './pointsRules';
@@ -28,15 +28,8 @@ export function LoyaltyScreen() {
 
 function PointsBody({ userId }: { userId: string }) {
   const query = useQuery(loyaltyQuery(userId));
-  const { data, error, refetch } = query;
-
-  // A failed reload keeps what was shown and says why.
-  const seen = useRef<unknown>(null);
-  useEffect(() => {
-    if (!error || !data || seen.current === error) return;
-    seen.current = error;
-    notify(LOAD_FAILED, { tone: 'error', detail: failureMessage(error) ?? FAILED_MESSAGE });
-  }, [error, data]);
+  const { refetch } = query;
+  useReloadNotice(query, LOAD_FAILED);
 
   return (
     <WalletFaces title={TITLE} query={query} failedTitle={LOAD_FAILED}>
