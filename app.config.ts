@@ -66,6 +66,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Android needs no URL scheme for Google sign-in; the option only matters to an iOS build.
     '@react-native-google-signin/google-signin',
     'expo-notifications',
+    // The lock's fingerprint or face prompt, which also takes the phone's PIN.
+    ['expo-local-authentication', { faceIDPermission: 'VQ uses Face ID only to unlock the app.' }],
+    // The shake that hides the app reads the accelerometer alone, which asks no permission.
+    ['expo-sensors', { motionPermission: false }],
     [
       'expo-image-picker',
       {

@@ -19,7 +19,11 @@ jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicke
 jest.mock('./src/platform/device', () => require('./src/platform/device.fake'));
 jest.mock('./src/platform/location', () => require('./src/platform/location.fake'));
 jest.mock('./src/platform/imageCache', () => require('./src/platform/imageCache.fake'));
+// The phone's unlock, its accelerometer, screenshot blocking and Downloads: fakes a test drives.
 jest.mock('./src/platform/phoneUnlock', () => require('./src/platform/phoneUnlock.fake'));
+jest.mock('./src/platform/shake', () => require('./src/platform/shake.fake'));
+jest.mock('./src/platform/screenCapture', () => require('./src/platform/screenCapture.fake'));
+jest.mock('./src/platform/downloads', () => require('./src/platform/downloads.fake'));
 jest.mock('./src/platform/secureRandom', () => require('./src/platform/secureRandom.fake'));
 // react-native-webview has no Jest side; the fake is a web view the test drives.
 jest.mock('./src/platform/webView', () => require('./src/platform/webView.fake'));

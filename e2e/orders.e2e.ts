@@ -219,7 +219,8 @@ test.describe('changing an order', () => {
       lines: [{ slug: 'silk-robe', variantId: 'silk-robe-m', quantity: 2 }, { slug: 'silk-blindfold' }],
     });
     await page.goto(orderLink(order));
-    await page.getByRole('button', { name: 'Remove from order: Silk Robe' }).click();
+    // In a browser the link is named by its words; the robe is the first line.
+    await page.getByRole('button', { name: 'Remove from order', exact: true }).first().click();
     await expect(dialog(page)).toContainText('Remove from your order');
     await page.getByRole('button', { name: 'One piece' }).click();
     await expect(dialog(page)).toContainText('Remove Silk Robe?');

@@ -53,6 +53,24 @@ test('options, quantity, add to bag and buy now', async ({ page }) => {
   await expect(page.getByRole('tab', { name: 'Bag, 4 items' })).toBeVisible();
 });
 
+test('the added notice makes way on the Bag: no "View bag" there, Checkout takes the press, no alert stays', async ({
+  page,
+}) => {
+  await openProduct(page, 'velvet-wand');
+  await page.getByRole('button', { name: 'Add to bag, UGX 159,000' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Added to your bag' })).toBeVisible();
+  await page.getByRole('button', { name: 'Bag, 1 item' }).click();
+
+  await expect(onScreen(page.getByRole('heading', { name: 'Bag' }))).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View bag' })).toHaveCount(0);
+  await expect(page.getByRole('alert').filter({ hasText: 'Added to your bag' })).toHaveCount(0);
+  await expectNoSeriousAxeViolations(page, 'the bag after adding from a product page');
+  // Nothing lies over the button: the click lands on it.
+  await page.getByRole('button', { name: 'Checkout' }).click({ timeout: 2000 });
+  await expect(heading(page, 'Checkout')).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'Added to your bag' })).toHaveCount(0);
+});
+
 test('a sold-out product offers the back-in-stock panel and no add button', async ({ page }) => {
   await openProduct(page, 'satin-slip-set');
   await expect(heading(page, 'Satin Slip Set')).toBeVisible();
@@ -97,7 +115,8 @@ test('a signed-in shopper writes a review with a photo', async ({ page }) => {
   await page.getByLabel('Title (optional)').fill('Soft lace');
   await page.getByLabel('Share your experience').fill('Fits well and came in a plain parcel.');
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add photos' }).click();
+  // In a browser the tile is named by its word.
+  await page.getByRole('button', { name: 'Photo', exact: true }).click();
   await page.getByRole('button', { name: 'Choose from gallery' }).click();
   await (
     await chooser

@@ -46,6 +46,8 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !built) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST, '--clear'], {
     EXPO_PUBLIC_API_URL: shopUrl,
     EXPO_PUBLIC_SITE_URL: shopUrl,
+    // Hands the fakes of the phone's unlock, shake and screen capture to the page (window.__vq).
+    EXPO_PUBLIC_E2E: '1',
   });
   writeFileSync(stamp, shopUrl);
 }

@@ -65,19 +65,19 @@ test.describe('render failure', () => {
     page,
   }) => {
     await ageAlreadyAnswered(page);
-    // The stand-in screens list their params; one marked this way makes the list throw while drawing.
+    // Search trims what is typed as it draws; this one text makes the trim throw while drawing.
     await page.addInitScript(() => {
-      const entries = Object.entries;
-      const marked = (value: unknown) =>
-        typeof value === 'object' && value !== null && (value as { crash?: unknown }).crash === 'render';
-      Object.entries = ((value: object) => {
-        if (marked(value) && !(window as { crashOff?: boolean }).crashOff) {
+      const trim = String.prototype.trim;
+      String.prototype.trim = function (this: string) {
+        if (String(this) === 'render crash' && !(window as { crashOff?: boolean }).crashOff) {
           throw new Error('Render failure for the test');
         }
-        return entries(value);
-      }) as typeof Object.entries;
+        return trim.call(this);
+      };
     });
-    await page.goto('/auth/reset-password?token=t-1&crash=render');
+    await page.goto('/category/toys');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Search VQ' }).fill('render crash');
     await expect(page.getByText('Something went wrong')).toBeVisible();
     await expect(
       page.getByText('It has been reported. Try again, and if it keeps happening, message us on WhatsApp.'),
@@ -97,7 +97,8 @@ test.describe('render failure', () => {
       (window as { crashOff?: boolean }).crashOff = true;
     });
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByText('token: t-1')).toBeVisible();
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    await expectTabs(page);
   });
 });
 

@@ -21,7 +21,8 @@ npx jest --ci --maxWorkers="${JEST_WORKERS:-50%}"
 
 step "Web export (API address ${SHOP_URL})"
 rm -rf dist-e2e
-EXPO_PUBLIC_API_URL="$SHOP_URL" EXPO_PUBLIC_SITE_URL="$SHOP_URL" \
+# EXPO_PUBLIC_E2E hands the fakes of the phone's unlock, shake and screen capture to the page.
+EXPO_PUBLIC_API_URL="$SHOP_URL" EXPO_PUBLIC_SITE_URL="$SHOP_URL" EXPO_PUBLIC_E2E=1 \
   npx expo export --platform web --output-dir dist-e2e --clear
 test -f dist-e2e/index.html || { echo "The web export has no index.html" >&2; exit 1; }
 # The browser tests reuse this export when their shop address is the same.

@@ -60,6 +60,9 @@ try {
     ['fine location', manifest.includes('android.permission.ACCESS_FINE_LOCATION')],
     ['coarse location', manifest.includes('android.permission.ACCESS_COARSE_LOCATION')],
     ['no background location', !manifest.includes('android.permission.ACCESS_BACKGROUND_LOCATION')],
+    // The app lock's prompt. Keeping screens out of screenshots is a window flag set while the app
+    // runs, so it has nothing in the manifest to check.
+    ['biometric prompt', manifest.includes('android.permission.USE_BIOMETRIC')],
   ];
   const missing = checks.filter(([, ok]) => !ok).map(([name]) => name);
   if (missing.length > 0) fail(`the generated project lacks: ${missing.join(', ')}`);

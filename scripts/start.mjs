@@ -26,7 +26,12 @@ function start(command, args, env) {
   return child;
 }
 
-start('npx', ['tsx', 'devserver/main.ts'], { ...process.env, DEVSERVER_PORT: String(shopPort) });
+// The stand-in answers CORS only for origins it knows, so it is told where the app is served.
+start('npx', ['tsx', 'devserver/main.ts'], {
+  ...process.env,
+  DEVSERVER_PORT: String(shopPort),
+  DEVSERVER_WEB_PORT: String(webPort),
+});
 
 if (process.argv.includes('--export')) {
   const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {

@@ -1,19 +1,13 @@
 // The account's own settings and the track-an-order lookup. An order is found only by its number
 // together with a contact it was placed with, and a wrong pair is answered exactly as an unknown
 // number, so the lookup tells nothing about which orders exist.
-import { body, invalid, record, ShopError, text, type Ctx, type Router } from '../server/router';
+import { body, invalid, record, ShopError, text, type Router } from '../server/router';
 import { findOrder } from './orderPayments';
 import { orderStore, type StoredOrder } from './orderStore';
 import { placedOrders } from './placement';
-import { accounts, publicUser, type Account } from './session';
+import { accounts, publicUser, signedIn } from './session';
 
 const PREF_KEYS = ['orderUpdates', 'promotions', 'newArrivals', 'loyaltyUpdates'] as const;
-
-function signedIn(ctx: Ctx): Account {
-  const account = ctx.userId ? accounts().get(ctx.userId) : undefined;
-  if (!account) throw new ShopError(401, 'Authentication required', { code: 'UNAUTHORIZED' });
-  return account;
-}
 
 /** A phone number as its Ugandan local part ("0772 123 456" and "+256772123456" alike), else its digits. */
 export function phoneKey(phone: string): string {

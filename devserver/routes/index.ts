@@ -13,6 +13,7 @@
 //      run in the caller's world like every other route.
 import type { Router } from '../server/router';
 import { registerAccountRoutes } from './account';
+import { registerAccountDataRoutes } from './accountData';
 import { registerAddressRoutes } from './addresses';
 import { registerAfterSaleRoutes } from './afterSale';
 import { registerAssistantRoutes } from './assistant';
@@ -51,6 +52,7 @@ import { registerWishlistCoupleRoutes } from './wishlistCouple';
 
 const AREAS: ((router: Router, control: Router) => void)[] = [
   registerAccountRoutes,
+  registerAccountDataRoutes,
   registerAddressRoutes,
   registerAfterSaleRoutes,
   registerAssistantRoutes,

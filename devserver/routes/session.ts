@@ -151,7 +151,8 @@ export function phoneAccount(phone: string, name: string, dateOfBirth: string): 
   return account;
 }
 
-function signedIn(ctx: Ctx): Account {
+/** The account of the call's bearer token; a 401 without one. */
+export function signedIn(ctx: Ctx): Account {
   const account = ctx.userId ? accounts().get(ctx.userId) : undefined;
   if (!account) throw new ShopError(401, 'Authentication required', { code: 'UNAUTHORIZED' });
   return account;

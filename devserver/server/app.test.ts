@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import type { DevServer } from './app';
+import { createDevServer, type DevServer } from './app';
+import { configFromEnv } from './config';
 import { APP_KEY, WEB_ORIGIN, call, csrfToken, startShop } from '../test/shop';
 import * as state from '../state';
 
@@ -167,6 +168,27 @@ describe('scenarios', () => {
 });
 
 describe('CORS', () => {
+  it.each([
+    ['by default', {}],
+    ['beside a list of its own', { DEVSERVER_CORS_ORIGINS: 'http://localhost:8081' }],
+  ])('allows the origin of the port the app is served on, %s', async (_case, env) => {
+    const other = await createDevServer({
+      ...configFromEnv({ ...env, DEVSERVER_WEB_PORT: '19006' }),
+      port: 0,
+      appKey: APP_KEY,
+    });
+    try {
+      for (const origin of ['http://localhost:19006', 'http://127.0.0.1:19006']) {
+        const reply = await call(other, 'OPTIONS', '/api/products', {
+          headers: { origin, 'access-control-request-method': 'POST' },
+        });
+        expect(reply.headers['access-control-allow-origin']).toBe(origin);
+      }
+    } finally {
+      await other.close();
+    }
+  });
+
   it.each([
     [WEB_ORIGIN, 204, WEB_ORIGIN],
     ['http://127.0.0.1:4011', 204, 'http://127.0.0.1:4011'],

@@ -20,17 +20,25 @@ function list(value: string | undefined): string[] | undefined {
   return items && items.length > 0 ? items : undefined;
 }
 
+/** The origins a browser reaches a web app served on this local port from. */
+export function webAppOrigins(port: number): string[] {
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+}
+
 export function configFromEnv(env: Record<string, string | undefined> = process.env): DevServerConfig {
   const port = Number(env.DEVSERVER_PORT);
+  // The port `npm start` serves the app on, whatever WEB_PORT chose: its origin is always allowed.
+  const webPort = Number(env.DEVSERVER_WEB_PORT);
+  const served = Number.isInteger(webPort) && webPort > 0 ? webAppOrigins(webPort) : [];
+  const origins = list(env.DEVSERVER_CORS_ORIGINS) ?? [
+    ...webAppOrigins(8081),
+    `http://127.0.0.1:${E2E_WEB_PORT}`,
+    `http://localhost:${E2E_WEB_PORT}`,
+  ];
   return {
     host: env.DEVSERVER_HOST?.trim() || '127.0.0.1',
     port: Number.isInteger(port) && port >= 0 ? port : 4010,
     appKey: env.DEVSERVER_APP_KEY?.trim() || env.EXPO_PUBLIC_APP_KEY?.trim() || DEFAULT_APP_KEY,
-    origins: list(env.DEVSERVER_CORS_ORIGINS) ?? [
-      'http://localhost:8081',
-      'http://127.0.0.1:8081',
-      `http://127.0.0.1:${E2E_WEB_PORT}`,
-      `http://localhost:${E2E_WEB_PORT}`,
-    ],
+    origins: [...new Set([...origins, ...served])],
   };
 }

@@ -121,6 +121,13 @@ it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     '/api/auth/account',
     { confirm: 'DELETE', password: 'pw' },
   ],
+  [
+    'deleteAccount with a code, and nothing else a caller put beside it',
+    () => accountApi.deleteAccount({ code: '123456', confirm: 'maybe', password: 'pw' } as never),
+    'DELETE',
+    '/api/auth/account',
+    { confirm: 'DELETE', code: '123456' },
+  ],
   ['publicSettings', () => accountApi.publicSettings(), 'GET', '/api/settings/public', undefined],
 ])('%s sends %s %s', async (_name, invoke, method, path, body) => {
   open(() =>

@@ -39,6 +39,9 @@ export const DEFAULT_NOTIFICATION_PREFS: NotificationPrefs = {
 
 export type MessengerChannel = 'whatsapp' | 'telegram';
 
+/** What deleting the account is proved with: the code e-mailed to the shopper, or the password. */
+export type AccountDeletionProof = { code: string } | { password: string };
+
 export type MessengerTicket = { deviceSecret: string; code: string; openUrl: string; expiresIn: number };
 
 export type MessengerOutcome =
@@ -196,8 +199,15 @@ export const accountApi = {
     if (isOk(status)) return raw;
     throw new Error(filledText(jsonObject(raw).error) ?? `Request failed (${status})`);
   },
-  deleteAccount: (extra: Record<string, unknown> = {}) =>
-    json('DELETE', '/api/auth/account', { confirm: 'DELETE', ...extra }),
+  /** The body carries the fixed confirmation and the one proof, never what else a caller holds. */
+  deleteAccount: (proof: AccountDeletionProof) =>
+    json(
+      'DELETE',
+      '/api/auth/account',
+      'code' in proof
+        ? { confirm: 'DELETE', code: proof.code }
+        : { confirm: 'DELETE', password: proof.password },
+    ),
   publicSettings: async (): Promise<PublicSettings> => {
     const reply = await json('GET', '/api/settings/public');
     return isRecord(reply.settings) ? (reply.settings as PublicSettings) : {};

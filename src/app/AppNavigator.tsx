@@ -44,6 +44,7 @@ import { RequestReturnScreen } from '../aftersales/returns/RequestReturnScreen';
 import { ReturnDetailScreen } from '../aftersales/returns/ReturnDetailScreen';
 import { ReturnsScreen } from '../aftersales/returns/ReturnsScreen';
 import { setCurrentScreen } from '../services/problemReports';
+import { setScreenInFront } from '../ui/notify';
 import { ChatScreen } from '../assistant/ChatScreen';
 import { ConversationScreen } from '../messages/ConversationScreen';
 import { GroupBuyScreen } from '../groupbuy/GroupBuyScreen';
@@ -79,6 +80,7 @@ type AgeState = 'unread' | 'unconfirmed' | 'confirmed';
 
 function nameCurrentScreen() {
   setCurrentScreen(currentScreenName(navRef.getRootState() as unknown as NavState));
+  setScreenInFront(navRef.getCurrentRoute());
 }
 
 type LaidOutRoute = {

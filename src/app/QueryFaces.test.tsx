@@ -121,9 +121,19 @@ describe('QueryFaces', () => {
       expect(screen.queryByText('Your orders did not load')).toBeNull();
     });
 
-    it('falls back to the failed face outside a navigator', () => {
-      show(queryOf({ error: new TypeError('Network request failed') }), {}, false);
+    it.each([
+      ['outside a navigator', {}, false],
+      ['on a screen without an offline face', { offlinePanel: false }, true],
+    ])('falls back to the failed face %s', (_case, props, withNavigation) => {
+      show(queryOf({ error: new TypeError('Network request failed') }), props, withNavigation);
       expect(screen.getByText('Your orders did not load')).toBeTruthy();
+      expect(screen.queryByText('You are offline')).toBeNull();
+    });
+
+    it('draws no panel above held data on a screen without an offline face', () => {
+      show(queryOf({ data: { orders: ['VQ-1'] } }), { offlinePanel: false });
+      expect(screen.getByText('VQ-1')).toBeTruthy();
+      expect(screen.queryByText('You are offline')).toBeNull();
     });
   });
 });

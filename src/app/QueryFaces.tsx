@@ -17,7 +17,8 @@
 // - empty (data for which `isEmpty` is true): the `EmptyState` given as `empty`, with its way on;
 // - content: `children` with the data, never undefined; while offline the offline panel stands above
 //   what the cache still holds. A failed refetch keeps the held data on screen.
-// Failed and empty are separate branches: a failure is never drawn as empty.
+// Failed and empty are separate branches: a failure is never drawn as empty. A screen that has no
+// offline face of its own passes `offlinePanel={false}`: its failed face stands offline too.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -45,6 +46,8 @@ export type QueryFacesProps<T> = {
   isEmpty?: (data: T) => boolean;
   empty?: EmptyStateProps;
   children: (data: T) => ReactNode;
+  /** The offline panel in place of the failed face and above held data; true unless said. */
+  offlinePanel?: boolean;
 };
 
 const FAILED_TITLE = 'This did not load';
@@ -58,10 +61,11 @@ export function QueryFaces<T>({
   isEmpty,
   empty,
   children,
+  offlinePanel = true,
 }: QueryFacesProps<T>) {
   const offline = useOffline();
   const navigation = useContext(NavigationContext);
-  const panel = navigation ? <OfflinePanel navigation={navigation as never} /> : null;
+  const panel = navigation && offlinePanel ? <OfflinePanel navigation={navigation as never} /> : null;
   const { data, error } = query;
 
   if (data === undefined) {

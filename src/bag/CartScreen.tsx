@@ -16,9 +16,10 @@ import { OfflinePanel } from '../app/OfflinePanel';
 import { FAILED_MESSAGE, FailedFace } from '../app/QueryFaces';
 import { Space, useThemedStyles, type Palette } from '../ui/theme';
 import { TopAppBar } from '../ui/TopAppBar';
+import { useNoticeLift } from '../ui/useNoticeLift';
 import { BagBottomBar } from './BagBottomBar';
 import { BagLineRow } from './BagLineRow';
-import { removeWithUndo } from './bagRemoval';
+import { bagNoticeOffset, removeWithUndo } from './bagRemoval';
 import { bagFigures, type BagFigures, type LineStockState } from './bagRules';
 import { BagTotals } from './BagTotals';
 import { BasketLayaway } from './BasketLayaway';
@@ -74,6 +75,9 @@ function Bag({ ways, navigation }: { ways: BagWays; navigation: CartScreenProps[
     setRetrying(true);
     void refreshCart().finally(() => setRetrying(false));
   }, [refreshCart]);
+
+  const barShown = !isLoading && hasLoaded && items.length > 0;
+  useNoticeLift(barShown ? bagNoticeOffset() : null);
 
   if (isLoading || !hasLoaded) return <LoadingSpinner />;
 

@@ -8,7 +8,7 @@ import {
   gridColumns,
   homeCircles,
   pctSetting,
-  productFacts,
+  factEntries,
   repeatsName,
   toRows,
   weeklyPayment,
@@ -168,19 +168,27 @@ describe('glanceRows', () => {
   it('reads facts given as a map', () => {
     expect(glanceRows({ specifications: { Size: 'M', Fit: ' ' } })).toEqual([{ key: 'Size', value: 'M' }]);
   });
+
+  it('keeps every fact with a value once turned into text, as compare does', () => {
+    const specifications = { Waterproof: true, Rechargeable: false, Speeds: 10, Colour: null, Note: '' };
+    expect(glanceRows({ specifications })).toEqual([
+      { key: 'Waterproof', value: 'true' },
+      { key: 'Rechargeable', value: 'false' },
+      { key: 'Speeds', value: '10' },
+    ]);
+  });
 });
 
 // The product page and the compare table read a product's facts alike.
-describe('productFacts', () => {
+describe('factEntries', () => {
   it.each<[string, unknown, { key: string; value: string }[]]>([
     ['a list, trimmed', [{ key: ' Length ', value: ' 18 cm ' }], [{ key: 'Length', value: '18 cm' }]],
     ['numbers as their digits', [{ key: 'Speeds', value: 10 }], [{ key: 'Speeds', value: '10' }]],
     ['a map', { Material: 'Silicone' }, [{ key: 'Material', value: 'Silicone' }]],
     ['holes in a list', [null, 'Size: M', { key: 'Fit', value: 'Snug' }], [{ key: 'Fit', value: 'Snug' }]],
-    ['values that are no text', { Waterproof: true, Box: { w: 1 }, Colours: ['red'], None: null }, []],
     ['no facts', 'Silicone', []],
   ])('%s', (_, facts, expected) => {
-    expect(productFacts(facts)).toEqual(expected);
+    expect(factEntries(facts)).toEqual(expected);
   });
 });
 

@@ -1,7 +1,6 @@
 // The shop's display and money rules that several screens share; pure, no state and no calls.
-import type { FirstDeliveryOffer, ProductFact, Shelf } from '../api/types/catalogue';
+import type { FirstDeliveryOffer, Shelf } from '../api/types/catalogue';
 import { parseDecimal, toAmount } from '../lib/money';
-import { isRecord } from '../lib/readers';
 
 /** The shipping badge of a product sent from abroad. */
 export const IMPORTED_BADGE = 'From Abroad';
@@ -80,7 +79,7 @@ export type GlanceRow = { key: string | null; value: string };
 
 export type GlanceProduct = {
   name?: string | null;
-  specifications?: unknown;
+  specifications?: readonly { key?: unknown; value?: unknown }[] | Record<string, unknown> | null;
   weight?: unknown;
   highlights?: readonly unknown[] | null;
   keepInMind?: string | null;
@@ -88,23 +87,31 @@ export type GlanceProduct = {
 
 const GLANCE_HIGHLIGHTS_MAX = 6;
 
+export type FactEntry = { key: string; value: string };
+
 function factText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+  if (value === null || value === undefined) return '';
+  return (typeof value === 'object' ? JSON.stringify(value) : String(value)).trim();
 }
 
 /**
- * A product's own facts, from a list of `{key, value}` or from a map, as trimmed texts in the shop's
- * order; an entry whose key or value is not a text or a number, or is blank, is left out.
+ * A product's facts (a list of `key` and `value`, or a map) as trimmed texts, without entries
+ * lacking a key or a value once turned into text; a yes/no fact reads "true" or "false". The
+ * product page and compare read them alike.
  */
-export function productFacts(facts: unknown): ProductFact[] {
+export function factEntries(facts: unknown): FactEntry[] {
   const raw: [unknown, unknown][] = Array.isArray(facts)
-    ? facts.map((entry: unknown) => (isRecord(entry) ? [entry.key, entry.value] : [undefined, undefined]))
-    : isRecord(facts)
+    ? facts.map((entry: unknown) =>
+        entry && typeof entry === 'object'
+          ? [(entry as { key?: unknown }).key, (entry as { value?: unknown }).value]
+          : [undefined, undefined],
+      )
+    : facts && typeof facts === 'object'
       ? Object.entries(facts)
       : [];
   return raw
     .map(([key, value]) => ({ key: factText(key), value: factText(value) }))
-    .filter((fact) => fact.key !== '' && fact.value !== '');
+    .filter((entry) => entry.key !== '' && entry.value !== '');
 }
 
 /** "1.3 kg" from 1000 g up, else the grams as written. */
@@ -116,7 +123,8 @@ export function parcelWeight(grams: number): string {
 
 /** The product page's key facts: the product's own, parcel weight, highlights, then "Keep in mind". */
 export function glanceRows(product: GlanceProduct): GlanceRow[] {
-  const rows: GlanceRow[] = productFacts(product.specifications);
+  const rows: GlanceRow[] = [];
+  for (const { key, value } of factEntries(product.specifications)) rows.push({ key, value });
   const grams = toAmount(product.weight);
   if (grams > 0 && rows.length > 0 && !rows.some((row) => /weight/i.test(row.key ?? ''))) {
     rows.push({ key: 'Parcel weight', value: parcelWeight(grams) });

@@ -6,8 +6,10 @@ import {
   passesFilter,
   readReviewPage,
   reviewBody,
+  spreadSaysNone,
   starIcons,
   tapBar,
+  type ReviewFilter,
 } from './reviewListRules';
 
 const review = (fields: Partial<Review> = {}): Review => ({ id: 'r1', rating: 5, ...fields });
@@ -80,6 +82,18 @@ describe('the star bars', () => {
     [5, 4, 4],
   ])('a tap on the %s-star bar while the filter is %j gives %j', (filter, stars, next) => {
     expect(tapBar(filter, stars)).toBe(next);
+  });
+});
+
+describe('a star count the spread gives as none', () => {
+  it.each<[string, { rating: number; count: number }[], ReviewFilter, boolean]>([
+    ['counted at 0', [{ rating: 2, count: 0 }], 2, true],
+    ['counted above 0', [{ rating: 2, count: 1 }], 2, false],
+    ['not listed at all', [{ rating: 5, count: 3 }], 2, false],
+    ['an empty spread', [], 2, false],
+    ['a filter that is no star count', [{ rating: 2, count: 0 }], 'photos', false],
+  ])('%s: none is %s', (_case, spread, filter, none) => {
+    expect(spreadSaysNone(spread, filter)).toBe(none);
   });
 });
 

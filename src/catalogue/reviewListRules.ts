@@ -62,6 +62,13 @@ export function passesFilter(review: Review, filter: ReviewFilter): boolean {
   return review.rating === filter;
 }
 
+/** The star spread names the filter's star count with no reviews: no page can hold a match. */
+export function spreadSaysNone(distribution: readonly StarCount[], filter: ReviewFilter): boolean {
+  if (typeof filter !== 'number') return false;
+  const entries = distribution.filter((d) => d.rating === filter);
+  return entries.length > 0 && entries.every((d) => !(d.count > 0));
+}
+
 /** A tap on a bar: narrows to its stars, or back to all when it already does. */
 export function tapBar(filter: ReviewFilter, stars: number): ReviewFilter {
   return filter === stars ? null : (stars as ReviewFilter);

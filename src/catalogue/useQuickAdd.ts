@@ -54,7 +54,12 @@ export function useQuickAdd(openProduct: (slug: string) => void): QuickAdd {
         return false;
       }
       success();
-      notify('Added to your bag', { tone: 'success', actionLabel: 'View bag', onAction: openBag });
+      notify('Added to your bag', {
+        tone: 'success',
+        actionLabel: 'View bag',
+        onAction: openBag,
+        leadsTo: 'Cart',
+      });
       return true;
     },
     [addItem, openProduct, openBag],

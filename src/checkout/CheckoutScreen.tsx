@@ -5,12 +5,14 @@ import { keyboardBehavior } from '../lib/config';
 import { useAuth } from '../state/AuthProvider';
 import { useCart } from '../state/CartProvider';
 import { TopAppBar } from '../ui/TopAppBar';
+import { useNoticeLift } from '../ui/useNoticeLift';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../ui/theme';
 import { CheckoutBottomBar } from './CheckoutBottomBar';
 import { DeliveryStep } from './steps/DeliveryStep';
 import { DistrictPicker } from './DistrictPicker';
 import { PaymentOutcome } from './outcome/PaymentOutcome';
 import { PaymentStep } from './steps/PaymentStep';
+import { PLACE_NOTICE_OFFSET } from './checkoutNotices';
 import { usePlaceOrder } from './placeOrder';
 import { useCheckout } from './useCheckout';
 import { usePaymentWait } from './outcome/usePaymentWait';
@@ -27,6 +29,7 @@ export function CheckoutScreen() {
   const wait = usePaymentWait();
   const { placeOrder, placing } = usePlaceOrder(checkout, wait);
   const { state, dispatch } = checkout;
+  useNoticeLift(wait.view === 'form' ? PLACE_NOTICE_OFFSET : null);
 
   const back = () => {
     if (state.step === 2) dispatch({ type: 'toStep1' });

@@ -55,6 +55,16 @@ describe('DistrictPicker', () => {
     expect(onPick).toHaveBeenCalledWith({ label: 'Bugo', district: 'Bugo' });
   });
 
+  it.each(['Kampala', ' kampala ', 'KAMPALA', 'ntinda', 'old kampala', 'ntinda (kampala)', 'wakiso'])(
+    'offers no unlisted name for %j, which names a listed district or area',
+    (query) => {
+      draw();
+      fireEvent.changeText(search(), query);
+      expect(screen.queryByText(NOT_LISTED)).toBeNull();
+      expect(rowNames().length).toBeGreaterThan(1);
+    },
+  );
+
   it('keeps the search when closed without a pick', () => {
     const { redraw } = draw();
     fireEvent.changeText(search(), 'wak');

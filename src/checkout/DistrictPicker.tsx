@@ -4,7 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, TextInput, View, type ListRende
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { rowStyle } from '../ui/rowStyle';
 import { AppText, Sizes, Space, TextStyles, useTheme, useThemedStyles, type Palette } from '../ui/theme';
-import { districtOptions, searchDistricts, type DistrictOption } from './districts';
+import { districtOptions, namesListedPlace, searchDistricts, type DistrictOption } from './districts';
 
 export type DistrictPickerProps = {
   visible: boolean;
@@ -58,8 +58,9 @@ export function DistrictPicker({ visible, districts, onClose, onPick }: District
   );
 
   const notListedText = `Not listed: use "${typed}" (priced as upcountry)`;
+  // A name the list already holds is picked from its own row, priced as that place.
   const notListed =
-    typed.length >= NOT_LISTED_MIN ? (
+    typed.length >= NOT_LISTED_MIN && !namesListedPlace(matches, typed) ? (
       <Pressable
         onPress={() => pick({ label: typed, district: typed })}
         accessibilityRole="button"

@@ -5,7 +5,10 @@ import type { ShippingQuoteRequest, ShippingZone } from '../api/types/checkout';
 import { formatPrice } from '../lib/money';
 import { isUgMobile, normalizeUgMobile } from '../lib/ugPhone';
 import { homeChosen, pickupChosen, type CheckoutState, type ErrorKey, type Errors } from './checkoutState';
-import type { DeliveryDay } from './deliveryTimes';
+import { deliveryDays, type DeliveryDay } from './deliveryTimes';
+
+/** How many days the day chips offer after "Soonest". */
+export const DAY_CHIPS = 6;
 
 export const UG_NUMBER_EXAMPLE = 'Enter a Ugandan number, like 0772 123 456.';
 
@@ -105,4 +108,9 @@ export function quoteRequest(
 /** A day picked earlier counts only while it is still offered: "Today" goes at the noon cut-off. */
 export function isDayOffered(day: string, offered: readonly DeliveryDay[]): boolean {
   return day === '' || offered.some((d) => d.value === day);
+}
+
+/** The same, by the clock at this moment rather than as the chips were last drawn. */
+export function isDayOfferedAt(day: string, now: number): boolean {
+  return isDayOffered(day, deliveryDays(DAY_CHIPS, now));
 }

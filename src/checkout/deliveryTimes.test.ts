@@ -2,7 +2,7 @@
  * @jest-environment ./jest.phoneZone.js
  * @phone-zone America/Los_Angeles
  */
-import { deliveryDays, describeWindow, windowKey } from './deliveryTimes';
+import { deliveryDays, describeWindow, untilDaysChange, windowKey } from './deliveryTimes';
 
 /** A moment given on Kampala's wall clock (UTC+3). */
 const kampala = (day: number, hours: number, minutes = 0) => Date.UTC(2025, 5, day, hours - 3, minutes);
@@ -60,6 +60,17 @@ describe('deliveryDays', () => {
 
   it.each([0, -3, Number.NaN])('gives no days for a count of %d', (count) => {
     expect(deliveryDays(count, kampala(2, 8))).toEqual([]);
+  });
+});
+
+describe('untilDaysChange', () => {
+  it.each([
+    ['a morning runs to the noon cut-off', kampala(2, 11, 58), 2 * 60_000],
+    ['the cut-off itself runs to midnight', kampala(2, 12), 12 * 3_600_000],
+    ['an evening runs to midnight', kampala(2, 23, 59), 60_000],
+    ['midnight runs to noon', kampala(3, 0), 12 * 3_600_000],
+  ])('%s', (_case, now, wait) => {
+    expect(untilDaysChange(now)).toBe(wait);
   });
 });
 

@@ -1,4 +1,11 @@
-import { DAY_MS, kampalaClock, kampalaDayKey, kampalaDayLabel, parseTime } from '../lib/kampalaTime';
+import {
+  DAY_MS,
+  KAMPALA_OFFSET_MS,
+  kampalaClock,
+  kampalaDayKey,
+  kampalaDayLabel,
+  parseTime,
+} from '../lib/kampalaTime';
 
 export type DeliveryWindowKey = 'MORNING' | 'AFTERNOON' | 'EVENING';
 
@@ -31,6 +38,16 @@ export function deliveryDays(count = 7, now: number = Date.now()): DeliveryDay[]
     days.push({ value: kampalaDayKey(day), label });
   }
   return days;
+}
+
+/**
+ * Ms from `now` to the next moment the offered days change: the Kampala noon cut-off, when today
+ * goes, or Kampala midnight, when the dates move on.
+ */
+export function untilDaysChange(now: number): number {
+  const half = DAY_MS / 2;
+  const intoDay = (((now + KAMPALA_OFFSET_MS) % DAY_MS) + DAY_MS) % DAY_MS;
+  return intoDay < half ? half - intoDay : DAY_MS - intoDay;
 }
 
 /** The window a stored slot names; slots may carry their hours after the word. */

@@ -179,6 +179,22 @@ export function searchDistricts(options: readonly DistrictOption[], query: strin
   return [...starts, ...holds];
 }
 
+/**
+ * One of the rows found names the query itself, ignoring case and blanks: offering the query as
+ * "Not listed" beside it would price a listed place as upcountry.
+ */
+export function namesListedPlace(found: readonly DistrictOption[], query: string): boolean {
+  const bare = (text: string) => text.replace(/\s+/g, '').toLowerCase();
+  const q = bare(query);
+  if (!q) return false;
+  return found.some(
+    (option) =>
+      bare(option.label) === q ||
+      bare(option.district) === q ||
+      (option.area !== undefined && bare(option.area) === q),
+  );
+}
+
 /** A typed or stored name as the list writes it: a district, or the district of a known area. */
 export function canonicalDistrict(name: unknown, districts: readonly string[]): string | undefined {
   const lower = String(name ?? '')

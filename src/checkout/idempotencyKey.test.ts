@@ -1,7 +1,10 @@
+import { CheckoutError } from '../api/checkoutApi';
+import { UNEXPECTED_REPLY } from '../api/failureTexts';
 import type { CartItem } from '../api/types/cart';
 import { initialCheckoutState, totalsOf, type CheckoutAction, type CheckoutState } from './checkoutState';
 import { checkoutReducer } from './checkoutReducer';
 import {
+  afterFailedSend,
   bookForSend,
   keyBasis,
   newIdempotencyKey,
@@ -94,13 +97,34 @@ describe('the key follows the order sent', () => {
   function sent(state: CheckoutState, make: () => string): KeyBook {
     return bookForSend(openKeyBook(keyBasis(state), make), orderSignature(state, totalsOf(state)), make);
   }
+  const refusal = new CheckoutError('Your bag has changed', 400, 'CART_CHANGED');
 
-  it('a retry of the same order after a lost reply keeps its key', () => {
-    const state = ready();
+  it.each<[string, unknown]>([
+    ['a time-out', new DOMException('The operation timed out.', 'TimeoutError')],
+    ['a lost connection', new TypeError('Network request failed')],
+    ['a server error', new CheckoutError('The shop is not answering right now (502)', 502)],
+    ['a reply that names no order', new Error(UNEXPECTED_REPLY)],
+    ['a success that is no JSON', new CheckoutError(UNEXPECTED_REPLY, 200)],
+  ])('after %s the next press sends the same key, whatever changed meanwhile', (_case, failure) => {
     const make = keys();
-    const first = sent(state, make);
-    const retry = bookForSend(first, orderSignature(state, totalsOf(state)), make);
-    expect(retry.key).toBe(first.key);
+    const state = ready();
+    const first = afterFailedSend(sent(state, make), failure);
+    // The shopper goes back, mends the name and chooses another way to pay.
+    const changed = after(after(state, { type: 'edit', field: 'name', value: 'Aminah' }), {
+      type: 'method',
+      method: 'card',
+    });
+    const kept = renewOnChoices(first, keyBasis(changed), make);
+    const resend = bookForSend(kept, orderSignature(changed, totalsOf(changed)), make);
+    expect(resend.key).toBe(first.key);
+  });
+
+  it('a key in flight is not renewed by a choice that changes before the answer', () => {
+    const make = keys();
+    const state = ready();
+    const inFlight = sent(state, make);
+    const changed = after(state, { type: 'bag', items: [item('p-1', 3)], total: 180_000 });
+    expect(renewOnChoices(inFlight, keyBasis(changed), make).key).toBe(inFlight.key);
   });
 
   const payer: CheckoutAction = { type: 'payer', choice: 'split' };
@@ -117,32 +141,54 @@ describe('the key follows the order sent', () => {
     ['the name', [], { type: 'edit', field: 'name', value: 'A. N.' }],
     ['the mobile-money number', [], { type: 'edit', field: 'mmPhone', value: '0701000000' }],
     ['the discreet packaging', [], { type: 'discreet', on: false }],
-  ])('a changed order (%s) is sent under a new key', (_case, setup, change) => {
+  ])('after the shop refused an order, a changed one (%s) goes under a new key', (_case, setup, change) => {
     const make = keys();
     const state = setup.reduce(checkoutReducer, ready());
-    const first = sent(state, make);
+    const first = afterFailedSend(sent(state, make), refusal);
+    expect(bookForSend(first, orderSignature(state, totalsOf(state)), make).key).toBe(first.key);
     const changed = after(state, change);
     const next = bookForSend(first, orderSignature(changed, totalsOf(changed)), make);
     expect(next.key).not.toBe(first.key);
     expect(bookForSend(next, orderSignature(changed, totalsOf(changed)), make).key).toBe(next.key);
   });
 
-  it('keeps the key for the same order re-priced after the shop refused its delivery fee', () => {
+  it('after a refusal a renewing choice makes a new key again', () => {
     const make = keys();
     const state = ready();
-    const first = sent(state, make);
-    const again: CheckoutAction[] = [
-      { type: 'requote' },
-      { type: 'quoteStart' },
-      { type: 'quoteAnswer', shipping: 7_000, firstFree: false, note: null },
-    ];
-    const repriced = again.reduce(checkoutReducer, state);
-    expect(bookForSend(first, orderSignature(repriced, totalsOf(repriced)), make).key).toBe(first.key);
+    const first = afterFailedSend(sent(state, make), refusal);
+    const changed = after(state, { type: 'method', method: 'card' });
+    expect(renewOnChoices(first, keyBasis(changed), make).key).not.toBe(first.key);
   });
+
+  it.each([
+    ['without store credit', false],
+    ['with store credit that covers it all', true],
+  ])(
+    'keeps the key for the same order re-priced after the shop refused its delivery fee, %s',
+    (_case, credit) => {
+      const make = keys();
+      const state = after(after(ready(), { type: 'storeCredit', balance: 500_000 }), {
+        type: 'useStoreCredit',
+        on: credit,
+      });
+      const first = afterFailedSend(
+        sent(state, make),
+        new CheckoutError('The delivery price has changed', 409, 'SHIPPING_MISMATCH'),
+      );
+      const again: CheckoutAction[] = [
+        { type: 'requote' },
+        { type: 'quoteStart' },
+        { type: 'quoteAnswer', shipping: 7_000, firstFree: false, note: null },
+      ];
+      const repriced = again.reduce(checkoutReducer, state);
+      expect(totalsOf(repriced).storeCreditAmount).toBe(credit ? 127_000 : 0);
+      expect(bookForSend(first, orderSignature(repriced, totalsOf(repriced)), make).key).toBe(first.key);
+    },
+  );
 
   it('an order made renews the key for the next one', () => {
     const make = keys();
     const first = sent(ready(), make);
-    expect(renewAfterCreate(first, make)).toMatchObject({ key: 'key-2', sentFor: null });
+    expect(renewAfterCreate(first, make)).toMatchObject({ key: 'key-2', sentFor: null, open: false });
   });
 });

@@ -10,7 +10,7 @@ import type { DevServer } from '../../devserver/server/app';
 import { control, seen, startLiveShop } from '../../devserver/test/liveShop';
 import { findProduct } from '../../devserver/routes/catalogue';
 import type { Cart } from '../api/types/cart';
-import type { CheckoutState } from './checkoutState';
+import { totalsOf, type CheckoutState } from './checkoutState';
 import type { Placing } from '../test/placeOrderHarness';
 
 jest.mock('../lib/config', () =>
@@ -78,6 +78,15 @@ function creates() {
   return seen('POST', '/api/checkout/create');
 }
 
+/** The next create reaches the shop only after the app has given up on it: the reply is lost. */
+function loseNextReply() {
+  return control(dev, 'scenario', {
+    match: { method: 'POST', path: '/api/checkout/create' },
+    delayMs: 600,
+    times: 1,
+  });
+}
+
 /** Lets a request the app gave up on reach the shop's handler. */
 async function shopCatchesUp() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -95,11 +104,7 @@ it('makes one order for a double press', async () => {
 
 it('makes one order when the first send times out and the shopper presses again, and gives that order back', async () => {
   const placing = await open();
-  await control(dev, 'scenario', {
-    match: { method: 'POST', path: '/api/checkout/create' },
-    delayMs: 600,
-    times: 1,
-  });
+  await loseNextReply();
   await placing.press();
   expect(placing.wait.beginWaiting).not.toHaveBeenCalled();
   await shopCatchesUp();
@@ -120,3 +125,30 @@ it('makes one order when the first send times out and the shopper presses again,
   expect(keys[2]).not.toBe(keys[1]);
   expect(placedOrders().size).toBe(2);
 });
+
+it.each<[string, Partial<CheckoutState>]>([
+  ['one letter of the name', { name: 'Aminah' }],
+  ['the Mobile Money number', { mmPhone: '0701 000 111' }],
+])(
+  'makes one order when the send times out and the shopper changes %s before pressing again',
+  async (_change, changes) => {
+    const placing = await open();
+    await loseNextReply();
+    await placing.press();
+    await shopCatchesUp();
+    expect(placedOrders().size).toBe(1);
+    const [made] = [...placedOrders().values()];
+
+    const edited = { ...placing.checkout.state, ...changes };
+    Object.assign(placing.checkout, { state: edited, totals: totalsOf(edited) });
+    await placing.press();
+
+    expect(placedOrders().size).toBe(1);
+    const [first, second] = creates().map((r) => r.headers['idempotency-key']);
+    expect(second).toBe(first);
+    // The wait follows the order the shop holds, prompt number included.
+    expect(placing.wait.beginWaiting).toHaveBeenCalledWith(
+      expect.objectContaining({ orderId: made!.id, momoPhone: made!.momoPhone }),
+    );
+  },
+);

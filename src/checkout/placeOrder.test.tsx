@@ -289,6 +289,20 @@ describe('when the order does not go through', () => {
     expect(wait.beginWaiting).toHaveBeenCalled();
   });
 
+  it.each([
+    ['a server error', 'the same', new CheckoutError('The shop is not answering right now (503)', 503)],
+    ['a time-out', 'the same', new DOMException('The operation timed out.', 'TimeoutError')],
+    ['a refusal', 'a new', new CheckoutError('Your bag has changed', 400, 'CART_CHANGED')],
+  ])('after %s and a changed name, the next press sends %s key', async (_what, which, failure) => {
+    await open();
+    replies(failure, { ...CREATED, momoPrompt: true });
+    await press();
+    const edited = readyState({ name: 'Aminah' });
+    Object.assign(checkout, { state: edited, totals: totalsOf(edited) });
+    await press();
+    expect(sentKeys[1] === sentKeys[0]).toBe(which === 'the same');
+  });
+
   it('asks for a new delivery price once on SHIPPING_MISMATCH and sends the new fee under the same key', async () => {
     await open();
     replies(new CheckoutError('The delivery price has changed', 409, 'SHIPPING_MISMATCH'));
@@ -352,6 +366,18 @@ describe('the checks before sending', () => {
       { quote: null, quoting: true },
       () => expect(notify).toHaveBeenCalledWith('Working out the delivery price…', { offset: 110 }),
     ],
+    [
+      'a delivery day past its cut-off',
+      { deliveryDay: '2025-06-02' },
+      () => {
+        expect(dispatched).toContainEqual({ type: 'day', value: '' });
+        expect(notify).toHaveBeenCalledWith('Delivery day changed', {
+          detail:
+            'Same-day delivery closes at noon, so your order now goes on the soonest day. Check it and place the order again.',
+          offset: 110,
+        });
+      },
+    ],
   ])(
     'stop before any request on %s; "payment_done" once, "pay_pressed" never',
     async (_what, changes, told) => {
@@ -364,6 +390,20 @@ describe('the checks before sending', () => {
       expect(funnelSteps()).not.toContain('pay_pressed');
     },
   );
+
+  it('sends a day picked as "Today" while it is still before noon in Kampala', async () => {
+    // Monday 2 June 2025, 11:59 in Kampala.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2025, 5, 2, 8, 59));
+    try {
+      await open({ deliveryDay: '2025-06-02' });
+      replies({ ...CREATED, momoPrompt: true });
+      await press();
+      expect(createOrder.mock.calls[0]![0]).toMatchObject({ deliveryDay: '2025-06-02' });
+      expect(notify).not.toHaveBeenCalled();
+    } finally {
+      clock.mockRestore();
+    }
+  });
 
   it('stops at once when the payment step finds a problem', async () => {
     await open({}, { validateStep2: jest.fn(() => false) });

@@ -12,21 +12,18 @@ import { rememberCheckout } from '../state/contactMemory';
 import { storage } from '../storage/storage';
 import { success, warn } from '../ui/haptics';
 import { notify } from '../ui/notify';
+import { PLACE_NOTICE_OFFSET, sayDayLapsed } from './checkoutNotices';
 import { homeChosen, type CheckoutState } from './checkoutState';
-import { checkoutReducer } from './checkoutReducer';
 import type { Totals } from './checkoutTotals';
 import { buildCreateOrderRequest, normalisedNumber } from './createOrderRequest';
-import { isDayOffered } from './deliveryRules';
-import { bookForSend, orderSignature, renewAfterCreate } from './idempotencyKey';
+import { isDayOfferedAt } from './deliveryRules';
+import { afterFailedSend, bookForSend, orderSignature, renewAfterCreate } from './idempotencyKey';
 import { openPayment, type PaymentNavigation } from '../payment/openPayment';
 import { orderRoad, readCreatedOrder, type CreatedOrder } from './outcome/orderRoads';
 import { termsProblem } from '../payment/paymentTexts';
 import { partnerShare } from './outcome/paymentWait';
 import type { Checkout } from './useCheckout';
 import type { PaymentWait } from './outcome/usePaymentWait';
-
-/** Clear of the bottom bar. */
-export const PLACE_NOTICE_OFFSET = 110;
 
 const ERROR_MESSAGE_MAX = 160;
 
@@ -94,7 +91,7 @@ export function usePlaceOrder(
 
   const placeOrder = useCallback(async () => {
     if (busy.current) return;
-    const { state, totals, dispatch, validateStep2, keyBook, days, cart, isAuthenticated } =
+    const { state, totals, dispatch, validateStep2, keyBook, cart, isAuthenticated } =
       latest.current.checkout;
     if (!validateStep2()) return;
     if (!paymentDone.current) {
@@ -116,28 +113,31 @@ export function usePlaceOrder(
       warn();
       return;
     }
+    // A day that lapsed since it was picked is never sent, nor changed without a word: the shopper
+    // sees the new day before pressing again.
+    if (!isDayOfferedAt(state.deliveryDay, Date.now())) {
+      dispatch({ type: 'day', value: '' });
+      sayDayLapsed();
+      return;
+    }
     busy.current = true;
     setPlacing(true);
     try {
       trackFunnel('pay_pressed', { meta: { paymentMethod: state.paymentMethod } });
-      // A day that lapsed since it was picked is never sent.
-      const sending = isDayOffered(state.deliveryDay, days)
-        ? state
-        : checkoutReducer(state, { type: 'day', value: '' });
-      if (sending !== state) dispatch({ type: 'day', value: '' });
-      keyBook.current = bookForSend(keyBook.current, orderSignature(sending, totals));
+      keyBook.current = bookForSend(keyBook.current, orderSignature(state, totals));
 
       let order: CreatedOrder | null;
       try {
-        const body = buildCreateOrderRequest(sending, totals, cart, Date.now());
+        const body = buildCreateOrderRequest(state, totals, cart, Date.now());
         order = readCreatedOrder(await checkoutApi.createOrder(body, keyBook.current.key));
         if (!order) throw new Error(UNEXPECTED_REPLY);
       } catch (error) {
+        keyBook.current = afterFailedSend(keyBook.current, error);
         refused(error, () => dispatch({ type: 'requote' }));
         return;
       }
       keyBook.current = renewAfterCreate(keyBook.current);
-      await takeRoad(order, sending, totals, isAuthenticated, latest.current);
+      await takeRoad(order, state, totals, isAuthenticated, latest.current);
     } finally {
       busy.current = false;
       setPlacing(false);
@@ -222,7 +222,7 @@ async function takeRoad(
   }
 }
 
-/** A create that did not go through: the key stays, and the shopper is told. */
+/** A create that did not go through: the shopper is told, and a stale delivery fee priced again. */
 function refused(error: unknown, onPriceChanged: () => void): void {
   if (error instanceof CheckoutError && error.code === 'SHIPPING_MISMATCH') {
     onPriceChanged();

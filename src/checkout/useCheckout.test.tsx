@@ -7,9 +7,11 @@ import { resetCheckoutState } from '../api/checkoutApi';
 import { fakeFetch, reply, type SeenCall } from '../test/fakeShop';
 import { resetRequestState } from '../api/request';
 import type { Cart } from '../api/types/cart';
+import { notify } from '../ui/notify';
 import { useCheckout, type CheckoutInput } from './useCheckout';
 
 jest.mock('../services/funnel', () => ({ trackFunnel: jest.fn() }));
+jest.mock('../ui/notify', () => ({ notify: jest.fn() }));
 
 const cart: Cart = {
   id: 'cart-1',
@@ -68,9 +70,9 @@ afterEach(() => {
 });
 
 describe('a delivery day picked earlier', () => {
-  it('is dropped once it is no longer offered: "Today" goes at noon in Kampala', async () => {
-    // Monday 2 June 2025, 11:58 in Kampala; the worker's clock is in Los Angeles.
-    jest.useFakeTimers({ now: Date.UTC(2025, 5, 2, 8, 58) });
+  it('is dropped at the noon cut-off itself, and the shopper is told: "Today" goes at noon in Kampala', async () => {
+    // Monday 2 June 2025, 11:58:30 in Kampala; the worker's clock is in Los Angeles.
+    jest.useFakeTimers({ now: Date.UTC(2025, 5, 2, 8, 58, 30) });
     restore = shop({}).restore;
     const { result } = open();
     await settle();
@@ -79,10 +81,18 @@ describe('a delivery day picked earlier', () => {
     expect(result.current.state.deliveryDay).toBe('2025-06-02');
 
     await act(async () => {
-      jest.advanceTimersByTime(120_000);
+      jest.advanceTimersByTime(89_000);
+    });
+    expect(result.current.days[0]?.label).toBe('Today');
+    expect(notify).not.toHaveBeenCalled();
+
+    // Noon, not the next minute after it.
+    await act(async () => {
+      jest.advanceTimersByTime(1_100);
     });
     expect(result.current.days[0]).toEqual({ value: '2025-06-03', label: 'Tomorrow' });
     expect(result.current.state.deliveryDay).toBe('');
+    expect(notify).toHaveBeenCalledWith('Delivery day changed', expect.objectContaining({ offset: 110 }));
   });
 });
 

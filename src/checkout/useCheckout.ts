@@ -20,17 +20,21 @@ import {
 import { checkoutReducer } from './checkoutReducer';
 import type { Totals } from './checkoutTotals';
 import { currentPosition } from './currentPosition';
-import { deliveryDays, type DeliveryDay } from './deliveryTimes';
-import { DELIVERY_ERROR_ORDER, deliveryProblems, firstMessage, isDayOffered } from './deliveryRules';
+import type { DeliveryDay } from './deliveryTimes';
+import {
+  DAY_CHIPS,
+  DELIVERY_ERROR_ORDER,
+  deliveryProblems,
+  firstMessage,
+  isDayOffered,
+} from './deliveryRules';
 import { canonicalDistrict, districtsFromZones, zoneForDistrict } from './districts';
 import { keyBasis, openKeyBook, renewOnChoices, type KeyBook } from './idempotencyKey';
 import { helpContact, type HelpContact } from '../payment/paymentTexts';
 import { numberNeedsField, PAYMENT_ERROR_ORDER, paymentProblems, paymentView } from './paymentRules';
+import { sayDayLapsed } from './checkoutNotices';
 import { useCheckoutLoads } from './useCheckoutLoads';
-
-/** How many days the day chips offer after "Soonest". */
-export const DAY_CHIPS = 6;
-const CLOCK_TICK_MS = 60_000;
+import { useDeliveryDays } from './useDeliveryDays';
 
 export type Checkout = {
   state: CheckoutState;
@@ -65,15 +69,6 @@ export type CheckoutInput = {
   now?: () => number;
 };
 
-function useMinuteClock(now: () => number): number {
-  const [time, setTime] = useState(now);
-  useEffect(() => {
-    const timer = setInterval(() => setTime(now()), CLOCK_TICK_MS);
-    return () => clearInterval(timer);
-  }, [now]);
-  return time;
-}
-
 /** A refused step: the messages under their fields, the funnel's note, a buzz and a scroll up. */
 function refuse(errors: Errors, step: 1 | 2, dispatch: Dispatch<CheckoutAction>, scrollToTop: () => void) {
   dispatch({ type: 'setErrors', errors });
@@ -95,8 +90,7 @@ export function useCheckout(input: CheckoutInput): Checkout {
   const totals = useMemo(() => totalsOf(state), [state]);
   const districts = useMemo(() => districtsFromZones(state.zones), [state.zones]);
   const zone = state.city.trim() ? zoneForDistrict(state.city, state.zones) : undefined;
-  const time = useMinuteClock(now);
-  const days = deliveryDays(DAY_CHIPS, time);
+  const days = useDeliveryDays(DAY_CHIPS, now);
 
   const districtsRef = useRef(districts);
   districtsRef.current = districts;
@@ -123,10 +117,13 @@ export function useCheckout(input: CheckoutInput): Checkout {
     if (keyBook.current) keyBook.current = renewOnChoices(keyBook.current, keyBasis(state));
   });
 
-  // A day picked earlier is no choice once it is no longer offered ("Today" after noon).
+  // A day picked earlier is no choice once it is no longer offered ("Today" after noon); the
+  // shopper is told, not left to find the summary changed.
   const dayOffered = isDayOffered(state.deliveryDay, days);
   useEffect(() => {
-    if (!dayOffered) dispatch({ type: 'day', value: '' });
+    if (dayOffered) return;
+    dispatch({ type: 'day', value: '' });
+    sayDayLapsed();
   }, [dayOffered]);
 
   const view = paymentView(state, totals);

@@ -1,7 +1,7 @@
 // Dates and times as a shopper in Kampala reads them. Kampala keeps UTC+3 all year, so every
 // reading starts from the UTC clock; the phone's own zone is never used.
 
-const KAMPALA_OFFSET_MS = 10_800_000;
+export const KAMPALA_OFFSET_MS = 10_800_000;
 export const DAY_MS = 86_400_000;
 
 export const DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;

@@ -39,14 +39,14 @@ describe('statusLine', () => {
       'pending, kept until an afternoon',
       { status: 'PENDING', payUrl: PAY_URL, payBy: '2025-06-03T14:00:00Z' },
       'wait',
-      'Kept until Tue 3 Jun, 17:00',
+      'Kept until Tue 3 Jun, 07:00',
       null,
     ],
     [
-      'pending, kept past Kampala midnight',
-      { status: 'PENDING', payUrl: PAY_URL, payBy: '2025-06-03T22:30:00Z' },
+      'pending, kept past midnight on the phone’s clock',
+      { status: 'PENDING', payUrl: PAY_URL, payBy: '2025-06-04T07:30:00Z' },
       'wait',
-      'Kept until Wed 4 Jun, 01:30',
+      'Kept until Wed 4 Jun, 00:30',
       null,
     ],
     [

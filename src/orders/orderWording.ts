@@ -1,6 +1,7 @@
 import { parseJson } from '../api/http';
+import { dayDate, readTime } from '../lib/kampalaTime';
+import { payDeadlineText } from '../lib/payDeadline';
 import { isRecord } from '../lib/readers';
-import { dayDate, dayDateTime, readTime } from '../lib/kampalaTime';
 import { isOnItsWay, type Order, type OrderItem } from './orderRecord';
 
 // What every order view says about an order, so the list, the detail, the receipt and the account
@@ -54,7 +55,7 @@ export function statusLine(order: StatusFields): StatusLine | null {
       return null;
     case 'PENDING': {
       if (!order.payUrl) return line('plain', 'Placed');
-      const until = dayDateTime(order.payBy);
+      const until = payDeadlineText(order.payBy);
       return until
         ? line('wait', `Kept until ${until}`)
         : line(

@@ -3,6 +3,7 @@ import { request } from '../api/request';
 import type { PayLinkReply } from '../api/types/checkout';
 import { SITE_URL } from '../lib/config';
 import { toAmount } from '../lib/money';
+import { payDeadlineText } from '../lib/payDeadline';
 import { filledText, idOf, isRecord } from '../lib/readers';
 import { isUgMobile, networkForUgPhone, normalizeUgMobile } from '../lib/ugPhone';
 
@@ -50,14 +51,5 @@ export function payByCardAddress(token: string): string {
 
 /** "Tue 4 Jun, 18:05" on the phone's own clock; none for a time that cannot be read. */
 export function payByText(payBy: string | null): string | null {
-  if (!payBy) return null;
-  const at = new Date(payBy);
-  if (Number.isNaN(at.getTime())) return null;
-  return at.toLocaleString('en-GB', {
-    weekday: 'short',
-    day: 'numeric',
-    month: 'short',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
+  return payDeadlineText(payBy) || null;
 }

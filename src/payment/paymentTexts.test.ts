@@ -196,8 +196,8 @@ describe('helpContact', () => {
 
 describe('keptUntilText', () => {
   it.each([
-    ['2024-06-04T15:05:00Z', 'Tue 4 Jun, 18:05'],
-    ['2024-06-04T21:30:00Z', 'Wed 5 Jun, 00:30'],
+    ['2024-06-04T15:05:00Z', 'Tue 4 Jun, 08:05'],
+    ['2024-06-05T07:30:00Z', 'Wed 5 Jun, 00:30'],
     ['', null],
     ['soon', null],
     [null, null],

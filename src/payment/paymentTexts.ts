@@ -3,7 +3,8 @@
 import type { PublicSettings } from '../api/accountApi';
 import type { PaymentStatusReport } from '../api/types/checkout';
 import { HELP_WHATSAPP_NUMBER } from '../lib/config';
-import { kampalaDayTime, parseTime } from '../lib/kampalaTime';
+import { parseTime } from '../lib/kampalaTime';
+import { payDeadlineText } from '../lib/payDeadline';
 import type { UgNetwork } from '../lib/ugPhone';
 
 export type Network = UgNetwork | null | undefined;
@@ -162,10 +163,9 @@ function helpHours(text: unknown): string {
   return hours || DEFAULT_HELP_HOURS;
 }
 
-/** "Tue 4 Jun, 18:05" in Kampala time, or null without a readable time. */
+/** "Tue 4 Jun, 18:05" on the phone's own clock, or null without a readable time. */
 export function keptUntilText(payBy: string | null | undefined): string | null {
-  const ms = parseTime(payBy);
-  return ms === null ? null : kampalaDayTime(ms);
+  return payDeadlineText(payBy) || null;
 }
 
 export type PromptClock = {

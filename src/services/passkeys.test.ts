@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { request } from '../api/request';
-import { fakePasskeys, passkeyFailure, resetFakePasskeys } from '../platform/passkeys.fake';
+import { fakePasskeys, passkeyFailure, passkeyManager, resetFakePasskeys } from '../platform/passkeys.fake';
+import { appLockHeld } from '../state/appLock';
 import { addPasskey, passkeyCancelled, passkeyErrorText, passkeySignIn, passkeysSupported } from './passkeys';
 
 jest.mock('../api/request', () => ({ request: jest.fn() }));
@@ -65,6 +66,21 @@ it('adds a passkey with the given options and names the phone', async () => {
     name: 'Android phone (VQ app)',
     credential: { id: 'cred-1', type: 'public-key' },
   });
+});
+
+it.each([
+  ['signing in', () => passkeySignIn(), 'get'],
+  ['adding a passkey', () => addPasskey(), 'create'],
+] as const)('holds the app lock while the passkey manager is open when %s', async (_name, run, step) => {
+  requestMock.mockResolvedValue({ options: {}, handle: 'h1' });
+  let heldThen = false;
+  const real = passkeyManager[step];
+  jest.spyOn(passkeyManager, step).mockImplementationOnce((request) => {
+    heldThen = appLockHeld();
+    return real(request);
+  });
+  await run();
+  expect(heldThen).toBe(true);
 });
 
 describe('passkeysSupported', () => {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { request } from '../api/request';
 import { passkeyManager, type PasskeyJson } from '../platform/passkeys';
+import { holdAppLockDuring } from '../state/appLock';
 import type { SessionReply } from '../api/types/session';
 
 /** Android's passkey manager arrived with Android 9. */
@@ -25,7 +26,8 @@ function post<T>(path: string, body: unknown): Promise<T> {
 
 export async function addPasskey(options: Record<string, unknown> = {}): Promise<void> {
   const creation = await post<PasskeyJson>('/api/passkeys/register/options', options);
-  const credential = await passkeyManager.create(creation);
+  // The passkey manager's screens can send the app away; coming back must not ask to unlock again.
+  const credential = await holdAppLockDuring(() => passkeyManager.create(creation));
   await post('/api/passkeys/register/verify', {
     credential: toServerCredential(credential),
     name: DEVICE_NAME,
@@ -39,7 +41,7 @@ export async function passkeySignIn(): Promise<SessionReply> {
       portal: 'customer',
     },
   );
-  const credential = await passkeyManager.get({ ...options, rpId: options?.rpId });
+  const credential = await holdAppLockDuring(() => passkeyManager.get({ ...options, rpId: options?.rpId }));
   return post<SessionReply>('/api/passkeys/auth/verify', {
     handle,
     credential: toServerCredential(credential),

@@ -240,6 +240,14 @@ describe('settling a watched payment', () => {
     jest.mocked(Date.now).mockRestore();
   });
 
+  /** Bag c1 loaded, and order o1 paying for it watched. */
+  async function watchedBag() {
+    await storage.setCartId('c1');
+    cartApi.get.mockResolvedValue(bag('c1'));
+    await mount();
+    await act(() => current.watchPayment('o1', 'tok'));
+  }
+
   async function watchFrom(cartId: string, at: number) {
     await storage.setPayingOrder({ orderId: 'o1', accessToken: 'tok', cartId, at });
   }
@@ -328,10 +336,7 @@ describe('settling a watched payment', () => {
   });
 
   it('keeps what was added to the bag while the payment was on its way', async () => {
-    await storage.setCartId('c1');
-    cartApi.get.mockResolvedValue(bag('c1'));
-    await mount();
-    await act(() => current.watchPayment('o1', 'tok'));
+    await watchedBag();
     const grown = bag('c1', 3, 75000);
     grown.items.push({ ...grown.items[0]!, id: 'c1-ring', productId: 'p2', quantity: 1 });
     cartApi.addItem.mockResolvedValue(grown);
@@ -351,11 +356,46 @@ describe('settling a watched payment', () => {
     expect(await storage.getPayingOrder()).toBeNull();
   });
 
+  it('empties the bag for a payment the wait saw paid while the bag’s own check, which saw it pending, runs', async () => {
+    await watchedBag();
+
+    let answer: (report: { paymentStatus: string; status: string }) => void = () => {};
+    paymentStatus.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    let ownCheck: Promise<boolean> = Promise.resolve(true);
+    let paid: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      ownCheck = current.settlePayment();
+      paid = current.settlePayment('o1');
+    });
+    await act(async () => answer({ paymentStatus: 'PENDING', status: 'PENDING' }));
+
+    await act(async () => {
+      expect(await ownCheck).toBe(false);
+      expect(await paid).toBe(true);
+    });
+    expect(paymentStatus).toHaveBeenCalledTimes(1);
+    expect(cartApi.clear).toHaveBeenCalledWith('c1');
+    expect(current.cart).toBeNull();
+    expect(await storage.getPayingOrder()).toBeNull();
+  });
+
+  it('takes paid lines out once when the bag’s own check saw the payment paid first', async () => {
+    await watchedBag();
+    const grown = bag('c1', 3, 75000);
+    cartApi.addItem.mockResolvedValue(grown);
+    await act(() => current.addItem('p1', 2));
+    cartApi.updateItem.mockResolvedValue(bag('c1', 2, 50000));
+
+    paymentStatus.mockResolvedValue({ paymentStatus: 'SUCCESSFUL', status: 'CONFIRMED' });
+    await act(async () => {
+      await Promise.all([current.settlePayment(), current.settlePayment('o1')]);
+    });
+    expect(cartApi.updateItem).toHaveBeenCalledTimes(1);
+    expect(cartApi.updateItem).toHaveBeenCalledWith('c1', 'c1-line', { quantity: 2 });
+  });
+
   it('settles again when the app comes back, without reloading the bag', async () => {
-    await storage.setCartId('c1');
-    cartApi.get.mockResolvedValue(bag('c1'));
-    await mount();
-    await act(() => current.watchPayment('o1', 'tok'));
+    await watchedBag();
     expect(await storage.getPayingOrder()).toMatchObject({ orderId: 'o1', cartId: 'c1', at: now });
 
     paymentStatus.mockResolvedValue({ paymentStatus: 'SUCCESSFUL', status: 'CONFIRMED' });

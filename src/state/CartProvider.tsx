@@ -32,7 +32,11 @@ export type CartContextValue = {
   clearCart: () => Promise<void>;
   refreshCart: () => Promise<void>;
   watchPayment: (orderId: string, accessToken: string) => Promise<void>;
-  settlePayment: () => Promise<boolean>;
+  /**
+   * Empties what the watched payment covered once it is paid. With `paidOrderId` the caller has
+   * seen that order paid itself: its lines come out without asking the shop again.
+   */
+  settlePayment: (paidOrderId?: string) => Promise<boolean>;
 };
 
 const noop = async () => {};
@@ -200,41 +204,58 @@ export function CartProvider({ children }: { children: ReactNode }) {
     [clearCart, setCart],
   );
 
-  const settleOnce = useCallback(async (): Promise<boolean> => {
-    try {
-      const watch = await storage.getPayingOrder();
-      if (!watch) return false;
-      // While the server cannot be reached the watch stays, whatever its age.
-      const report = await api.orders.paymentStatus(watch.orderId, watch.accessToken);
-      const verdict = judgeWatch(report ?? {}, watch, Date.now());
-      if (verdict === 'keep') return false;
-      if (verdict === 'drop') {
+  const settleOnce = useCallback(
+    async (paidOrderId?: string): Promise<boolean> => {
+      try {
+        const watch = await storage.getPayingOrder();
+        if (!watch) return false;
+        // While the server cannot be reached the watch stays, whatever its age.
+        const verdict =
+          watch.orderId === paidOrderId
+            ? 'paid'
+            : judgeWatch(
+                (await api.orders.paymentStatus(watch.orderId, watch.accessToken)) ?? {},
+                watch,
+                Date.now(),
+              );
+        if (verdict === 'keep') return false;
+        if (verdict === 'drop') {
+          await storage.clearPayingOrder();
+          return false;
+        }
+        if ((await storage.getCartId()) !== watch.cartId) {
+          await storage.clearPayingOrder();
+          return false;
+        }
+        // The watch is forgotten only once the paid lines are really out, so a failed
+        // emptying is tried again at the next foreground return.
+        await takeOutPaid(watch.cartId, watch.lines);
         await storage.clearPayingOrder();
+        return true;
+      } catch {
         return false;
       }
-      if ((await storage.getCartId()) !== watch.cartId) {
-        await storage.clearPayingOrder();
-        return false;
-      }
-      // The watch is forgotten only once the paid lines are really out, so a failed
-      // emptying is tried again at the next foreground return.
-      await takeOutPaid(watch.cartId, watch.lines);
-      await storage.clearPayingOrder();
-      return true;
-    } catch {
-      return false;
-    }
-  }, [takeOutPaid]);
+    },
+    [takeOutPaid],
+  );
 
-  // Start-up and a foreground return may both ask; one settlement runs at a time.
-  const settlePayment = useCallback((): Promise<boolean> => {
-    if (!settling.current) {
-      settling.current = settleOnce().finally(() => {
-        settling.current = null;
-      });
-    }
-    return settling.current;
-  }, [settleOnce]);
+  // Start-up and a foreground return may both ask; one settlement runs at a time. A check under
+  // way may have seen the payment still pending, so one told it is paid runs after it rather than
+  // sharing its answer; the watch it clears keeps the lines from coming out twice.
+  const settlePayment = useCallback(
+    (paidOrderId?: string): Promise<boolean> => {
+      const running = settling.current;
+      if (running && paidOrderId === undefined) return running;
+      const next: Promise<boolean> = (running ?? Promise.resolve(false))
+        .then(() => settleOnce(paidOrderId))
+        .finally(() => {
+          if (settling.current === next) settling.current = null;
+        });
+      settling.current = next;
+      return next;
+    },
+    [settleOnce],
+  );
 
   useEffect(() => {
     mounted.current = true;

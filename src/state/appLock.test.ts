@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState } from 'react-native';
 
 type AppLockModule = typeof import('./appLock');
 
@@ -137,5 +138,42 @@ describe('lock holds', () => {
     store.holdAppLock(60);
     store.releaseAppLock();
     expect(store.appLockHeld()).toBe(false);
+  });
+
+  describe("during a step on the phone's own screens", () => {
+    // The store that the app's modules share, so that it reads the same AppState as the test sets.
+    const store = jest.requireActual<AppLockModule>('./appLock');
+    const before = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+    function at(state: string) {
+      Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+    }
+    beforeEach(() => store.releaseAppLock());
+    afterEach(() => Object.defineProperty(AppState, 'currentState', before));
+
+    it('holds while the step runs and lets go when it ends with the app in front', async () => {
+      at('active');
+      let heldDuring = false;
+      await expect(
+        store.holdAppLockDuring(async () => {
+          heldDuring = store.appLockHeld();
+          return 'passed';
+        }),
+      ).resolves.toBe('passed');
+      expect(heldDuring).toBe(true);
+      expect(store.appLockHeld()).toBe(false);
+    });
+
+    it('keeps the hold for the way back when the step ends while the app is away', async () => {
+      at('background');
+      await expect(
+        store.holdAppLockDuring(async () => {
+          throw new Error('user_cancel');
+        }),
+      ).rejects.toThrow('user_cancel');
+      expect(store.appLockHeld()).toBe(true);
+      // The phone's screens take moments; a longer stay away locks as usual.
+      jest.advanceTimersByTime(5 * 60_000);
+      expect(store.appLockHeld()).toBe(false);
+    });
   });
 });

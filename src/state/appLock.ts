@@ -1,9 +1,12 @@
+import { AppState } from 'react-native';
 import { loadKept, saveKept } from '../storage/kept';
 import { DEFAULT_APP_LOCK, KEPT, type AppLockSettings } from '../storage/schema';
 
 export { DEFAULT_APP_LOCK, type AppLockSettings };
 
 const MINUTE_MS = 60_000;
+/** The phone's own unlock and passkey screens take moments; a longer stay away locks as usual. */
+const PHONE_SCREEN_HOLD_MINUTES = 5;
 
 type Listener = (settings: AppLockSettings) => void;
 
@@ -67,4 +70,20 @@ export function releaseAppLock(): void {
 
 export function appLockHeld(): boolean {
   return Date.now() < holdEndsAt;
+}
+
+/**
+ * Runs a step that opens one of the phone's own screens (its unlock prompt, the PIN screen behind it,
+ * the passkey manager), which can send the app to the background: the lock is held for that trip,
+ * so the shopper is not asked to unlock again on the way back. When the step ends with the app in
+ * front and no trip taken, the hold goes at once rather than covering some later trip.
+ */
+export async function holdAppLockDuring<T>(step: () => Promise<T>): Promise<T> {
+  holdAppLock(PHONE_SCREEN_HOLD_MINUTES);
+  try {
+    return await step();
+  } finally {
+    // Still away: the return ends the hold.
+    if (AppState.currentState === 'active') releaseAppLock();
+  }
 }

@@ -21,6 +21,8 @@ export type ButtonProps = {
   compact?: boolean;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** What pressing it does, when the title alone does not say (it leaves the app, say). */
+  accessibilityHint?: string;
 };
 
 type Look = { bg: string; pressedBg: string; ink: string; border?: string };
@@ -51,6 +53,7 @@ export function Button({
   compact = false,
   style,
   accessibilityLabel,
+  accessibilityHint,
 }: ButtonProps) {
   const { colors } = useTheme();
   const showHelper = useBusyHelper(loading && Boolean(busyHelper));
@@ -67,6 +70,7 @@ export function Button({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled, busy: loading }}
       aria-busy={loading}
       android_ripple={{ color: colors.ripple }}

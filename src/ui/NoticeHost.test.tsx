@@ -40,3 +40,20 @@ it('places banners shown on the host directly where notify would', async () => {
   expect(host().props.bottomOffset).toBe(96);
   act(() => setSnackbarBase(64));
 });
+
+it('leaves nothing for a screen reader before the first notice and once a notice has gone', async () => {
+  render(
+    <ThemeProvider>
+      <NoticeHost />
+    </ThemeProvider>,
+  );
+  await act(async () => {});
+  expect(screen.queryByRole('alert')).toBeNull();
+  act(() => notify('Added to your bag', { actionLabel: 'View bag' }));
+  expect(screen.getByRole('alert')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(10_000));
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByText('Added to your bag')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'View bag' })).toBeNull();
+  screen.unmount();
+});

@@ -1,14 +1,24 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { notify, setSnackbarBase, snackbarOffset, type NoticeOptions } from './notify';
+import {
+  forgetNotice,
+  notify,
+  setNoticeLift,
+  setScreenInFront,
+  setSnackbarBase,
+  snackbarOffset,
+  type NoticeOptions,
+} from './notify';
 import { toastConfig } from './toastConfig';
 
 // The real icon set loads its font asynchronously; a plain text stands in.
 
 const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+const hide = jest.spyOn(Toast, 'hide').mockImplementation(() => {});
 
 beforeEach(() => {
   show.mockClear();
+  hide.mockClear();
   setSnackbarBase(64);
 });
 
@@ -48,6 +58,59 @@ describe('notify', () => {
     expect(snackbarOffset()).toBe(106);
     notify('Saved');
     expect(shown()?.bottomOffset).toBe(106);
+  });
+});
+
+describe('a notice while screens change', () => {
+  const product = { key: 'ProductDetail-1', name: 'ProductDetail' };
+  const checkout = { key: 'Checkout-1', name: 'Checkout' };
+  const bag = { key: 'Cart-1', name: 'Cart' };
+  const last = () => show.mock.calls.at(-1)?.[0];
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    setScreenInFront(product);
+    setNoticeLift(checkout.key, 110);
+  });
+  afterEach(() => {
+    forgetNotice();
+    setNoticeLift(checkout.key, null);
+    setScreenInFront(undefined);
+    jest.useRealTimers();
+  });
+
+  it('stands above the bottom bar of the screen in front, for the time it has left', () => {
+    notify('Saved', { offset: 80 });
+    jest.advanceTimersByTime(1_000);
+    setScreenInFront(checkout);
+    expect(last()).toMatchObject({ text1: 'Saved', bottomOffset: 110, visibilityTime: 3_000 });
+    // A screen without a bar of its own: just above the tab bar.
+    setScreenInFront({ key: 'Home-1', name: 'Home' });
+    expect(last()).toMatchObject({ bottomOffset: 72 });
+    setScreenInFront(product);
+    expect(last()).toMatchObject({ bottomOffset: 80 });
+    expect(hide).not.toHaveBeenCalled();
+  });
+
+  it('goes once the screen its action leads to is in front', () => {
+    notify('Added to your bag', { offset: 80, actionLabel: 'View bag', leadsTo: 'Cart' });
+    setScreenInFront(bag);
+    expect(hide).toHaveBeenCalledTimes(1);
+    setScreenInFront(product);
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('shown on the screen its action leads to, has no action', () => {
+    setScreenInFront(bag);
+    notify('Added to your bag', { actionLabel: 'View bag', leadsTo: 'Cart' });
+    expect(last()).toMatchObject({ visibilityTime: 4000, props: { actionLabel: undefined } });
+  });
+
+  it('no longer follows screens once a banner shown directly has taken its place', () => {
+    notify('Saved', { offset: 80 });
+    forgetNotice();
+    setScreenInFront(checkout);
+    expect(show).toHaveBeenCalledTimes(1);
   });
 });
 

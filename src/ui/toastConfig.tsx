@@ -10,16 +10,45 @@ type BarProps = {
   text2?: string;
   props?: NoticeProps;
   hide: () => void;
+  /**
+   * The host has hidden it: it may still be sliding out, but it is no longer there for a screen
+   * reader or a press, so no stale alert lingers on later screens.
+   */
+  gone?: boolean;
 };
 
-export function NoticeBar({ tone, text1, text2, props, hide }: BarProps) {
+export function NoticeBar({ tone, text1, text2, props, hide, gone = false }: BarProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const actionLabel = props?.actionLabel;
   const onAction = props?.onAction;
+  if (!text1 && !text2) return null;
+  const actionText = actionLabel ? (
+    <AppText variant="label" tone="noteAction" style={styles.actionLabel}>
+      {actionLabel}
+    </AppText>
+  ) : null;
   return (
-    <View style={styles.outer}>
-      <View style={styles.bar} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={styles.outer}
+      {...(gone
+        ? {
+            'aria-hidden': true,
+            importantForAccessibility: 'no-hide-descendants' as const,
+            pointerEvents: 'none' as const,
+          }
+        : {})}
+    >
+      <View
+        style={styles.bar}
+        {...(gone
+          ? {}
+          : {
+              accessible: true,
+              accessibilityRole: 'alert' as const,
+              accessibilityLiveRegion: 'polite' as const,
+            })}
+      >
         {tone === 'error' ? (
           <Ionicons
             name="alert-circle"
@@ -46,7 +75,8 @@ export function NoticeBar({ tone, text1, text2, props, hide }: BarProps) {
             </AppText>
           ) : null}
         </View>
-        {actionLabel ? (
+        {actionText && gone ? <View style={styles.action}>{actionText}</View> : null}
+        {actionText && !gone ? (
           <Pressable
             accessibilityRole="button"
             android_ripple={{ color: 'rgba(255,255,255,0.16)' }}
@@ -56,9 +86,7 @@ export function NoticeBar({ tone, text1, text2, props, hide }: BarProps) {
               onAction?.();
             }}
           >
-            <AppText variant="label" tone="noteAction" style={styles.actionLabel}>
-              {actionLabel}
-            </AppText>
+            {actionText}
           </Pressable>
         ) : null}
       </View>
@@ -98,8 +126,8 @@ const makeStyles = (c: Palette) =>
 
 const renderer =
   (tone: NoticeTone) =>
-  ({ text1, text2, props, hide }: ToastConfigParams<NoticeProps | undefined>) => (
-    <NoticeBar tone={tone} text1={text1} text2={text2} props={props} hide={() => hide()} />
+  ({ text1, text2, props, hide, isVisible }: ToastConfigParams<NoticeProps | undefined>) => (
+    <NoticeBar tone={tone} text1={text1} text2={text2} props={props} hide={() => hide()} gone={!isVisible} />
   );
 
 export const toastConfig: ToastConfig = {

@@ -15,7 +15,7 @@ import { dialogQueue, pressDialogButton } from '../../ui/appAlert';
 import { ThemeProvider, useTheme } from '../../ui/theme';
 import { AccountScreen } from './AccountScreen';
 import { NO_ORDER_FOUND } from './accountRules';
-import { NO_SCREEN_LOCK } from './PrivacySwitches';
+import { NO_SCREEN_LOCK } from '../privacy/privacySettings';
 
 jest.mock('../../platform/share', () => jest.requireActual('../../platform/share.fake'));
 const shared = () =>

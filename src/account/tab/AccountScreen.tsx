@@ -27,7 +27,7 @@ import {
 import { identityLine, phoneOrderRow } from './accountRules';
 import { ActiveOrderCard } from './ActiveOrderCard';
 import { Appearance } from './Appearance';
-import { PrivacySwitches } from './PrivacySwitches';
+import { PrivacySwitches } from '../privacy/PrivacySwitches';
 import { shareApp } from './shareApp';
 import { TrackOrderForm } from './TrackOrderForm';
 import { usePhoneOrders } from './usePhoneOrders';

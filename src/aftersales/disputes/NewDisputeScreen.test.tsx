@@ -114,9 +114,10 @@ describe('what the page offers', () => {
   ])(
     'sends an order %s of the shop’s own goods to a return (%s) or to support',
     async (status, returnOffered) => {
-      getOrder.mockResolvedValue(order({ status, hasSellerItems: false }));
+      getOrder.mockResolvedValue(order({ status, hasSellerItems: false, orderNumber: '#VQ-1042' }));
       const navigation = await open();
       expect(screen.getByText('We will sort this out directly')).toBeTruthy();
+      expect(screen.getByText(/^Everything in order #VQ-1042 comes from us,/)).toBeTruthy();
       const returnButton = screen.queryByRole('button', { name: 'Return or exchange' });
       expect(Boolean(returnButton)).toBe(returnOffered);
       if (returnButton) {

@@ -77,7 +77,7 @@ function CasePageFor({ order, accessToken, navigation }: PageProps) {
           We will sort this out directly
         </AppText>
         <AppText tone="muted">
-          {`Everything in order ${number} comes from us, so there is no seller to open a case with. Ask for a return, or tell us what went wrong and we will put it right.`}
+          {`Everything in order ${order.orderNumber} comes from us, so there is no seller to open a case with. Ask for a return, or tell us what went wrong and we will put it right.`}
         </AppText>
         {order.status === 'DELIVERED' ? (
           <Button

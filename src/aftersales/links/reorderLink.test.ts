@@ -31,11 +31,12 @@ describe('the link as read', () => {
   });
 
   it.each([
-    ['sold out', { inStock: false }],
-    ['without a word on stock', {}],
-    ['with a stock word that is not a plain yes', { inStock: 'true' }],
-  ])('%s sends the shopper to the product page', (_case, fields) => {
-    expect(readReorderLink({ product, ...fields })?.inStock).toBe(false);
+    ['sold out', { inStock: false }, false],
+    ['in stock', { inStock: true }, true],
+    ['without a word on stock', {}, true],
+    ['with a null stock word', { inStock: null }, true],
+  ])('%s: can be added %s', (_case, fields, addable) => {
+    expect(readReorderLink({ product, ...fields })?.inStock).toBe(addable);
   });
 
   it('prices in UGX when the reply names no currency', () => {

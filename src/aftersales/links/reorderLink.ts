@@ -42,8 +42,8 @@ export function readReorderLink(reply: unknown): ReorderLinkInfo | null {
       imageUrl: textOf(product.imageUrl),
     },
     currency: filledText(body.currency)?.trim() ?? 'UGX',
-    // Only the shop's plain yes counts: the product page tells the rest.
-    inStock: body.inStock === true,
+    // Only the shop's plain no makes it sold out; a reply that says nothing adds as usual.
+    inStock: body.inStock !== false,
     quantity: reorderQuantity(body.quantity),
   };
 }

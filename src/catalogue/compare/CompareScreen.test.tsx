@@ -32,7 +32,7 @@ const full: Record<string, Partial<Product>> = {
     highlights: ['Whisper quiet'],
     specifications: [{ key: 'Material', value: 'Silicone' }],
   },
-  ring: { inStock: false, specifications: { material: 'Glass', Length: '5 cm' } },
+  ring: { inStock: false, payOnDelivery: true, specifications: { material: 'Glass', Length: '5 cm' } },
 };
 
 const kept = (slug: string, fields: Partial<Product> = {}) => ({

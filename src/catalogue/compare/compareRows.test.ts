@@ -142,8 +142,9 @@ describe('payOnDeliveryCell', () => {
   it.each<[string, Partial<Product> | undefined, string | null]>([
     ['a record not loaded', undefined, null],
     ['a record that says yes', { payOnDelivery: true }, 'Yes, with a deposit'],
-    ['a record that leaves the flag out, as the product page reads it', {}, 'Yes, with a deposit'],
-    ['a record with no flag set', { payOnDelivery: null }, 'Yes, with a deposit'],
+    ['a record that leaves the flag out', {}, null],
+    ['a record with no flag set', { payOnDelivery: null }, null],
+    ['a record whose flag is no yes or no', { payOnDelivery: 'yes' as never }, null],
     ['a record that says no', { payOnDelivery: false }, 'Pay before delivery'],
   ])('%s', (_case, full, text) => {
     const merged = mergeItem(kept(), full ? ({ ...item(), ...full } as Product) : undefined);

@@ -4,7 +4,7 @@ import type { DeliveryInfo, Product } from '../../api/types/catalogue';
 import { formatPrice, liveFlashPrice, toAmount } from '../../lib/money';
 import type { CompareItem } from '../compareList';
 import { DELIVERY_FALLBACK } from '../deliveryDates';
-import { DEFAULT_LEAD_DAYS, IMPORTED_BADGE, productFacts } from '../displayRules';
+import { DEFAULT_LEAD_DAYS, IMPORTED_BADGE, factEntries } from '../displayRules';
 
 export const FACT_ROWS_MAX = 14;
 const KEY_POINTS_MAX = 4;
@@ -23,7 +23,7 @@ export function factRows(items: ComparedItem[]): FactRow[] {
   const rows: FactRow[] = [];
   const seen = new Set<string>();
   for (const item of items) {
-    for (const { key } of productFacts(item.specifications)) {
+    for (const { key } of factEntries(item.specifications)) {
       const lower = key.toLowerCase();
       if (seen.has(lower)) continue;
       seen.add(lower);
@@ -36,9 +36,7 @@ export function factRows(items: ComparedItem[]): FactRow[] {
 
 /** The item's value for a row, or none (drawn as a dash). */
 export function factCell(item: ComparedItem, row: FactRow): string | null {
-  return (
-    productFacts(item.specifications).find((entry) => entry.key.toLowerCase() === row.key)?.value ?? null
-  );
+  return factEntries(item.specifications).find((entry) => entry.key.toLowerCase() === row.key)?.value ?? null;
 }
 
 export function priceCell(item: ComparedItem, now = Date.now()): { price: string; struck: string | null } {
@@ -69,12 +67,13 @@ export function deliveryCell(item: ComparedItem, delivery: DeliveryInfo | undefi
 }
 
 /**
- * Known only from the full record. As on the product page, only an explicit false means paying
- * first; a record that leaves the flag out is paid on delivery.
+ * Known only from the full record, and only from what it says: a deposit is claimed for a plain
+ * yes, paying first for a plain no, and a record that says neither shows the dash.
  */
 export function payOnDeliveryCell(item: ComparedItem, loaded: boolean): string | null {
   if (!loaded) return null;
-  return item.payOnDelivery === false ? 'Pay before delivery' : 'Yes, with a deposit';
+  if (item.payOnDelivery === true) return 'Yes, with a deposit';
+  return item.payOnDelivery === false ? 'Pay before delivery' : null;
 }
 
 export function keyPoints(item: ComparedItem): string[] {

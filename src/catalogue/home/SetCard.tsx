@@ -126,6 +126,7 @@ function useAddSet(set: ProductSet): () => Promise<void> {
       detail: set.discountPercent > 0 ? `${set.discountPercent}% off at checkout.` : undefined,
       actionLabel: 'View bag',
       onAction: openBag,
+      leadsTo: 'Cart',
     });
   }, [set, addItem, openBag]);
 }

@@ -20,7 +20,12 @@ export function useAddAgain(): (item: AgainItem) => Promise<void> {
         return;
       }
       success();
-      notify('Added to your bag', { tone: 'success', actionLabel: 'View bag', onAction: openBag });
+      notify('Added to your bag', {
+        tone: 'success',
+        actionLabel: 'View bag',
+        onAction: openBag,
+        leadsTo: 'Cart',
+      });
     },
     [addItem, openBag],
   );

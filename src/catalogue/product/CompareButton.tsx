@@ -19,7 +19,11 @@ export function CompareButton({ product, style }: CompareButtonProps) {
   const navigation = useContext(NavigationContext) as Navigation;
   const list = useCompareList();
   const compared = list.some((entry) => entry.id === product.id);
-  const openCompare = { actionLabel: 'Compare', onAction: () => navigation?.navigate('Compare') };
+  const openCompare = {
+    actionLabel: 'Compare',
+    onAction: () => navigation?.navigate('Compare'),
+    leadsTo: 'Compare',
+  };
 
   const press = async () => {
     if (compared) {

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Dimensions } from 'react-native';
 import type { Product } from '../../api/types/catalogue';
+import { reportRequest } from '../../state/connection';
 import { setDiscreetPhotos } from '../../state/discreetPhotos';
 import { clearPeeks, rememberPeek } from '../peekCache';
 import { ProductDetailScreen } from './ProductDetailScreen';
@@ -213,15 +214,34 @@ describe('loading in parts', () => {
   });
 
   it.each([
-    ['no reply', null],
-    ['a reply without an id', { slug: 'lace-wrap-set', name: 'Lace Wrap Set' }],
-  ])('%s is a product that did not load, not one that loads for ever', async (_, reply) => {
+    ['an empty answer', undefined],
+    ['a null answer', null],
+    ['an answer without an id', { name: 'Lace Wrap Set' }],
+  ])('%s ends in the failed view, not in the loading view for good', async (_case, reply) => {
     api().products.get.mockResolvedValueOnce(reply);
     await draw();
     expect(screen.getByText('This product did not load')).toBeTruthy();
+    expect(screen.getByText('It may have been moved. Check your connection and try again.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add to bag, still loading' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();
     expect(screen.getByRole('header', { name: 'Lace Wrap Set' })).toBeTruthy();
+  });
+
+  it('offline, a product that did not load keeps its failed view, and a loaded one has no offline panel', async () => {
+    act(() => reportRequest({ answered: false }));
+    try {
+      api().products.get.mockRejectedValueOnce(new Error('No connection. Check your data and try again.'));
+      await draw();
+      expect(screen.getByText('This product did not load')).toBeTruthy();
+      expect(screen.queryByText('You are offline')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await flush();
+      expect(screen.getByRole('header', { name: 'Lace Wrap Set' })).toBeTruthy();
+      expect(screen.queryByText('You are offline')).toBeNull();
+    } finally {
+      act(() => reportRequest({ answered: true }));
+    }
   });
 
   it('a guest sees no reviews block on a product without reviews', async () => {

@@ -5,13 +5,12 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../../api/failureMessage';
 import type { RootStackParamList } from '../../app/routes';
 import { liveFlashPrice } from '../../lib/money';
-import { useOffline } from '../../state/connection';
 import { useDiscreetPhotos } from '../../state/discreetPhotos';
 import { BagButton } from '../../bag/BagButton';
 import { HeaderIcon } from '../../ui/HeaderIcon';
-import { OfflinePanel } from '../../app/OfflinePanel';
 import { FailedFace } from '../../app/QueryFaces';
 import { TopAppBar } from '../../ui/TopAppBar';
+import { useNoticeLift } from '../../ui/useNoticeLift';
 import { useThemedStyles, type Palette } from '../../ui/theme';
 import { addButtonText, deriveBuyBox } from './buyBox';
 import { peekOf } from '../peekCache';
@@ -19,10 +18,13 @@ import { ProductBottomBar } from './ProductBottomBar';
 import { ProductContent } from './ProductContent';
 import { ProductLoadingView } from './ProductLoadingView';
 import { useAfterFirstFrame } from '../useAfterFirstFrame';
-import { useBuyActions } from './useBuyActions';
+import { ABOVE_BOTTOM_BAR, useBuyActions } from './useBuyActions';
 import { useProductPage } from './useProductPage';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** An answer that held no product. */
+const NOT_HELD = 'It may have been moved. Check your connection and try again.';
 
 // Read once for the run: the photo square, the gallery's pages and the viewer are sized from it.
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -40,7 +42,6 @@ function ProductPage({ slug }: { slug: string }) {
   const navigation = useNavigation<Navigation>();
   const page = useProductPage(slug);
   const discreet = useDiscreetPhotos();
-  const offline = useOffline();
   const [peek] = useState(() => peekOf(slug));
   const { product, variantId } = page;
   // The sale price is the one part that moves with the clock: a render that finds the sale over
@@ -62,6 +63,7 @@ function ProductPage({ slug }: { slug: string }) {
   // The first frame of a page opened from a card carries its name and price; the rest follows.
   const rest = useAfterFirstFrame();
   const failed = !page.loading && (Boolean(page.error) || !product);
+  useNoticeLift(failed ? null : ABOVE_BOTTOM_BAR);
 
   const bar = (
     <TopAppBar
@@ -98,15 +100,11 @@ function ProductPage({ slug }: { slug: string }) {
     return (
       <View style={styles.screen}>
         {bar}
-        {offline ? (
-          <OfflinePanel navigation={navigation} onTryAgain={page.load} />
-        ) : (
-          <FailedFace
-            title="This product did not load"
-            message={failureMessage(page.error) ?? 'Failed to load product'}
-            onRetry={page.load}
-          />
-        )}
+        <FailedFace
+          title="This product did not load"
+          message={page.error ? (failureMessage(page.error) ?? 'Failed to load product') : NOT_HELD}
+          onRetry={page.load}
+        />
       </View>
     );
   }
@@ -115,7 +113,6 @@ function ProductPage({ slug }: { slug: string }) {
   return (
     <View style={styles.screen}>
       {bar}
-      <OfflinePanel navigation={navigation} />
       <ProductContent
         product={product}
         box={box}

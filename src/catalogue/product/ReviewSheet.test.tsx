@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import type { PickedPhoto } from '../../services/photos';
 import { ReviewSheet, REVIEW_UPLOAD_PATH, type ReviewSheetProps } from './ReviewSheet';
@@ -65,8 +65,10 @@ describe('ReviewSheet', () => {
 
   it('asks the gallery only for what is left and never holds more than three photos', async () => {
     draw();
+    const tile = screen.getByRole('button', { name: 'Add photos' });
+    expect(within(tile).getByText('Photo', { includeHiddenElements: true })).toBeTruthy();
     photos().pickPhotos.mockResolvedValueOnce([photo(1)]);
-    fireEvent.press(screen.getByRole('button', { name: 'Add photos' }));
+    fireEvent.press(tile);
     await flush();
     photos().pickPhotos.mockResolvedValueOnce([photo(2), photo(3), photo(4), photo(5), photo(6)]);
     fireEvent.press(screen.getByRole('button', { name: 'Add photos' }));

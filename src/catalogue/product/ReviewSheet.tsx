@@ -11,6 +11,7 @@ import { notify } from '../../ui/notify';
 import { selectedButtonProps } from '../../ui/selectedButtonProps';
 import { Sheet } from '../../ui/Sheet';
 import { AppText, Sizes, Space, TextStyles, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
+import { nameBesideText } from '../../ui/webName';
 import {
   REVIEW_PHOTO_MAX,
   reviewRequest,
@@ -158,12 +159,12 @@ export function ReviewSheet({ visible, onClose, productId, onSent }: ReviewSheet
             <Pressable
               onPress={addPhotos}
               accessibilityRole="button"
-              accessibilityLabel="Add photos"
+              accessibilityLabel={nameBesideText('Add photos')}
               style={[styles.thumb, styles.addTile]}
             >
-              <Ionicons name="camera-outline" size={20} color={colors.muted} />
+              <Ionicons name="camera-outline" size={20} color={colors.muted} aria-hidden />
               <AppText variant="caption" tone="muted">
-                Photos
+                Photo
               </AppText>
             </Pressable>
           ) : null}

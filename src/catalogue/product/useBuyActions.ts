@@ -95,6 +95,7 @@ export function useBuyActions({ product, box, quantity, saved, setSaved }: BuyAc
               offset: ABOVE_BOTTOM_BAR,
               actionLabel: 'View bag',
               onAction: () => openTab('Cart'),
+              leadsTo: 'Cart',
             });
           },
           (error: unknown) => {
@@ -116,7 +117,11 @@ export function useBuyActions({ product, box, quantity, saved, setSaved }: BuyAc
 
   const toggleSaved = useCallback(() => {
     if (!product) return;
-    const viewSaved = { actionLabel: 'View saved', onAction: () => openTab('Wishlist') };
+    const viewSaved = {
+      actionLabel: 'View saved',
+      onAction: () => openTab('Wishlist'),
+      leadsTo: 'Wishlist',
+    };
     if (!isAuthenticated) {
       toggleSavedLocally(product).then(
         (now) => {

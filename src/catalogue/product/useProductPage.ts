@@ -13,7 +13,6 @@ import { reviewSummary, type ReviewPage, type ReviewSummary } from '../reviewRul
 export type Part<T> = { status: 'loading' | 'failed' | 'done'; value: T };
 
 export const PAIRS_MAX = 2;
-const PRODUCT_UNREADABLE = 'Failed to load product';
 const NO_REVIEWS: ReviewSummary = { reviews: [], total: 0, average: 0 };
 
 /** The reviews the preview shows: the first five. */
@@ -116,7 +115,9 @@ export function useProductPage(slug: string): ProductPage {
       (loaded) => {
         if (!alive.current) return;
         if (!loaded) {
-          setError(new Error(PRODUCT_UNREADABLE));
+          // The shop answered but holds no such product: the failed view, with no reason of its own.
+          held.current = undefined;
+          setProduct(undefined);
           setLoading(false);
           return;
         }
@@ -154,7 +155,7 @@ export function useProductPage(slug: string): ProductPage {
       },
       (failure: unknown) => {
         if (!alive.current) return;
-        setError(failure ?? new Error(PRODUCT_UNREADABLE));
+        setError(failure ?? new Error('Failed to load product'));
         setLoading(false);
       },
     );

@@ -78,6 +78,30 @@ describe('ReviewsScreen', () => {
     expect(screen.getByText('No reviews here')).toBeTruthy();
   });
 
+  it('says "No reviews here" at once for a star count the spread gives as none, reading no further', async () => {
+    // A first page long enough that its end is not reached before the filter is chosen.
+    const full = Array.from({ length: 20 }, (_, n) => review(`r${n}`, 5));
+    list.mockImplementation(async (_id, params) =>
+      params?.page === 1
+        ? reply({
+            reviews: full,
+            pagination: { totalPages: 3 },
+            distribution: [
+              { rating: 5, count: 40 },
+              { rating: 2, count: 0 },
+            ],
+          })
+        : PAGES[Number(params?.page)]!,
+    );
+    render(<ReviewsScreen />);
+    await settle();
+    expect(askedPages()).toEqual([1]);
+    fireEvent.press(screen.getByRole('button', { name: '2 star' }));
+    await settle();
+    expect(screen.getByText('No reviews here')).toBeTruthy();
+    expect(askedPages()).toEqual([1]);
+  });
+
   it('offers to retry a later page that failed, keeping what is shown', async () => {
     list.mockImplementation(async (_id, params) => {
       if (params?.page === 2) throw new Error('No connection');

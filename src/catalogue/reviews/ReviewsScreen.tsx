@@ -22,7 +22,14 @@ import {
 } from '../../ui/theme';
 import { ImageViewer } from '../photos/ImageViewer';
 import { ReviewCard } from './ReviewCard';
-import { averageText, barShares, passesFilter, tapBar, type ReviewFilter } from '../reviewListRules';
+import {
+  averageText,
+  barShares,
+  passesFilter,
+  spreadSaysNone,
+  tapBar,
+  type ReviewFilter,
+} from '../reviewListRules';
 import { nextReviewPage, retryReviewPage } from './reviewPages';
 import { useReviewPages, type ReviewPagesState } from './useReviewPages';
 
@@ -72,8 +79,10 @@ function ReviewList({ pages }: { pages: ReviewPagesState }) {
   const { load } = pages;
 
   // A filter that matches none of the loaded reviews reads on until one matches or none are left,
-  // so "No reviews here" is only said of the product's reviews as a whole.
-  const searching = filter !== null && shown.length === 0 && next !== null;
+  // so "No reviews here" is only said of the product's reviews as a whole; a star count the spread
+  // already gives as none is said at once.
+  const knownNone = spreadSaysNone(pages.distribution, filter);
+  const searching = filter !== null && shown.length === 0 && next !== null && !knownNone;
   useEffect(() => {
     if (searching && next !== null) load(next);
   }, [searching, next, load]);
@@ -141,12 +150,13 @@ function ReviewList({ pages }: { pages: ReviewPagesState }) {
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         ListEmptyComponent={
-          atEnd ? (
+          atEnd || knownNone ? (
             <EmptyState icon="star-outline" title="No reviews here" message="Try another filter." />
           ) : null
         }
         onEndReached={() => {
-          if (next !== null) load(next);
+          // An empty list is always at its end; pages that cannot match are not read for it.
+          if (next !== null && !(knownNone && shown.length === 0)) load(next);
         }}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.list}

@@ -142,6 +142,7 @@ function Listing({ params }: { params: ListingParams }) {
         skeleton={<CardSkeletons cardW={grid.cardW} spacing={SPACING} />}
         failedTitle="Couldn't load this shelf"
         failedMessage="Check your connection and try again."
+        offlinePanel={false}
       >
         {() => (
           <PagedProductGrid

@@ -1,11 +1,13 @@
 import '../../test/flashListLayout.fake';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContext } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as catalogueApi from '../../api/catalogueApi';
 import { accountApi } from '../../api/accountApi';
 import type { ProductListPage } from '../../api/types/catalogue';
+import { reportRequest } from '../../state/connection';
 import { SearchScreen } from './SearchScreen';
 
 let mockRouteQuery: string | undefined;
@@ -42,7 +44,9 @@ async function open(query?: string) {
   mockRouteQuery = query;
   render(
     <QueryClientProvider client={client}>
-      <SearchScreen />
+      <NavigationContext.Provider value={{ navigate: jest.fn() } as never}>
+        <SearchScreen />
+      </NavigationContext.Provider>
     </QueryClientProvider>,
   );
   await act(async () => {});
@@ -130,5 +134,17 @@ describe('SearchScreen', () => {
     expect(await screen.findByText('Wand 2')).toBeTruthy();
     expect(screen.getByText('Wand 1')).toBeTruthy();
     expect(screen.queryByRole('button', { name: "Couldn't load more. Try again" })).toBeNull();
+  });
+
+  it('offline, a search that fails shows its own failed face, with no offline panel', async () => {
+    search.mockRejectedValue(new TypeError('Network request failed'));
+    act(() => reportRequest({ answered: false }));
+    try {
+      await open('wand');
+      expect(screen.getByText("Couldn't search just now")).toBeTruthy();
+      expect(screen.queryByText('You are offline')).toBeNull();
+    } finally {
+      act(() => reportRequest({ answered: true }));
+    }
   });
 });

@@ -6,7 +6,7 @@ import { AppText, Space, useTheme, useThemedStyles, type Palette } from '../../u
 import { ActionRow } from './ActionRow';
 import type { PaymentMethod } from '../checkoutTotals';
 import { NetMark, netMarkText } from '../NetMark';
-import { openOutside } from '../../payment/openOutside';
+import { openChat } from '../../payment/openOutside';
 import {
   failureLine,
   keptUntilText,
@@ -41,7 +41,7 @@ export function PaymentFailedView({ wait, amount, paymentMethod, help, openPage 
   });
   const openHelp = () => {
     const link = whatsappLink(help.waDigits);
-    if (link) void openOutside(link);
+    if (link) void openChat(link);
   };
 
   return (

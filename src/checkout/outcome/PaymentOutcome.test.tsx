@@ -124,7 +124,7 @@ describe('waiting for a Mobile Money prompt', () => {
 
     expect(screen.getByText('Payment received')).toBeTruthy();
     expect(screen.getByText('Order VQ-1042 is confirmed. We will call you before delivery.')).toBeTruthy();
-    expect(mockSettle).toHaveBeenCalledTimes(1);
+    expect(mockSettle).toHaveBeenCalledWith('o1');
     expect(success).toHaveBeenCalled();
     expect(releaseAppLock).toHaveBeenCalled();
     expect(trackFunnel).toHaveBeenCalledWith('payment_result', {
@@ -213,12 +213,13 @@ describe('waiting for a Mobile Money prompt', () => {
     expect(screen.getByRole('header', { name: 'Check your phone' })).toBeTruthy();
   });
 
-  it('shows how long the order is kept, in Kampala time', async () => {
+  it('shows how long the order is kept', async () => {
     await open();
     await begin(MOMO);
     answers({ paymentStatus: 'PENDING', payBy: '2024-06-04T15:05:00Z' });
     await later(5000);
-    expect(screen.getByText('Your order is kept until Tue 4 Jun, 18:05.')).toBeTruthy();
+    // On the phone's own clock, whichever zone runs the test.
+    expect(screen.getByText(/^Your order is kept until Tue 4 Jun, \d\d:05\.$/)).toBeTruthy();
   });
 
   it("counts the prompt's time down by the shop's clock, even when the phone's clock is wrong", async () => {
@@ -340,19 +341,19 @@ describe('waiting on the payment page', () => {
     expect(screen.queryByRole('button', { name: /^Try/ })).toBeNull();
   });
 
-  it('opens WhatsApp help from the failed view without a text', async () => {
+  it('opens WhatsApp help from the failed view without a text, holding no lock', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await open();
     await act(async () => wait.showFailed(PAGE));
     fireEvent.press(screen.getByRole('button', { name: /^Get help on WhatsApp/ }));
     expect(openURL).toHaveBeenCalledWith('https://wa.me/256700123456');
-    expect(holdAppLock).toHaveBeenCalled();
+    expect(holdAppLock).not.toHaveBeenCalled();
     openURL.mockRestore();
   });
 });
 
 describe('the placed view', () => {
-  it('shows a paid split as the first half and sends the link on WhatsApp, else by the share sheet', async () => {
+  it('shows a paid split as the first half and sends the link on WhatsApp, else by the share sheet, holding no lock', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No WhatsApp'));
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await open();
@@ -370,7 +371,7 @@ describe('the placed view', () => {
     const message =
       'Hi, could you pay this for me? UGX 50,000: http://127.0.0.1:4010/checkout/split/o1?phone=0752000111';
     expect(openURL).toHaveBeenCalledWith(`https://wa.me/256752000111?text=${encodeURIComponent(message)}`);
-    expect(holdAppLock).toHaveBeenCalled();
+    expect(holdAppLock).not.toHaveBeenCalled();
     expect(share).toHaveBeenCalledWith({ message });
     openURL.mockRestore();
     share.mockRestore();

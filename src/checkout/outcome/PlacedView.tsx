@@ -6,7 +6,7 @@ import { Button } from '../../ui/Button';
 import { notify } from '../../ui/notify';
 import { SuccessCheck } from '../../ui/motion/SuccessCheck';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
-import { openOutside } from '../../payment/openOutside';
+import { openChat } from '../../payment/openOutside';
 import { chatDigits, shareMessage, splitLink, type PlacedNotice } from './paymentWait';
 
 type Props = {
@@ -33,7 +33,7 @@ export function PlacedView({ notice, onTrack, onKeepShopping }: Props) {
     if (!share) return;
     const chat = whatsappLink(chatDigits(share.phone), message);
     // No WhatsApp on the phone: the share sheet carries the same message.
-    void (chat ? openOutside(chat) : Promise.resolve(false)).then(
+    void (chat ? openChat(chat) : Promise.resolve(false)).then(
       (opened) => opened || shareSheet(message, link),
     );
   };

@@ -107,8 +107,9 @@ export function usePaymentWait(): PaymentWait {
       stopPolls();
       releaseAppLock();
       setPending(null);
-      // Only the bag this order was paid from is emptied, never one filled since.
-      await settlePayment().catch(() => false);
+      // Only the bag this order was paid from is emptied, never one filled since; the lines come
+      // out on this answer, even while the bag's own check that saw them unpaid is still running.
+      await settlePayment(orderId).catch(() => false);
       success();
       setNotice(paidNotice({ orderId, accessToken, orderNumber }, share.current));
     },

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DELIVERY_WINDOWS, deliveryDays, describeWindow, windowKey } from '../../checkout/deliveryTimes';
+import { DELIVERY_WINDOWS, describeWindow, windowKey } from '../../checkout/deliveryTimes';
+import { useDeliveryDays } from '../../checkout/useDeliveryDays';
 import { kampalaDate } from '../../lib/kampalaTime';
 import { Button } from '../../ui/Button';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';
@@ -32,7 +33,7 @@ export function DeliveryTimeCard({ order, loadedAt, token, reload }: Props) {
     setDay(kampalaDate(order.deliveryDay));
   }, [order, loadedAt]);
 
-  const days: Choice[] = useMemo(() => [{ value: '', label: 'Soonest' }, ...deliveryDays(7)], []);
+  const days: Choice[] = [{ value: '', label: 'Soonest' }, ...useDeliveryDays(7)];
 
   const save = () =>
     saveChange({

@@ -129,6 +129,7 @@ export function OrderActions({ order, token, userId, googleLink, sections, reloa
       {sections.googleReview && googleLink ? (
         <Button
           title="Happy with us? Review VQ on Google"
+          accessibilityHint="Opens Google in your browser"
           variant="quiet"
           icon="logo-google"
           onPress={() => openGoogleReview(googleLink)}

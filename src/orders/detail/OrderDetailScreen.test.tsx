@@ -9,6 +9,7 @@ import { PUBLIC_SETTINGS_KEY } from '../../services/whatsapp';
 import * as auth from '../../state/AuthProvider';
 import * as cart from '../../state/CartProvider';
 import { dialogQueue, pressDialogButton, type DialogRequest } from '../../ui/appAlert';
+import { forgetGoogleReviewLink } from '../googleReview';
 import { orderApi } from '../orderApi';
 import { OrderDetailScreen } from './OrderDetailScreen';
 
@@ -66,11 +67,11 @@ function serve(...replies: Record<string, unknown>[]) {
   return get;
 }
 
-function open(accessToken: string | undefined = 'tok-o1') {
+function open(accessToken: string | undefined = 'tok-o1', settings: Record<string, string> = {}) {
   const navigation = fakeNavigation();
-  // The shop's settings are known already: no WhatsApp number, no Google review link.
+  // The shop's settings are known already: unless given, no WhatsApp number and no Google review link.
   const client = testQueryClient();
-  client.setQueryData(PUBLIC_SETTINGS_KEY, {});
+  client.setQueryData(PUBLIC_SETTINGS_KEY, settings);
   renderScreen(
     <OrderDetailScreen
       route={{ key: 'OrderDetail', name: 'OrderDetail', params: { orderId: 'o1', accessToken } } as never}
@@ -211,6 +212,29 @@ describe('OrderDetailScreen', () => {
     expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ text1: 'Payment received' }));
   });
 
+  it('stops offering "Today" in the open delivery-time card at the Kampala noon cut-off', async () => {
+    // Monday 2 June 2025, 11:59:30 in Kampala.
+    jest.useFakeTimers({ now: Date.UTC(2025, 5, 2, 8, 59, 30) });
+    serve(order({ status: 'CONFIRMED' }));
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Change delivery time' }));
+    expect(screen.getByRole('radio', { name: 'Today' })).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(31_000);
+    });
+    expect(screen.queryByRole('radio', { name: 'Today' })).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Tomorrow' })).toBeTruthy();
+  });
+
+  it('tells a screen reader that the Google review button opens the browser', async () => {
+    forgetGoogleReviewLink();
+    serve(order({ status: 'DELIVERED' }));
+    open('tok-o1', { google_review_url: 'https://g.page/r/vq' });
+    const button = await screen.findByRole('button', { name: 'Happy with us? Review VQ on Google' });
+    expect(button.props.accessibilityHint).toBe('Opens Google in your browser');
+    forgetGoogleReviewLink();
+  });
+
   it('cancels after saying what becomes of a kept deposit', async () => {
     const get = serve(order({}));
     jest.spyOn(api.orders, 'cancelCheck').mockResolvedValue({ depositKept: '20000' });
@@ -241,7 +265,7 @@ describe('OrderDetailScreen', () => {
       .spyOn(checkoutApi, 'cancelItem')
       .mockResolvedValue({ newTotal: 47000, refund: 525000, cashOnDelivery: null, quantity: 3 });
     open();
-    fireEvent.press(await screen.findByRole('button', { name: 'Remove from order: Silk Robe' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove Silk Robe from this order' }));
     const choice = lastDialog();
     expect(choice.buttons.map((b) => b.text)).toEqual(['Back', 'One piece', 'All 3']);
     await press(choice, 'All 3');

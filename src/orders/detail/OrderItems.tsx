@@ -14,6 +14,7 @@ import { OrderCard } from './OrderCard';
 import { itemCancelNote, itemRemovable } from './orderDetailRules';
 import type { Order, OrderItem } from '../orderRecord';
 import { orderItemImage, orderItemName } from '../orderWording';
+import { nameBesideText } from '../../ui/webName';
 
 const TRY_AGAIN = 'Please try again.';
 
@@ -133,7 +134,7 @@ function ItemRow({ item, currency, removable, removing, locked, onRemove }: RowP
           ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Remove from order: ${name}`}
+              accessibilityLabel={nameBesideText(`Remove ${name} from this order`)}
               disabled={locked}
               hitSlop={8}
               onPress={onRemove}

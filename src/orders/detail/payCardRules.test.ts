@@ -6,12 +6,12 @@ import { readOrder, type Order } from '../orderRecord';
 import { WRONG_NUMBER, payButtonTitle, payByLine, promptNumber, promptNumberProblem } from './payCardRules';
 
 describe('the pay card', () => {
-  it('gives the deadline in Kampala time, not the phone’s', () => {
+  it('gives the deadline on the phone’s own clock', () => {
     expect(payByLine('2025-03-04T11:00:00Z')).toBe(
-      'Pay by Tue 4 Mar, 14:00 to keep this order. After that it closes.',
+      'Pay by Tue 4 Mar, 06:00 to keep this order. After that it closes.',
     );
-    expect(payByLine('2025-03-04T22:15:00Z')).toBe(
-      'Pay by Wed 5 Mar, 01:15 to keep this order. After that it closes.',
+    expect(payByLine('2025-03-05T03:15:00Z')).toBe(
+      'Pay by Tue 4 Mar, 22:15 to keep this order. After that it closes.',
     );
     expect(payByLine(null)).toBe('This order is not paid yet.');
   });

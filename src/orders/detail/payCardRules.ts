@@ -1,6 +1,6 @@
 import { formatPrice } from '../../lib/money';
 import { isUgMobile, networkForUgPhone, normalizeUgMobile } from '../../lib/ugPhone';
-import { dayDateTime } from '../../lib/kampalaTime';
+import { payDeadlineText } from '../../lib/payDeadline';
 import { dueNow, type Order } from '../orderRecord';
 
 // The pay card of an unpaid order: what it says and which number the prompt goes to.
@@ -8,9 +8,9 @@ import { dueNow, type Order } from '../orderRecord';
 export const WRONG_NUMBER = 'Enter an MTN or Airtel number, like 0772 123 456.';
 export const PROMPT_FAILED = 'Could not send the prompt. Try again.';
 
-/** The deadline as a shopper in Kampala reads it, whatever zone the phone is set to. */
+/** The deadline on the phone's own clock, as every screen that shows it reads it. */
 export function payByLine(payBy: string | null): string {
-  const until = dayDateTime(payBy);
+  const until = payDeadlineText(payBy);
   return until ? `Pay by ${until} to keep this order. After that it closes.` : 'This order is not paid yet.';
 }
 
