@@ -13,12 +13,12 @@ import { GroupBuyScreen } from './GroupBuyScreen';
 
 jest.mock('../api/groupBuyApi', () => ({ fetchGroupBuy: jest.fn(), joinGroupBuy: jest.fn() }));
 jest.mock('../ui/notify', () => ({ notify: jest.fn() }));
-jest.mock('../platform/share', () => jest.requireActual('../platform/share.fake'));
+jest.mock('../platform/media/share', () => jest.requireActual('../platform/media/share.fake'));
 
 const calls = () =>
   jest.requireMock<{ fetchGroupBuy: jest.Mock; joinGroupBuy: jest.Mock }>('../api/groupBuyApi');
 const notify = () => jest.requireMock<{ notify: jest.Mock }>('../ui/notify').notify;
-const shared = () => jest.requireMock<typeof import('../platform/share.fake')>('../platform/share').fakeShare;
+const shared = () => jest.requireMock<typeof import('../platform/media/share.fake')>('../platform/media/share').fakeShare;
 const productRead = jest.spyOn(api.products, 'get');
 const addItem = jest.fn();
 

@@ -3,7 +3,7 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
-import { PaymentWebView, type PageNavigation } from '../platform/webView';
+import { PaymentWebView, type PageNavigation } from '../platform/media/webView';
 import { appAlert } from '../ui/appAlert';
 import { Button } from '../ui/Button';
 import { TopAppBar } from '../ui/TopAppBar';

@@ -10,7 +10,7 @@ import { storage } from '../storage/storage';
 import { AuthProvider, OUTSIDE_AUTH, useAuth, type AuthContextValue } from './AuthProvider';
 import { loadCheckoutMemory, rememberCheckout } from './contactMemory';
 import { followGoogleReturn } from './googleReturn';
-import { fakeImageCache } from '../platform/imageCache.fake';
+import { fakeImageCache } from '../platform/media/imageCache.fake';
 
 jest.mock('../api/api', () => ({
   api: {

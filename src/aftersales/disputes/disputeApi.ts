@@ -3,7 +3,7 @@ import { seg } from '../../api/http';
 import { isRecord } from '../../lib/readers';
 import { request } from '../../api/request';
 import type { Dispute, DisputeSummary, NewDispute, OpenedDispute } from '../../api/types/disputes';
-import { appendPhotoPart } from '../../platform/imagePicker';
+import { appendPhotoPart } from '../../platform/media/imagePicker';
 import type { PickedPhoto } from '../../services/photos';
 import { EVIDENCE_PER_UPLOAD } from './disputeRules';
 

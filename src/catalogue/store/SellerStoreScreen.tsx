@@ -5,7 +5,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { BagButton } from '../../bag/BagButton';
-import { shareMessage } from '../../platform/share';
+import { shareMessage } from '../../platform/media/share';
 import { EmptyState } from '../../ui/EmptyState';
 import { HeaderIcon } from '../../ui/HeaderIcon';
 import { LoadingScreen } from '../../ui/LoadingScreen';

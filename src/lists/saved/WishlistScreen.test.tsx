@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeFetch, reply, type Answer, type SeenCall } from '../../test/fakeShop';
 import { resetRequestState } from '../../api/request';
 import { closeSheet, exactButton as button, openSheet, renderScreen } from '../../test/screenTestKit';
-import { fakeShare } from '../../platform/share.fake';
+import { fakeShare } from '../../platform/media/share.fake';
 import * as auth from '../../state/AuthProvider';
 import * as cart from '../../state/CartProvider';
 import { dialogQueue, pressDialogButton } from '../../ui/appAlert';
@@ -18,7 +18,7 @@ jest.mock('../../storage/storage', () => {
   tokens.state.access = 'at-1';
   return { storage: tokens };
 });
-jest.mock('../../platform/share', () => jest.requireActual('../../platform/share.fake'));
+jest.mock('../../platform/media/share', () => jest.requireActual('../../platform/media/share.fake'));
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
 
 const product = (n: number, extra: Record<string, unknown> = {}) => ({
