@@ -1,12 +1,12 @@
 import type { CartItem } from '../api/types/cart';
 import {
-  checkoutReducer,
   depositPercent,
   initialCheckoutState,
   totalsOf,
   type CheckoutAction,
   type CheckoutState,
 } from './checkoutState';
+import { checkoutReducer } from './checkoutReducer';
 
 const start = (user: Parameters<typeof initialCheckoutState>[0] = null) =>
   initialCheckoutState(user, (email) => (email.endsWith('@phone.velmora.ug') ? '' : email));
