@@ -12,6 +12,7 @@ npx tsc --noEmit
 
 step "Lint"
 npx eslint . --max-warnings=0
+node scripts/fences-check.mjs
 
 step "Expo SDK versions"
 EXPO_OFFLINE=1 npx expo install --check

@@ -1,10 +1,10 @@
 import { SITE_HOST, WHATSAPP_URL } from '../lib/config';
 import { storage } from '../storage/storage';
 import { accountApi, resetAccountState, whatsappLink } from './accountApi';
-import { fakeFetch, HANG, memoryTokens, reply, type Answer, type SeenCall } from './fakeShop';
+import { fakeFetch, HANG, memoryTokens, reply, type Answer, type SeenCall } from '../test/fakeShop';
 import { resetRequestState } from './request';
 
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('./fakeShop').memoryTokens() }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 
 const tokens = storage as unknown as ReturnType<typeof memoryTokens>;
 let shop: ReturnType<typeof fakeFetch>;

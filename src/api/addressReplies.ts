@@ -1,6 +1,6 @@
 // The shop's address-book replies as `Address` records, for the address screen and checkout alike.
 import { UNEXPECTED_REPLY } from './failureTexts';
-import { idOf, isRecord, listOf, textOf } from './http';
+import { idOf, isRecord, listOf, textOf } from '../lib/readers';
 import { ApiError } from './ApiError';
 import type { Address } from './types/addresses';
 

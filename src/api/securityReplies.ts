@@ -1,12 +1,13 @@
 // Turns the shop's replies to the security calls into the records the security screen draws. A
 // list entry without an id cannot be acted on and is left out; other missing fields read as empty.
 import { UNEXPECTED_REPLY } from './failureTexts';
-import { idOf, isRecord, listOf, textOf } from './http';
+import { idOf, isRecord, listOf, recordsOf, textOf } from '../lib/readers';
 import { ApiError } from './ApiError';
 import type { AccountSession, PasskeyList, SignInRecord, TwoStepSetupReply } from './types/security';
 
-function entries(list: unknown[]): Record<string, unknown>[] {
-  return list.filter(isRecord).filter((entry) => idOf(entry.id) !== '');
+/** The list's records that carry an id. */
+function entries(reply: unknown, field?: string): Record<string, unknown>[] {
+  return recordsOf(reply, field).filter((entry) => idOf(entry.id) !== '');
 }
 
 /** Two-step sign-in counts as on only when the shop says so. */
@@ -29,7 +30,7 @@ export function readTwoStepSetup(reply: unknown): TwoStepSetupReply {
 
 /** The reply is the list itself; anything else reads as no devices. */
 export function readSessions(reply: unknown): AccountSession[] {
-  return entries(Array.isArray(reply) ? reply : []).map((s) => ({
+  return entries(reply).map((s) => ({
     id: idOf(s.id),
     device: textOf(s.device),
     isCurrent: s.isCurrent === true,
@@ -38,7 +39,7 @@ export function readSessions(reply: unknown): AccountSession[] {
 }
 
 export function readSignInHistory(reply: unknown): SignInRecord[] {
-  return entries(listOf(reply, 'records')).map((r) => ({
+  return entries(reply, 'records').map((r) => ({
     id: idOf(r.id),
     success: r.success !== false,
     device: textOf(r.device),
@@ -49,7 +50,7 @@ export function readSignInHistory(reply: unknown): SignInRecord[] {
 /** This phone may add a passkey unless the shop says exactly no. */
 export function readPasskeyList(reply: unknown): PasskeyList {
   return {
-    passkeys: entries(listOf(reply, 'passkeys')).map((p) => ({
+    passkeys: entries(reply, 'passkeys').map((p) => ({
       id: idOf(p.id),
       name: textOf(p.name),
       lastUsedAt: textOf(p.lastUsedAt),

@@ -2,7 +2,7 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { orderTokenFor } from '../state/orderTokens';
 import { storage } from '../storage/storage';
-import type { FacesQuery } from '../ui/QueryFaces';
+import type { FacesQuery } from '../app/QueryFaces';
 import { orderApi } from './orderApi';
 import { mergeOrders, type ListEntry } from './orderList';
 import { orderAccessToken, type Order } from './orderRecord';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 import { SITE_URL } from '../lib/config';
-import { fakeWebView } from '../platform/webView.fake';
+import { fakeWebView } from '../platform/media/webView.fake';
 import { appLockHeld, releaseAppLock } from '../state/appLock';
 import type { RootStackParamList } from '../app/routes';
 import { onPaymentReturn, openPayment, type PaymentNavigation } from './openPayment';

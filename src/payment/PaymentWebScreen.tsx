@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
 import { useKeepOutOfScreenshots } from '../platform/useKeepOutOfScreenshots';
-import { PaymentWebView, type PageNavigation } from '../platform/webView';
+import { PaymentWebView, type PageNavigation } from '../platform/media/webView';
 import { appAlert } from '../ui/appAlert';
 import { Button } from '../ui/Button';
 import { StatePanel } from '../ui/StatePanel';

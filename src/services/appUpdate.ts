@@ -1,4 +1,5 @@
 import { API_URL, APP_VERSION, SITE_HOST, SITE_URL } from '../lib/config';
+import { isRecord, readText, textOf } from '../lib/readers';
 import { supportedAbis } from '../platform/device';
 import { appAlert } from '../ui/appAlert';
 
@@ -127,23 +128,17 @@ export function updateMessage(info: UpdateInfo): string {
   return notes ? `${first}\n\nWhat's new:\n${notes}` : first;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
 /** The reply read field by field; anything of the wrong type is left out. */
 export function parseUpdateInfo(reply: unknown): UpdateInfo | null {
   if (!isRecord(reply)) return null;
-  const latestVersion = text(reply.latestVersion);
+  const latestVersion = readText(reply.latestVersion);
   if (!latestVersion) return null;
   const info: UpdateInfo = { latestVersion, forceUpdate: reply.forceUpdate === true };
-  const downloadUrl = text(reply.downloadUrl);
+  const downloadUrl = readText(reply.downloadUrl);
   if (downloadUrl) info.downloadUrl = downloadUrl;
-  const sha256 = text(reply.sha256);
+  const sha256 = readText(reply.sha256);
   if (sha256) info.sha256 = sha256;
-  const notesText = text(reply.releaseNotes);
+  const notesText = readText(reply.releaseNotes);
   if (notesText !== undefined) info.releaseNotes = notesText;
   if (isRecord(reply.release)) {
     const { notes, files } = reply.release;
@@ -151,8 +146,8 @@ export function parseUpdateInfo(reply: unknown): UpdateInfo | null {
     if (Array.isArray(notes)) info.release.notes = notes.filter((note) => typeof note === 'string');
     if (Array.isArray(files)) {
       info.release.files = files.filter(isRecord).map((file) => {
-        const entry: UpdateFile = { abi: text(file.abi) ?? '', url: text(file.url) ?? '' };
-        const checksum = text(file.sha256);
+        const entry: UpdateFile = { abi: textOf(file.abi), url: textOf(file.url) };
+        const checksum = readText(file.sha256);
         if (checksum) entry.sha256 = checksum;
         return entry;
       });

@@ -11,7 +11,7 @@ import { AuthProvider, OUTSIDE_AUTH, useAuth, type AuthContextValue } from './Au
 import { loadCheckoutMemory, rememberCheckout } from './contactMemory';
 import { followGoogleReturn } from './googleReturn';
 import { keepOrderToken, orderTokenFor } from './orderTokens';
-import { fakeImageCache } from '../platform/imageCache.fake';
+import { fakeImageCache } from '../platform/media/imageCache.fake';
 
 jest.mock('../api/api', () => ({
   api: {

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { clearImageCaches } from '../platform/imageCache';
+import { clearImageCaches } from '../platform/media/imageCache';
 import { unregisterPush } from '../services/push';
 import { storage } from '../storage/storage';
 import { clearCheckoutMemory } from './contactMemory';

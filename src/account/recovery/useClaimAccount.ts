@@ -3,7 +3,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { accountApi } from '../../api/accountApi';
 import { failureMessage } from '../../api/failureMessage';
-import { textOf } from '../../api/http';
+import { textOf } from '../../lib/readers';
 import { useAuth } from '../../state/AuthProvider';
 import { useKnownContact } from '../../state/contactMemory';
 import { codeDigits } from '../signInHelpers';

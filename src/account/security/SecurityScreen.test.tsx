@@ -4,9 +4,9 @@ import Toast from 'react-native-toast-message';
 import { ApiError } from '../../api/ApiError';
 import { accountApi } from '../../api/accountApi';
 import { request } from '../../api/request';
-import { fakePasskeys, resetFakePasskeys } from '../../platform/passkeys.fake';
+import { fakePasskeys, resetFakePasskeys } from '../../platform/identity/passkeys.fake';
 import { fakeScreenCapture } from '../../platform/screenCapture.fake';
-import { fakeShare } from '../../platform/share.fake';
+import { fakeShare } from '../../platform/media/share.fake';
 import { appLockHeld, releaseAppLock } from '../../state/appLock';
 import { answerDialog, clearDialogs, dialogs } from '../../test/dialogTestKit';
 import { renderScreen, settle } from '../../test/screenTestKit';
@@ -14,8 +14,8 @@ import { drawAs } from '../../test/sessionTestKit';
 import { SecurityScreen } from './SecurityScreen';
 
 jest.mock('../../api/request', () => ({ ...jest.requireActual('../../api/request'), request: jest.fn() }));
-jest.mock('../../platform/passkeys', () => jest.requireActual('../../platform/passkeys.fake'));
-jest.mock('../../platform/share', () => jest.requireActual('../../platform/share.fake'));
+jest.mock('../../platform/identity/passkeys', () => jest.requireActual('../../platform/identity/passkeys.fake'));
+jest.mock('../../platform/media/share', () => jest.requireActual('../../platform/media/share.fake'));
 
 const requestMock = jest.mocked(request);
 const SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';

@@ -1,5 +1,5 @@
 import { ApiError } from '../../api/ApiError';
-import { passkeyFailure } from '../../platform/passkeys.fake';
+import { passkeyFailure } from '../../platform/identity/passkeys.fake';
 import {
   addFailure,
   otpauthLink,

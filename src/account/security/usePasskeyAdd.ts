@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { accountApi } from '../../api/accountApi';
 import { failureMessage } from '../../api/failureMessage';
-import { textOf } from '../../api/http';
+import { textOf } from '../../lib/readers';
 import { addPasskey, passkeysSupported } from '../../services/passkeys';
 import { success } from '../../ui/haptics';
 import { notify } from '../../ui/notify';

@@ -4,7 +4,7 @@ import { api } from '../../api/api';
 import { failureMessage } from '../../api/failureMessage';
 import { openHeldOutside } from '../../app/openLink';
 import { useKeepOutOfScreenshots } from '../../platform/useKeepOutOfScreenshots';
-import { shareMessage } from '../../platform/share';
+import { shareMessage } from '../../platform/media/share';
 import { success } from '../../ui/haptics';
 import { notify } from '../../ui/notify';
 import { backupShareText, isSixDigits, otpauthLink } from './securityRules';

@@ -5,7 +5,7 @@ import { ApiError } from '../../api/ApiError';
 import type { User } from '../../api/types/session';
 import { fakeNavigation, renderScreen, testQueryClient } from '../../test/screenTestKit';
 import { drawAs } from '../../test/sessionTestKit';
-import { fakeUnlock } from '../../platform/phoneUnlock.fake';
+import { fakeUnlock } from '../../platform/identity/phoneUnlock.fake';
 import { PUBLIC_SETTINGS_KEY } from '../../services/whatsapp';
 import { loadAppLock, saveAppLock } from '../../state/appLock';
 import { rememberCheckout } from '../../state/contactMemory';
@@ -18,9 +18,9 @@ import { NO_ORDER_FOUND } from './accountRules';
 import { NO_SCREEN_LOCK } from '../privacy/privacySettings';
 import { orderTokenFor } from '../../state/orderTokens';
 
-jest.mock('../../platform/share', () => jest.requireActual('../../platform/share.fake'));
+jest.mock('../../platform/media/share', () => jest.requireActual('../../platform/media/share.fake'));
 const shared = () =>
-  jest.requireMock<typeof import('../../platform/share.fake')>('../../platform/share').fakeShare;
+  jest.requireMock<typeof import('../../platform/media/share.fake')>('../../platform/media/share').fakeShare;
 
 const AMINA: User = {
   id: 'user-amina',

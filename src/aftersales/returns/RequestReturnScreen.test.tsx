@@ -7,7 +7,7 @@ import { checkoutApi } from '../../api/checkoutApi';
 import { request } from '../../api/request';
 import { testQueryClient } from '../../test/screenTestKit';
 import { renderInStack } from '../../test/stackForTests';
-import { fakePicker } from '../../platform/imagePicker.fake';
+import { fakePicker } from '../../platform/media/imagePicker.fake';
 import { appLockHeld, releaseAppLock } from '../../state/appLock';
 import { storage } from '../../storage/storage';
 import { dialogQueue, pressDialogButton } from '../../ui/appAlert';

@@ -13,7 +13,7 @@ import { holdAppLock } from '../../state/appLock';
 import { storage } from '../../storage/storage';
 import { appAlert } from '../../ui/appAlert';
 import { Button } from '../../ui/Button';
-import { QueryFaces } from '../../ui/QueryFaces';
+import { QueryFaces } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';

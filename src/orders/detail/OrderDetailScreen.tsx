@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { useKeepOutOfScreenshots } from '../../platform/useKeepOutOfScreenshots';
 import { useAuth } from '../../state/AuthProvider';
 import { releaseAppLock } from '../../state/appLock';
-import { QueryFaces } from '../../ui/QueryFaces';
+import { QueryFaces } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';

@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { receiptUrl } from '../../lib/receiptUrl';
 import { useKeepOutOfScreenshots } from '../../platform/useKeepOutOfScreenshots';
 import { Button } from '../../ui/Button';
-import { FAILED_MESSAGE, QueryFaces } from '../../ui/QueryFaces';
+import { FAILED_MESSAGE, QueryFaces } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';

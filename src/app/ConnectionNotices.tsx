@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 import { onConnectionChange } from '../state/connection';
-import { notify } from './notify';
+import { notify } from '../ui/notify';
 
 /** Announces going offline and coming back, and refreshes what screens show on the way back. */
 export function ConnectionNotices() {

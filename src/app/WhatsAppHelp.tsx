@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useWhatsAppLink } from '../services/whatsapp';
-import { appAlert } from './appAlert';
-import { AppText, Brand, Sizes, Space } from './theme';
+import { appAlert } from '../ui/appAlert';
+import { AppText, Brand, Sizes, Space } from '../ui/theme';
 
 const HELP_MESSAGE = 'Hi, I need help with my VQ order.';
 

@@ -2,7 +2,7 @@ import { NavigationContext, type NavigationProp } from '@react-navigation/native
 import { useContext } from 'react';
 import type { RootStackParamList } from '../app/routes';
 import { useCart } from '../state/CartProvider';
-import { BarIcon } from './BarIcon';
+import { BarIcon } from '../ui/BarIcon';
 
 function bagLabel(count: number): string {
   if (count <= 0) return 'Bag';

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { accountApi } from '../api/accountApi';
-import { dialogQueue } from './appAlert';
+import { dialogQueue } from '../ui/appAlert';
 import { WhatsAppHelp } from './WhatsAppHelp';
 
 jest.mock('@expo/vector-icons/Ionicons', () => 'Ionicons');

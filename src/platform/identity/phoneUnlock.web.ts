@@ -1,4 +1,4 @@
-import { browserTestSeam } from './browserTestSeam';
+import { browserTestSeam } from '../browserTestSeam';
 import * as fake from './phoneUnlock.fake';
 import type { PromptReply, SensorReply } from './phoneUnlock.types';
 

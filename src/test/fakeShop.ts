@@ -1,7 +1,7 @@
 // Test equipment for the request clients: a fetch answered by a handler, and tokens kept in memory.
 // Only tests import this module.
 import { API_URL } from '../lib/config';
-import { abortError } from './http';
+import { abortError } from '../api/http';
 
 export type SeenCall = {
   /** The path under API_URL, query included. */

@@ -24,10 +24,10 @@ import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { failureMessage } from '../api/failureMessage';
 import { useOffline } from '../state/connection';
-import { Button } from './Button';
-import { EmptyState, type EmptyStateProps } from './EmptyState';
+import { Button } from '../ui/Button';
+import { EmptyState, type EmptyStateProps } from '../ui/EmptyState';
 import { OfflinePanel } from './OfflinePanel';
-import { StatePanel } from './StatePanel';
+import { StatePanel } from '../ui/StatePanel';
 
 /** The part of a query result (`useQuery`, `useInfiniteQuery`) that the faces read. */
 export type FacesQuery<T> = {

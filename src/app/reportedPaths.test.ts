@@ -1,10 +1,11 @@
 // A failed call is reported by its path: these are the app's own calls that carry a token, a code
-// or an id, made through the real clients, and what a report would say about each.
+// or an id, made through the real clients of every area (hence here, above the areas), and what a
+// report would say about each.
 import { afterSaleApi } from '../aftersales/afterSaleApi';
 import { disputeApi } from '../aftersales/disputes/disputeApi';
 import { api } from '../api/api';
 import { checkoutApi } from '../api/checkoutApi';
-import { fakeFetch, reply } from '../api/fakeShop';
+import { fakeFetch, reply } from '../test/fakeShop';
 import { sharedList } from '../api/endpoints/lists';
 import { savedPayments, subscriptions } from '../api/endpoints/wallet';
 import { sellerChat } from '../api/endpoints/social';
@@ -13,9 +14,9 @@ import { resetRequestState } from '../api/request';
 import { receiptUrl } from '../lib/receiptUrl';
 import { orderApi } from '../orders/orderApi';
 import { fetchPayLink } from '../payment/payLink';
-import { cleanPath } from './problemReports';
+import { cleanPath } from '../services/problemReports';
 
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../api/fakeShop').memoryTokens() }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 
 // Values shaped like the shop's own: short, with hyphens, nothing an id-like rule would catch.
 const PAY = 'pay-7Qk';

@@ -2,9 +2,9 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import { reportRequest } from '../state/connection';
 import { ConnectionNotices } from './ConnectionNotices';
-import { notify } from './notify';
+import { notify } from '../ui/notify';
 
-jest.mock('./notify', () => ({ notify: jest.fn() }));
+jest.mock('../ui/notify', () => ({ notify: jest.fn() }));
 
 describe('ConnectionNotices', () => {
   it('announces going offline once and coming back, refreshing what screens show', () => {

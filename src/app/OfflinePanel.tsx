@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { useOffline } from '../state/connection';
-import { Button } from './Button';
-import { ListGroup } from './ListGroup';
-import { ListRow } from './ListRow';
-import { AppText, Sizes, Space, useThemedStyles, useTheme, type Palette } from './theme';
+import { Button } from '../ui/Button';
+import { ListGroup } from '../ui/ListGroup';
+import { ListRow } from '../ui/ListRow';
+import { AppText, Sizes, Space, useThemedStyles, useTheme, type Palette } from '../ui/theme';
 
 type PanelNavigation = { navigate: (name: 'Main', params: { screen: 'Cart' | 'Wishlist' }) => void };
 
