@@ -33,3 +33,19 @@ describe('the App Links host', () => {
     });
   });
 });
+
+describe('the app scheme and the notices', () => {
+  const config = appConfig(context);
+
+  it('claims no velmora:// address but the sign-in return', () => {
+    expect(config.scheme).toBeUndefined();
+    const velmora = (config.android?.intentFilters ?? []).flatMap((filter) =>
+      (Array.isArray(filter.data) ? filter.data : [filter.data]).filter((data) => data?.scheme === 'velmora'),
+    );
+    expect(velmora).toEqual([{ scheme: 'velmora', host: 'signin' }]);
+  });
+
+  it('sends the notices the system draws to the private channel', () => {
+    expect(config.plugins).toContainEqual(['expo-notifications', { defaultChannel: 'default' }]);
+  });
+});

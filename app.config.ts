@@ -19,7 +19,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'velmora',
   version: '1.0.42',
   orientation: 'portrait',
-  scheme: 'velmora',
+  // No `scheme`: it would claim every velmora:// address for the app. The one the app answers,
+  // the Google sign-in return velmora://signin, has its own intent filter below.
   userInterfaceStyle: 'automatic',
   extra: { displayName: DISPLAY_NAME },
   android: {
@@ -65,7 +66,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     // Android needs no URL scheme for Google sign-in; the option only matters to an iOS build.
     '@react-native-google-signin/google-signin',
-    'expo-notifications',
+    // The notices the system draws while the app is away go to the app's own channel, which keeps
+    // them private on the lock screen, not to a default channel that shows them in full.
+    ['expo-notifications', { defaultChannel: 'default' }],
     // The lock's fingerprint or face prompt, which also takes the phone's PIN.
     ['expo-local-authentication', { faceIDPermission: 'VQ uses Face ID only to unlock the app.' }],
     // The shake that hides the app reads the accelerometer alone, which asks no permission.

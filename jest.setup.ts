@@ -11,22 +11,22 @@ jest.mock(
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // In-memory secure store; `secureStore.setFailing(true)` from the fake simulates a broken one.
-jest.mock('./src/platform/secureStore', () => require('./src/platform/secureStore.fake'));
+jest.mock('./src/platform/identity/secureStore', () => require('./src/platform/identity/secureStore.fake'));
 // Phone services: expo-notifications and the download manager have no native side under Jest.
 jest.mock('./src/platform/push', () => require('./src/platform/push.fake'));
 jest.mock('./src/platform/installer', () => require('./src/platform/installer.fake'));
-jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker.fake'));
+jest.mock('./src/platform/media/imagePicker', () => require('./src/platform/media/imagePicker.fake'));
 jest.mock('./src/platform/device', () => require('./src/platform/device.fake'));
 jest.mock('./src/platform/location', () => require('./src/platform/location.fake'));
-jest.mock('./src/platform/imageCache', () => require('./src/platform/imageCache.fake'));
+jest.mock('./src/platform/media/imageCache', () => require('./src/platform/media/imageCache.fake'));
 // The phone's unlock, its accelerometer, screenshot blocking and Downloads: fakes a test drives.
-jest.mock('./src/platform/phoneUnlock', () => require('./src/platform/phoneUnlock.fake'));
+jest.mock('./src/platform/identity/phoneUnlock', () => require('./src/platform/identity/phoneUnlock.fake'));
 jest.mock('./src/platform/shake', () => require('./src/platform/shake.fake'));
 jest.mock('./src/platform/screenCapture', () => require('./src/platform/screenCapture.fake'));
-jest.mock('./src/platform/downloads', () => require('./src/platform/downloads.fake'));
-jest.mock('./src/platform/secureRandom', () => require('./src/platform/secureRandom.fake'));
+jest.mock('./src/platform/media/downloads', () => require('./src/platform/media/downloads.fake'));
+jest.mock('./src/platform/identity/secureRandom', () => require('./src/platform/identity/secureRandom.fake'));
 // react-native-webview has no Jest side; the fake is a web view the test drives.
-jest.mock('./src/platform/webView', () => require('./src/platform/webView.fake'));
+jest.mock('./src/platform/media/webView', () => require('./src/platform/media/webView.fake'));
 // The real icon set loads its font after the first draw, which re-renders outside act(); an icon
 // draws its name instead, which also lets tests find it.
 jest.mock('@expo/vector-icons/Ionicons', () => {

@@ -1,5 +1,6 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { assertShopSettings } = require('./scripts/shopSettings');
 
 const config = getDefaultConfig(__dirname);
 // The web build bundles the variable Roboto Flex font, shipped as woff2.
@@ -10,6 +11,8 @@ config.resolver.assetExts.push('woff2');
 const eagerFiles = ['index.ts', 'src/app/entry.ts'].map((file) => path.join(__dirname, file));
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
+  // Asked for every bundle Metro builds, the release bundle of a Gradle or EAS build included.
+  assertShopSettings(args[1] ?? {}, process.env);
   const base = baseTransformOptions ? await baseTransformOptions(...args) : {};
   return {
     ...base,

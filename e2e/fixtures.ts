@@ -126,6 +126,13 @@ export async function expectAddress(page: Page, path: string, params: Record<str
 
 export { expect };
 
+/** Whether the app keeps itself out of screenshots now, as the browser-test build's stand-in tells. */
+export function keptOutOfScreenshots(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    (window as unknown as { __vq: { screenCapture: { keptOut(): boolean } } }).__vq.screenCapture.keptOut(),
+  );
+}
+
 /** The app's five tabs, by label. */
 export const TABS = ['Home', 'Shelves', 'Bag', 'Saved', 'Account'];
 

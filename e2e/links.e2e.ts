@@ -79,7 +79,7 @@ test.describe('crafted links, signed out', () => {
     [
       'two order tokens',
       '/orders/ord-guest-confirmed?t=tok-ord-guest-confirmed&t=two',
-      { opens: '/orders/ord-guest-confirmed', params: { accessToken: 'tok-ord-guest-confirmed' } },
+      { opens: '/orders/ord-guest-confirmed' },
     ],
     ['a line break in an order token', '/orders/ab12?t=one%0D%0ASet-Cookie:%20x', { tabs: true }],
     ['the delivery-confirmation page', '/orders/arrived?t=xyz', { tabs: true }],
@@ -127,7 +127,7 @@ test.describe('crafted links, signed out', () => {
       localOrders: [{ orderId: 'ord-guest-confirmed', orderNumber: 'VQ-3003', accessToken, at: 1 }],
     });
     await page.goto('/orders/ord-guest-confirmed');
-    await expectOutcome(page, { opens: '/orders/ord-guest-confirmed', params: { accessToken } });
+    await expectOutcome(page, { opens: '/orders/ord-guest-confirmed' });
   });
 });
 

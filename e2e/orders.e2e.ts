@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { StoredLocalOrder } from '../src/storage/schema';
 import { expectNoSeriousAxeViolations } from './axe';
 import { openInApp } from './inApp';
-import { control, expect, readShopState, setScenario, test } from './fixtures';
+import { control, expect, keptOutOfScreenshots, readShopState, setScenario, test } from './fixtures';
 import { keepOnPhone } from './phoneStorage';
 import { openApp, sessionOnTheShop } from './shopData';
 
@@ -52,6 +52,8 @@ test.describe('opening an order', () => {
   test('a guest opens an order from its link, and one kept on the phone from the orders list', async ({
     page,
   }) => {
+    // With the app lock on, nothing of the app goes into screenshots anyway.
+    await keepOnPhone(page, { appLock: { enabled: false, graceSeconds: 60, shakeToHide: false } });
     await guestPhone(page, [
       {
         orderId: 'ord-guest-shipped',
@@ -66,6 +68,7 @@ test.describe('opening an order', () => {
     await expect(page.getByLabel(/^Now: Confirmed/)).toBeVisible();
     await expect(page.getByText('Paid · UGX')).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'the order detail');
+    expect(await keptOutOfScreenshots(page)).toBe(false);
 
     await openInApp(page, 'Orders');
     await expect(heading(page, 'My orders')).toBeVisible();
@@ -75,6 +78,11 @@ test.describe('opening an order', () => {
     await expect(heading(page, 'Order VQ-3006')).toBeVisible();
     await expect(page.getByText('Your delivery code')).toBeVisible();
     await expect(page.getByText('Has your parcel arrived?')).toBeVisible();
+    // Its delivery code hands the parcel to whoever reads it: no screenshot while it shows.
+    expect(await keptOutOfScreenshots(page)).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading(page, 'My orders')).toBeVisible();
+    await expect.poll(() => keptOutOfScreenshots(page)).toBe(false);
   });
 
   test.describe('with a token that is not the order’s', () => {

@@ -1,29 +1,9 @@
-import type { Page } from '@playwright/test';
 import { orderBody } from '../devserver/test/orderBody';
 import { expectNoSeriousAxeViolations } from './axe';
 import { control, expect, onScreen, readShopState, setScenario, shopFetch, test } from './fixtures';
 import { readOnPhone } from './phoneStorage';
-import { bagLines, bagOnTheShop, openApp, shopCall } from './shopData';
-
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-
-/** A guest's bag of one silk blindfold (UGX 38,000), to Ntinda in Kampala (UGX 8,000), on the payment step. */
-async function toPaymentStep(page: Page) {
-  const cartId = await bagOnTheShop([['silk-blindfold', 1]]);
-  await openApp(page, { cartId });
-  await page.getByRole('tab', { name: /^Bag/ }).click();
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await field(page, 'Full name').fill('Grace A.');
-  await field(page, 'Phone').fill('0772 123 456');
-  await page.getByRole('button', { name: 'Choose your district' }).click();
-  await field(page, 'Search districts').fill('ntinda');
-  await page.getByRole('button', { name: 'Ntinda (KAMPALA)', exact: true }).click();
-  await expect(page.getByRole('radio', { name: /^Delivered to me\. UGX 8,000/ })).toBeVisible();
-  await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText('Step 2 of 2')).toBeVisible();
-  await page.getByRole('checkbox').click();
-  return cartId;
-}
+import { field, toPaymentStep } from './checkoutSteps';
+import { bagLines, openApp, shopCall } from './shopData';
 
 async function lastCreate() {
   const { requests } = await readShopState();

@@ -93,6 +93,8 @@ test('collections: a new one, a move into it, and a quick add that moves an item
   await expectNoSeriousAxeViolations(page, 'the move sheet', { within: '[role=dialog]' });
   await sheet(page, 'Move to').getByRole('button', { name: 'Date night' }).click();
   await expect(page.getByText('Moved to Date night')).toBeVisible();
+  // The sheet's own "Date night" stays in the page until it has slid away.
+  await expect(sheet(page, 'Move to')).toHaveCount(0);
 
   await onScreen(page.getByRole('button', { name: 'Date night', exact: true })).click();
   await expect(card(page, 'Silk Massage Oil')).toBeVisible();

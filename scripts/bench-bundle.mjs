@@ -7,10 +7,18 @@ import { gzipSync } from 'node:zlib';
 import { ROOT, exportFor } from './benchKit.mjs';
 
 const OUT = join(ROOT, '.bench');
+const STAND_IN_SHOP = {
+  EXPO_PUBLIC_SITE_URL: 'http://127.0.0.1:4010',
+  EXPO_PUBLIC_API_URL: 'http://127.0.0.1:4010',
+  EXPO_PUBLIC_APP_KEY: '0123456789abcdef0123456789abcdef0123456789abcdef',
+};
+// Only the size counts here; a release bundle must name a shop, so it is given the stand-in's
+// unless this shell names one.
+const shopEnv = Object.fromEntries(Object.entries(STAND_IN_SHOP).filter(([name]) => !process.env[name]));
 
 function exportTo(platform) {
   const dir = join(OUT, platform);
-  exportFor(platform, ROOT, dir);
+  exportFor(platform, ROOT, dir, { env: shopEnv });
   return dir;
 }
 

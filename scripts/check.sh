@@ -4,6 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 SHOP_URL="http://127.0.0.1:${E2E_SHOP_PORT:-4010}"
+STAND_IN_APP_KEY="${DEVSERVER_APP_KEY:-0123456789abcdef0123456789abcdef0123456789abcdef}"
 step() { printf '\n==> %s\n' "$1"; }
 
 step "Typecheck"
@@ -11,6 +12,7 @@ npx tsc --noEmit
 
 step "Lint"
 npx eslint . --max-warnings=0
+node scripts/fences-check.mjs
 
 step "Expo SDK versions"
 EXPO_OFFLINE=1 npx expo install --check
@@ -27,9 +29,12 @@ test -f dist-e2e/index.html || { echo "The web export has no index.html" >&2; ex
 # The browser tests reuse this export when their shop address is the same.
 printf '%s' "$SHOP_URL" >dist-e2e/.shop-url
 
-step "Android export (Hermes bytecode)"
+step "Android export (Hermes bytecode, API address ${SHOP_URL})"
 rm -rf dist-android
-npx expo export --platform android --output-dir dist-android
+# A release bundle names its shop or does not build; this one is for the check, so the stand-in's
+# address and its development app key (devserver/server/config.ts) are given on purpose.
+EXPO_PUBLIC_API_URL="$SHOP_URL" EXPO_PUBLIC_SITE_URL="$SHOP_URL" EXPO_PUBLIC_APP_KEY="$STAND_IN_APP_KEY" \
+  npx expo export --platform android --output-dir dist-android
 hbc=$(find dist-android -name '*.hbc' -print -quit)
 if [ -z "$hbc" ]; then
   echo "The Android export holds no Hermes bytecode (.hbc) file" >&2

@@ -47,6 +47,19 @@ try {
     ['allowBackup off', manifest.includes('android:allowBackup="false"')],
     ['verified https App Link', /android:autoVerify="true"[\s\S]*?android:scheme="https"/.test(manifest)],
     ['velmora://signin', /android:scheme="velmora" android:host="signin"/.test(manifest)],
+    // Any other velmora:// address must find nothing in the app to open.
+    [
+      'no other velmora:// address',
+      [...manifest.matchAll(/<data [^>]*android:scheme="velmora"[^>]*>/g)].every(([data]) =>
+        data.includes('android:host="signin"'),
+      ),
+    ],
+    [
+      'notices the system draws go to the private channel',
+      /android:name="com\.google\.firebase\.messaging\.default_notification_channel_id" android:value="default"/.test(
+        manifest,
+      ),
+    ],
     // Messenger sign-in looks for the two apps, which Android 11+ hides unless they are named.
     [
       'WhatsApp in <queries>',
@@ -64,9 +77,24 @@ try {
     // runs, so it has nothing in the manifest to check.
     ['biometric prompt', manifest.includes('android.permission.USE_BIOMETRIC')],
   ];
+  // The e-mailed reset link must open the app: the verified filter may not narrow its paths past it.
+  const resetPath = '/auth/reset-password';
+  const verified =
+    /<intent-filter[^>]*android:autoVerify="true"[\s\S]*?<\/intent-filter>/.exec(manifest)?.[0] ?? '';
+  const paths = [
+    ...verified.matchAll(/android:(path|pathPrefix|pathPattern|pathAdvancedPattern)="([^"]*)"/g),
+  ];
+  const admitsReset =
+    paths.length === 0 ||
+    paths.some(([, kind, value]) =>
+      kind === 'path' ? value === resetPath : kind === 'pathPrefix' && resetPath.startsWith(value),
+    );
+  checks.push(['App Link for the reset link', verified !== '' && admitsReset]);
   const missing = checks.filter(([, ok]) => !ok).map(([name]) => name);
   if (missing.length > 0) fail(`the generated project lacks: ${missing.join(', ')}`);
-  console.log('prebuild check: the Android project generates with the expected name, label and links');
+  console.log(
+    'prebuild check: the Android project generates with the expected name, label, links and channel',
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

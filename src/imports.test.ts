@@ -1,5 +1,6 @@
-// The app's import rules, read from the source: the layers below the providers never reach up into
-// them, and no module imports itself back through others, not even for types.
+// No module imports itself back through others, not even for types. Which folder may import which
+// is the lint's to check (the fences in eslint.config.mjs); a loop needs the whole graph, so it is
+// checked here.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -90,15 +91,6 @@ function loops(graph: Map<string, Set<string>>): string[][] {
 }
 
 const graph = importGraph();
-
-it('keeps the request clients and the phone storage free of the providers and stores', () => {
-  const upward = [...graph]
-    .filter(([from]) => /^(api|storage)\//.test(from))
-    .flatMap(([from, edges]) =>
-      [...edges].filter((to) => to.startsWith('state/')).map((to) => `${from} -> ${to}`),
-    );
-  expect(upward).toEqual([]);
-});
 
 it('has no import loop', () => {
   expect(loops(graph)).toEqual([]);

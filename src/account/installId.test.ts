@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fakeRandom, resetFakeRandom } from '../platform/secureRandom.fake';
+import { fakeRandom, resetFakeRandom } from '../platform/identity/secureRandom.fake';
 import { getInstallId } from './installId';
 
 beforeEach(async () => {

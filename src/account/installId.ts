@@ -1,4 +1,4 @@
-import { randomBytes } from '../platform/secureRandom';
+import { randomBytes } from '../platform/identity/secureRandom';
 import { storage } from '../storage/storage';
 
 function hex(bytes: Uint8Array): string {

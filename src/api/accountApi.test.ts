@@ -1,10 +1,10 @@
 import { SITE_HOST, WHATSAPP_URL } from '../lib/config';
 import { storage } from '../storage/storage';
 import { accountApi, resetAccountState, whatsappLink } from './accountApi';
-import { fakeFetch, HANG, memoryTokens, reply, type Answer, type SeenCall } from './fakeShop';
+import { fakeFetch, HANG, memoryTokens, reply, type Answer, type SeenCall } from '../test/fakeShop';
 import { resetRequestState } from './request';
 
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('./fakeShop').memoryTokens() }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 
 const tokens = storage as unknown as ReturnType<typeof memoryTokens>;
 let shop: ReturnType<typeof fakeFetch>;
@@ -82,6 +82,13 @@ it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     () => accountApi.claimAccount({ orderNumber: 'VQ-1', phone: '+256772123456' }),
     'POST',
     '/api/auth/claim-account',
+    { orderNumber: 'VQ-1', phone: '+256772123456' },
+  ],
+  [
+    'requestClaimCode',
+    () => accountApi.requestClaimCode({ orderNumber: 'VQ-1', phone: '+256772123456' }),
+    'POST',
+    '/api/auth/claim-account/code',
     { orderNumber: 'VQ-1', phone: '+256772123456' },
   ],
   [

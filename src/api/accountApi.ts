@@ -1,11 +1,11 @@
 import { API_URL, APP_KEY, APP_VERSION, WHATSAPP_URL } from '../lib/config';
 import { toAmount } from '../lib/money';
+import { filledText, isRecord } from '../lib/readers';
 import { twoStepOnSiteText, UNEXPECTED_REPLY } from './failureTexts';
 import type { SessionReply } from './types/session';
 import {
   createCsrfCache,
   deadline,
-  isRecord,
   namesCsrf,
   parseJson,
   refusalMessage,
@@ -128,26 +128,22 @@ async function json<T = Record<string, unknown>>(
 /** For callers that use these fields at once: a reply without them is no answer at all. */
 function requireText<K extends string>(reply: Record<string, unknown>, fields: K[]): Record<K, string> {
   for (const field of fields) {
-    if (typeof reply[field] !== 'string' || reply[field] === '') throw new Error(UNEXPECTED_REPLY);
+    if (filledText(reply[field]) === undefined) throw new Error(UNEXPECTED_REPLY);
   }
   return reply as Record<K, string>;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 async function messengerAnswer(path: string, body: unknown): Promise<MessengerOutcome> {
   const { status, text: raw } = await send('POST', path, body);
   const reply = jsonObject(raw);
   if (status === 202 || reply.requires2FA) {
-    const twoFaToken = text(reply.twoFaToken);
+    const twoFaToken = filledText(reply.twoFaToken);
     if (twoFaToken) return { kind: 'twoFa', twoFaToken };
     throw new Error(twoStepOnSiteText());
   }
-  if (reply.status === 'declined') return { kind: 'expired', message: text(reply.error) ?? DECLINED };
+  if (reply.status === 'declined') return { kind: 'expired', message: filledText(reply.error) ?? DECLINED };
   if (status === 410 || reply.status === 'expired') {
-    return { kind: 'expired', message: text(reply.error) ?? CODE_EXPIRED };
+    return { kind: 'expired', message: filledText(reply.error) ?? CODE_EXPIRED };
   }
   if (isOk(status)) {
     if (reply.status === 'pending') return { kind: 'pending', expiresIn: toAmount(reply.expiresIn) };
@@ -173,6 +169,9 @@ export const accountApi = {
   /** Never raises: cancelling a sign-in that is gone anyway needs no message. */
   messengerCancel: (deviceSecret: string) =>
     json('POST', '/api/auth/messenger/cancel', { deviceSecret }).catch(() => null),
+  /** Texts a one-time code to the phone an order was placed with; the claim must carry it. */
+  requestClaimCode: (order: { orderNumber: string; phone: string }) =>
+    json<{ message?: unknown }>('POST', '/api/auth/claim-account/code', order),
   claimAccount: (claim: Record<string, unknown>) =>
     json<SessionReply & { ordersLinked?: number | string }>('POST', '/api/auth/claim-account', claim),
   requestSignInCode: (email: string) => json('POST', '/api/auth/code/request', { email }),
@@ -180,7 +179,7 @@ export const accountApi = {
     const reply = await json<SessionReply>('POST', '/api/auth/code/verify', { email, code });
     if (reply.needsProfile) return { kind: 'needsProfile' };
     if (!reply.requires2FA) return { kind: 'session', res: reply };
-    const twoFaToken = text(reply.twoFaToken);
+    const twoFaToken = filledText(reply.twoFaToken);
     if (twoFaToken) return { kind: 'twoFa', twoFaToken };
     throw new Error(twoStepOnSiteText());
   },
@@ -201,7 +200,7 @@ export const accountApi = {
   dataExport: async (): Promise<string> => {
     const { status, text: raw } = await send('GET', '/api/auth/data-export');
     if (isOk(status)) return raw;
-    throw new Error(text(jsonObject(raw).error) ?? `Request failed (${status})`);
+    throw new Error(filledText(jsonObject(raw).error) ?? `Request failed (${status})`);
   },
   /** The body carries the fixed confirmation and the one proof, never what else a caller holds. */
   deleteAccount: (proof: AccountDeletionProof) =>

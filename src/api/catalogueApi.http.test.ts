@@ -1,18 +1,18 @@
 /**
  * The catalogue's reads through the browse client, against the stand-in shop over real HTTP.
- * @jest-environment ./src/api/nodeFetchEnvironment.ts
+ * @jest-environment ./src/test/nodeFetchEnvironment.ts
  */
 import type { DevServer } from '../../devserver/server/app';
 import { startLiveShop, control, seen } from '../../devserver/test/liveShop';
 import { findProduct } from '../../devserver/routes/catalogue';
 import * as shopState from '../../devserver/state';
-import { memoryTokens } from './fakeShop';
+import { memoryTokens } from '../test/fakeShop';
 import { UnsendableRequest } from './UnsendableRequest';
 
 jest.mock('../lib/config', () =>
   jest.requireActual('../../devserver/test/liveShop').configAtLiveShop(jest.requireActual('../lib/config')),
 );
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('./fakeShop').memoryTokens() }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 
 type Catalogue = typeof import('./catalogueApi');
 type Browse = typeof import('./browseClient');

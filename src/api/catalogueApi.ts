@@ -7,6 +7,7 @@ import {
   deliveryFrom,
   firstDeliveryFrom,
   instantFrom,
+  productFrom,
   setsFrom,
   shelvesFrom,
 } from './catalogueReplies';
@@ -16,6 +17,7 @@ import type {
   FirstDeliveryOffer,
   InstantResults,
   ListedProduct,
+  Product,
   ProductListPage,
   ProductSet,
   Shelf,
@@ -69,6 +71,11 @@ export function searchProducts(q: string, params: QueryTexts = {}): Promise<Prod
 
 export function fetchInstant(query: string): Promise<InstantResults> {
   return browse(`/api/search/suggestions?q=${encodeURIComponent(query)}`).then(instantFrom);
+}
+
+/** A product's full record; none when the shop's reply is no product. */
+export function fetchProduct(slug: string): Promise<Product | null> {
+  return api.products.get(slug).then(productFrom);
 }
 
 export function fetchSuggestions(query: string): Promise<{ suggestions: string[] }> {

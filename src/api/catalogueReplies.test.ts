@@ -3,6 +3,7 @@ import {
   deliveryFrom,
   firstDeliveryFrom,
   instantFrom,
+  productFrom,
   setsFrom,
   shelvesFrom,
 } from './catalogueReplies';
@@ -253,6 +254,17 @@ describe('instantFrom', () => {
     expect(results.categories).toEqual(categories.slice(0, 3));
   });
 
+  it('reads each product for the panel, odd fields as blanks', () => {
+    const products = [
+      { slug: 'aqua', name: 'Aqua Glide', price: '18000', imageUrl: '/aqua.png', stock: 3 },
+      { slug: 'odd', name: 12, price: 'free', imageUrl: { url: '/x.png' } },
+    ];
+    expect(instantFrom({ suggestions: { products } }).products).toEqual([
+      { slug: 'aqua', name: 'Aqua Glide', price: 18000, imageUrl: '/aqua.png' },
+      { slug: 'odd', name: '', price: 0, imageUrl: '' },
+    ]);
+  });
+
   it.each([[{}], [{ suggestions: ['wand', 'oil'] }], [null]])('gives nothing for %j', (reply) => {
     expect(instantFrom(reply)).toEqual({ products: [], categories: [] });
   });
@@ -273,4 +285,22 @@ describe('boughtTogetherFrom', () => {
       ['c', false, 'UGX'],
     ]);
   });
+});
+
+describe('productFrom', () => {
+  it('reads the id and name, and keeps the other fields for the page', () => {
+    expect(productFrom({ id: 42, slug: 'aqua', name: 7, price: '18000' })).toEqual({
+      id: '42',
+      slug: 'aqua',
+      name: '',
+      price: '18000',
+    });
+  });
+
+  it.each([[null], ['aqua'], [[{ id: 'p1', slug: 'aqua' }]], [{ slug: 'aqua' }], [{ id: 'p1', slug: ' ' }]])(
+    'gives none for %j',
+    (reply) => {
+      expect(productFrom(reply)).toBeNull();
+    },
+  );
 });

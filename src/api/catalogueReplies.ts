@@ -1,13 +1,14 @@
 // Turns the shop's catalogue replies into the shapes the screens read. Replies are read loosely:
 // a missing or odd field takes its default rather than failing the whole read.
 import { parseDecimal, toAmount } from '../lib/money';
-import { isRecord, listOf, textOf } from './http';
+import { filledText, isRecord, listOf, readId, recordsOf, textOf } from '../lib/readers';
 import type {
   Category,
   DeliveryInfo,
   FirstDeliveryOffer,
   InstantResults,
   ListedProduct,
+  Product,
   ProductSet,
   ProductSetItem,
   Shelf,
@@ -18,10 +19,6 @@ const MAIN_SHELVES = ['toys', 'lubricants', 'bdsm', 'lingerie'];
 
 const DEFAULT_KAMPALA_DAYS = '1-3 days';
 const DEFAULT_IMPORT_DAYS = '3–8 weeks';
-
-function textOrNone(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 /** Sorts with `compare`, keeping the given order where it ties. */
 function stableSort<T>(items: T[], compare: (a: T, b: T) => number): T[] {
@@ -43,7 +40,7 @@ function shelfOf(c: Category, parentSlug: string | null, children: Shelf[]): She
     id: c.id,
     name: textOf(c.name),
     slug: textOf(c.slug),
-    imageUrl: textOrNone(c.imageUrl),
+    imageUrl: filledText(c.imageUrl) ?? null,
     parentSlug,
     children,
   };
@@ -73,8 +70,8 @@ export function shelvesFrom(reply: unknown): Shelf[] {
 
 function firstImage(images: unknown): string | null {
   const first = listOf(images)[0];
-  if (typeof first === 'string') return textOrNone(first);
-  return isRecord(first) ? textOrNone(first.url) : null;
+  if (typeof first === 'string') return filledText(first) ?? null;
+  return isRecord(first) ? (filledText(first.url) ?? null) : null;
 }
 
 function itemInStock(product: Record<string, unknown>): boolean {
@@ -92,7 +89,7 @@ function setItemOf(raw: Record<string, unknown>): ProductSetItem {
     name: textOf(product.name),
     slug: textOf(product.slug),
     price: toAmount(product.price),
-    imageUrl: textOrNone(product.imageUrl) ?? firstImage(product.images),
+    imageUrl: filledText(product.imageUrl) ?? firstImage(product.images),
     inStock: itemInStock(product),
   };
 }
@@ -105,7 +102,7 @@ export function setOf(raw: Record<string, unknown>): ProductSet {
     id: raw.id,
     name: textOf(raw.name),
     slug: textOf(raw.slug),
-    description: textOrNone(raw.description),
+    description: filledText(raw.description) ?? null,
     discountPercent,
     items,
     fullPrice,
@@ -141,7 +138,7 @@ export function deliveryFrom(reply: unknown): DeliveryInfo {
   const config = isRecord(body.config) ? body.config : {};
   const zone = kampalaZone(listOf(body.zones)) ?? {};
   const days =
-    textOrNone(zone.estimatedDays) ?? textOrNone(config.shipping_standard_days) ?? DEFAULT_KAMPALA_DAYS;
+    filledText(zone.estimatedDays) ?? filledText(config.shipping_standard_days) ?? DEFAULT_KAMPALA_DAYS;
   const importDays = textOf(config.shipping_intl_days)
     .replace(/\s*\([^)]*\)/g, '')
     .trim();
@@ -172,10 +169,12 @@ export function firstDeliveryFrom(reply: unknown): FirstDeliveryOffer | null {
   return Number.isFinite(minOrder) && minOrder >= 0 ? { minOrder } : null;
 }
 
-function withSlugs(list: unknown, max: number): Record<string, unknown>[] {
-  return listOf(list)
-    .filter(isRecord)
-    .filter((entry) => textOrNone(entry.slug) !== null)
+function withSlugs(list: unknown, max: number): (Record<string, unknown> & { slug: string })[] {
+  return recordsOf(list)
+    .flatMap((entry) => {
+      const slug = filledText(entry.slug);
+      return slug === undefined ? [] : [{ ...entry, slug }];
+    })
     .slice(0, max);
 }
 
@@ -183,7 +182,18 @@ function withSlugs(list: unknown, max: number): Record<string, unknown>[] {
 export function instantFrom(reply: unknown): InstantResults {
   const suggestions = isRecord(reply) ? reply.suggestions : undefined;
   if (!isRecord(suggestions)) return { products: [], categories: [] };
-  return { products: withSlugs(suggestions.products, 5), categories: withSlugs(suggestions.categories, 3) };
+  return {
+    products: withSlugs(suggestions.products, 5).map((product) => ({
+      slug: product.slug,
+      name: textOf(product.name),
+      price: toAmount(product.price),
+      imageUrl: textOf(product.imageUrl),
+    })),
+    categories: withSlugs(suggestions.categories, 3).map((shelf) => ({
+      slug: shelf.slug,
+      name: textOf(shelf.name),
+    })),
+  };
 }
 
 /** Bought-together products, their stock deciding whether they can be had. */
@@ -193,6 +203,19 @@ export function boughtTogetherFrom(reply: unknown): ListedProduct[] {
     .map((product) => ({
       ...product,
       inStock: toAmount(product.stock) > 0,
-      currency: textOrNone(product.currency) ?? 'UGX',
+      currency: filledText(product.currency) ?? 'UGX',
     })) as ListedProduct[];
+}
+
+/**
+ * The product of GET /api/products/:slug, or none when the reply is no product: not an object, or
+ * without an id or a slug. Its id and name are read here; the page's parts read the other fields
+ * as they draw them.
+ */
+export function productFrom(reply: unknown): Product | null {
+  if (!isRecord(reply)) return null;
+  const id = readId(reply.id);
+  const slug = filledText(reply.slug);
+  if (id === undefined || slug === undefined) return null;
+  return { ...reply, id, slug, name: textOf(reply.name) } as Product;
 }

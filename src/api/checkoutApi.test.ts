@@ -2,10 +2,10 @@ import { SITE_URL } from '../lib/config';
 import { receiptUrl } from '../lib/receiptUrl';
 import { storage } from '../storage/storage';
 import { CheckoutError, checkoutApi, resetCheckoutState } from './checkoutApi';
-import { fakeFetch, HANG, memoryTokens, reply, type Answer, type SeenCall } from './fakeShop';
+import { fakeFetch, HANG, memoryTokens, reply, type Answer, type SeenCall } from '../test/fakeShop';
 import { resetRequestState } from './request';
 
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('./fakeShop').memoryTokens() }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 
 const tokens = storage as unknown as ReturnType<typeof memoryTokens>;
 let shop: ReturnType<typeof fakeFetch>;
@@ -133,6 +133,18 @@ it.each<[string, unknown, unknown]>([
   open(() => reply(200, body));
   const invoke = checkoutApi[member as 'pickupPoints'] as () => Promise<unknown>;
   await expect(invoke()).resolves.toEqual(expected);
+});
+
+it.each<[unknown, unknown]>([
+  [
+    { phone: '+256772123456', verifyUrl: 'https://pay.example/check' },
+    { phone: '+256772123456', verifyUrl: 'https://pay.example/check' },
+  ],
+  [{ phone: '', verifyUrl: '  ' }, {}],
+  [{ phone: 256772123456, verifyUrl: { href: 'x' } }, {}],
+])('momoPrompt reads %j as %j', async (body, expected) => {
+  open(() => reply(200, body));
+  await expect(checkoutApi.momoPrompt('ot')).resolves.toEqual(expected);
 });
 
 describe('refusals', () => {

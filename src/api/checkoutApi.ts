@@ -4,8 +4,6 @@ import { UNEXPECTED_REPLY } from './failureTexts';
 import {
   createCsrfCache,
   deadline,
-  isRecord,
-  listOf,
   mergeHeaders,
   namesCsrf,
   readJson,
@@ -17,6 +15,7 @@ import {
   untilAborted,
   type HeaderMap,
 } from './http';
+import { filledText, isRecord, listOf } from '../lib/readers';
 import { readAccessToken, REQUEST_TIMEOUT_MS, renewAfter401 } from './request';
 import type { MomoPromptReply, ShippingZone } from './types/checkout';
 
@@ -99,6 +98,9 @@ let settingsCopy: { at: number; settings: PublicSettings } | null = null;
 
 export type OrderReply = Record<string, unknown>;
 
+/** A prompt the shop sent: the number it went to, and a check page the payment needs, when given. */
+export type MomoPromptSent = { phone?: string; verifyUrl?: string };
+
 export const checkoutApi = {
   shippingZones: async (): Promise<ShippingZone[]> =>
     listOf(await call('/api/settings/shipping-zones'), 'zones').filter(isRecord),
@@ -120,11 +122,18 @@ export const checkoutApi = {
       headers: { 'Idempotency-Key': idempotencyKey },
     }),
   installmentEligibility: () => call('/api/checkout/eligibility/installments'),
-  momoPrompt: (orderToken: string, phone?: string | null) =>
-    callForObject<MomoPromptReply>('/api/checkout/momo-prompt', {
+  momoPrompt: async (orderToken: string, phone?: string | null): Promise<MomoPromptSent> => {
+    const reply = await callForObject<MomoPromptReply>('/api/checkout/momo-prompt', {
       method: 'POST',
       body: phone ? { token: orderToken, phone } : { token: orderToken },
-    }),
+    });
+    const sent: MomoPromptSent = {};
+    const to = filledText(reply.phone);
+    if (to) sent.phone = to;
+    const verifyUrl = filledText(reply.verifyUrl);
+    if (verifyUrl) sent.verifyUrl = verifyUrl;
+    return sent;
+  },
   orderExtras: (orderId: string, t?: string | null) =>
     call<OrderReply>(`/api/orders/${seg(orderId)}${tokenQuery(t)}`),
   cancelItem: (orderId: string, lineId: string, body: unknown, t?: string | null) =>

@@ -2,10 +2,10 @@
 import { storage } from '../storage/storage';
 import { accountApi, resetAccountState } from './accountApi';
 import { checkoutApi, resetCheckoutState } from './checkoutApi';
-import { fakeFetch, HANG, memoryTokens, reply, type Answer, type SeenCall } from './fakeShop';
+import { fakeFetch, HANG, memoryTokens, reply, type Answer, type SeenCall } from '../test/fakeShop';
 import { request, resetRequestState } from './request';
 
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('./fakeShop').memoryTokens() }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 
 const tokens = storage as unknown as ReturnType<typeof memoryTokens>;
 

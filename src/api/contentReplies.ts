@@ -1,4 +1,4 @@
-import { idOf, isRecord, textOf } from './http';
+import { idOf, isRecord, textOf } from '../lib/readers';
 import type { ContentPage, GuidePost, PageBlock, PageLink } from './types/content';
 
 // Content replies read leniently: a block or post the app cannot draw is left out rather than

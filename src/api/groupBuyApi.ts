@@ -3,33 +3,30 @@
 import { toAmount } from '../lib/money';
 import { ApiError } from './ApiError';
 import { UNEXPECTED_REPLY } from './failureTexts';
-import { idOf, isRecord, listOf, seg, textOf } from './http';
+import { seg } from './http';
+import { filledText, idOf, isRecord, listOf, readId, textOf } from '../lib/readers';
 import { request } from './request';
 import type { FriendOffer, GroupBuyOffer, GroupJoinReply, ProductGroupBuy } from './types/groupBuy';
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 function offerFrom(value: unknown): GroupBuyOffer | null {
   if (!isRecord(value)) return null;
-  const id = typeof value.id === 'number' ? String(value.id) : text(value.id);
+  const id = readId(value.id);
   if (!id) return null;
   const offer: GroupBuyOffer = {
     id,
-    kind: text(value.kind) ?? '',
-    status: text(value.status) ?? '',
+    kind: textOf(value.kind),
+    status: textOf(value.status),
     spotsLeft: toAmount(value.spotsLeft),
     targetCount: toAmount(value.targetCount),
     progress: Math.min(100, Math.max(0, toAmount(value.progress))),
     discountPercent: toAmount(value.discountPercent),
     groupPrice: toAmount(value.groupPrice),
   };
-  const expiresAt = text(value.expiresAt);
+  const expiresAt = filledText(value.expiresAt);
   if (expiresAt) offer.expiresAt = expiresAt;
   if (value.joinedByYou === true) offer.joinedByYou = true;
   if (value.startedByYou === true) offer.startedByYou = true;
-  const code = text(value.yourCode);
+  const code = filledText(value.yourCode);
   if (code) offer.yourCode = code;
   const product = productFrom(value.product);
   if (product) offer.product = product;
@@ -45,9 +42,9 @@ function productFrom(value: unknown): GroupBuyOffer['product'] {
   const product: NonNullable<GroupBuyOffer['product']> = { price: value.price, images };
   const id = idOf(value.id);
   if (id) product.id = id;
-  const slug = text(value.slug);
+  const slug = filledText(value.slug);
   if (slug) product.slug = slug;
-  const name = text(value.name);
+  const name = filledText(value.name);
   if (name) product.name = name;
   return product;
 }
@@ -86,9 +83,9 @@ export async function joinGroupBuy(offerId: string): Promise<GroupJoinReply> {
   const reply = await request<unknown>(`/api/social/group-buy/${seg(offerId)}/join`, { method: 'POST' });
   const body = isRecord(reply) ? reply : {};
   const joined: GroupJoinReply = { completed: body.completed === true };
-  const code = text(body.couponCode);
+  const code = filledText(body.couponCode);
   if (code) joined.couponCode = code;
-  const message = text(body.message);
+  const message = filledText(body.message);
   if (message) joined.message = message;
   return joined;
 }

@@ -1,5 +1,6 @@
 // The pieces of the road that all of the shop's request clients share: header maps, time-outs,
 // reading refusals, the CSRF token cache, and path and query encoding.
+import { filledText, isRecord } from '../lib/readers';
 
 export type HeaderMap = Record<string, string>;
 
@@ -129,39 +130,15 @@ export async function peekJson(res: Response): Promise<unknown> {
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A reply's text field, or '' for anything else. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** A reply's list (or the list under `field` of a reply object), or an empty one. */
-export function listOf(value: unknown, field?: string): unknown[] {
-  const list = field === undefined ? value : isRecord(value) ? value[field] : undefined;
-  return Array.isArray(list) ? list : [];
-}
-
-/** An id the shop may send as a number or a text, as text; '' when there is none. */
-export function idOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** The shopper-facing text of a refusal: the first detail, then `error`, then the fallback. */
 export function refusalMessage(body: unknown, fallback: string): string {
   if (!isRecord(body)) return fallback;
   const { details, error } = body;
   if (Array.isArray(details) && isRecord(details[0])) {
-    const message = nonEmptyText(details[0].message);
+    const message = filledText(details[0].message);
     if (message) return message;
   }
-  return nonEmptyText(error) ?? fallback;
+  return filledText(error) ?? fallback;
 }
 
 export function refusalCode(body: unknown): string | undefined {

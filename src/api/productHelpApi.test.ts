@@ -1,11 +1,11 @@
 // The product page's panel calls as the shop receives them, and their replies as the panels read them.
-import { fakeFetch, reply, type SeenCall } from './fakeShop';
+import { fakeFetch, reply, type SeenCall } from '../test/fakeShop';
 import { fetchProductGroupBuy, joinGroupBuy, startFriendLink } from './groupBuyApi';
 import { askQuestion, askSizeAdvisor, createPriceAlert, fetchQuestions } from './productHelpApi';
 import { resetRequestState } from './request';
 import { createSubscription, fetchSubscribablePage, fetchSubscriptions } from './subscriptionsApi';
 
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('./fakeShop').memoryTokens() }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 
 // What the stand-in answers every call but the CSRF token's.
 let answer: unknown;
@@ -139,6 +139,23 @@ describe('replies as the panels read them', () => {
     expect(await fetchSubscriptions()).toEqual([
       { id: 's2', productId: 'p-1', intervalDays: 30, status: 'ACTIVE' },
     ]);
+  });
+
+  it.each<[string, unknown, object]>([
+    [
+      'the shop’s record',
+      { subscription: { id: 's3', productId: 'other', intervalDays: '90', status: 'PAUSED' } },
+      { id: 's3', productId: 'p-1', intervalDays: 90, status: 'PAUSED' },
+    ],
+    ['no record', { ok: true }, { id: '', productId: 'p-1', intervalDays: 60, status: 'ACTIVE' }],
+    [
+      'a record of odd fields',
+      { subscription: { id: 4, status: null, intervalDays: 'soon' } },
+      { id: '', productId: 'p-1', intervalDays: 60, status: 'ACTIVE' },
+    ],
+  ])('reads a new subscription from %s, for the product asked', async (_, reply, made) => {
+    answer = reply;
+    expect(await createSubscription('p-1', 60)).toEqual(made);
   });
 
   it('reads a product’s group-buy state part by part, an offer without an id as none', async () => {

@@ -1,7 +1,8 @@
 // Calls of the product page's help panels: the size advisor, price-drop alerts and the questions.
 // Replies are read loosely: an odd field takes its default rather than failing the read.
 import { toAmount } from '../lib/money';
-import { idOf, isRecord, seg, textOf } from './http';
+import { seg } from './http';
+import { idOf, isRecord, textOf } from '../lib/readers';
 import { request } from './request';
 import type {
   AlertContact,

@@ -1,11 +1,11 @@
 /**
  * The request client against the stand-in shop over real HTTP (Node's own fetch).
- * @jest-environment ./src/api/nodeFetchEnvironment.ts
+ * @jest-environment ./src/test/nodeFetchEnvironment.ts
  */
 import type { DevServer } from '../../devserver/server/app';
 import { startLiveShop, control, seen } from '../../devserver/test/liveShop';
 import * as shopState from '../../devserver/state';
-import { memoryTokens } from './fakeShop';
+import { memoryTokens } from '../test/fakeShop';
 
 // The client's base address is known only once the stand-in listens on its free port.
 const mockBase = { url: '' };
@@ -15,7 +15,7 @@ jest.mock('../lib/config', () => ({
     return mockBase.url;
   },
 }));
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('./fakeShop').memoryTokens() }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 
 type Client = typeof import('./request');
 type Tokens = ReturnType<typeof memoryTokens>;

@@ -1,10 +1,10 @@
 import { APP_KEY, APP_VERSION } from '../lib/config';
 import { storage } from '../storage/storage';
 import { ApiError } from './ApiError';
-import { fakeFetch, HANG, memoryTokens, reply, type Answer, type SeenCall } from './fakeShop';
+import { fakeFetch, HANG, memoryTokens, reply, type Answer, type SeenCall } from '../test/fakeShop';
 import { onSessionExpired, refreshAccessToken, request, resetRequestState } from './request';
 
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('./fakeShop').memoryTokens() }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 
 const tokens = storage as unknown as ReturnType<typeof memoryTokens>;
 

@@ -1,6 +1,7 @@
 // Subscriptions as the product page uses them: which products sell on repeat, the shopper's own
 // repeats, and starting one. Replies are read loosely.
-import { idOf, isRecord, listOf } from './http';
+import { toAmount } from '../lib/money';
+import { idOf, isRecord, listOf, readText, textOf } from '../lib/readers';
 import { subscriptionListFrom } from './walletReplies';
 import { request } from './request';
 import type { SubscribableProduct, Subscription } from './types/subscriptions';
@@ -22,16 +23,21 @@ export async function fetchSubscriptions(): Promise<Subscription[]> {
   return list.filter((subscription) => subscription.productId !== '');
 }
 
-/** Starts a repeat of one item; the shop's record of it as sent, when the reply holds one. */
-export async function createSubscription(
-  productId: string,
-  intervalDays: number,
-): Promise<Partial<Subscription> | null> {
+/**
+ * Starts a repeat of one item. The shop's record of it, for this product; what the reply leaves out
+ * is what was asked for.
+ */
+export async function createSubscription(productId: string, intervalDays: number): Promise<Subscription> {
   const reply = await request<unknown>('/api/subscriptions', {
     method: 'POST',
     body: JSON.stringify({ productId, quantity: 1, intervalDays }),
   });
-  return isRecord(reply) && isRecord(reply.subscription)
-    ? (reply.subscription as Partial<Subscription>)
-    : null;
+  const made = isRecord(reply) && isRecord(reply.subscription) ? reply.subscription : {};
+  return {
+    ...(made as Partial<Subscription>),
+    id: textOf(made.id),
+    status: readText(made.status) ?? 'ACTIVE',
+    intervalDays: toAmount(made.intervalDays) || intervalDays,
+    productId,
+  };
 }

@@ -2,8 +2,8 @@
 // subscriptions, saved payment methods, referrals) into the records that the wallet screens,
 // the product page and checkout read. Replies are read loosely: a missing or odd
 // field takes its default, and a list entry that cannot be drawn is left out.
-import { parseDecimal, toAmount } from '../lib/money';
-import { idOf, isRecord, listOf, textOf } from './http';
+import { toAmount } from '../lib/money';
+import { filledText, idOf, isRecord, listOf, readNumber, textOf } from '../lib/readers';
 import type { Leaderboard, LeaderboardEntry, Referral, ReferralApplied, ReferralSummary } from './types/referrals';
 import type { SavedPaymentMethod } from './types/savedPayments';
 import type { Subscription } from './types/subscriptions';
@@ -29,16 +29,6 @@ function body(reply: unknown): Record<string, unknown> {
   return isRecord(reply) ? reply : {};
 }
 
-/** A number the shop sent (a number or a numeric text), or none when it sent no number at all. */
-function numberOrNone(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? parseDecimal(value) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
-
-function textOrNone(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** Leaves out the fields that are undefined, so a record holds only what the shop said. */
 function known<T extends Record<string, unknown>>(value: T): T {
   for (const key of Object.keys(value)) if (value[key] === undefined) delete value[key];
@@ -57,8 +47,8 @@ export function giftCardBalanceFrom(reply: unknown): GiftCardBalance {
   return known({
     code: textOf(r.code),
     balance: toAmount(r.balance),
-    currency: textOrNone(r.currency),
-    expiresAt: textOrNone(r.expiresAt),
+    currency: filledText(r.currency),
+    expiresAt: filledText(r.expiresAt),
   });
 }
 
@@ -76,20 +66,20 @@ export function giftCardStatusFrom(reply: unknown): GiftCardPurchaseStatus {
   const r = body(reply);
   return known({
     status: textOf(r.status),
-    code: textOrNone(r.code),
+    code: filledText(r.code),
     value: toAmount(r.value),
-    expiresAt: textOrNone(r.expiresAt),
+    expiresAt: filledText(r.expiresAt),
   });
 }
 
 export function pointsRedeemFrom(reply: unknown): PointsRedeemReply {
   const r = body(reply);
-  const code = isRecord(r.coupon) ? textOrNone(r.coupon.code) : undefined;
-  const points = isRecord(r.account) ? numberOrNone(r.account.points) : undefined;
+  const code = isRecord(r.coupon) ? filledText(r.coupon.code) : undefined;
+  const points = isRecord(r.account) ? readNumber(r.account.points) : undefined;
   return known({
     coupon: code ? { code } : undefined,
-    message: textOrNone(r.message),
-    remainingPoints: numberOrNone(r.remainingPoints),
+    message: filledText(r.message),
+    remainingPoints: readNumber(r.remainingPoints),
     account: isRecord(r.account) ? known({ points }) : undefined,
   });
 }
@@ -120,7 +110,7 @@ export function loyaltySummaryFrom(reply: unknown): LoyaltySummary {
     redeem: redeem
       ? known({
           canRedeem: typeof redeem.canRedeem === 'boolean' ? redeem.canRedeem : undefined,
-          ordersNeeded: numberOrNone(redeem.ordersNeeded),
+          ordersNeeded: readNumber(redeem.ordersNeeded),
         })
       : null,
     transactions: entries(r, 'transactions', loyaltyEntryOf),
@@ -133,7 +123,7 @@ function creditEntryOf(value: Record<string, unknown>): StoreCreditEntry | null 
   return known({
     id,
     amount: toAmount(value.amount),
-    description: textOrNone(value.description),
+    description: filledText(value.description),
     createdAt: textOf(value.createdAt),
   });
 }
@@ -154,8 +144,8 @@ function planOf(value: Record<string, unknown>): DeliveryPassPlan | null {
     price: toAmount(value.price),
     deliveries: toAmount(value.deliveries),
     days: toAmount(value.days),
-    minOrder: numberOrNone(value.minOrder),
-    creditPerDelivery: numberOrNone(value.creditPerDelivery),
+    minOrder: readNumber(value.minOrder),
+    creditPerDelivery: readNumber(value.creditPerDelivery),
   });
 }
 
@@ -169,8 +159,8 @@ function currentPassOf(value: unknown): CurrentDeliveryPass | null {
     remaining: toAmount(value.remaining),
     deliveries: toAmount(value.deliveries),
     endsAt: textOf(value.endsAt),
-    creditPerDelivery: numberOrNone(value.creditPerDelivery),
-    minOrder: numberOrNone(value.minOrder),
+    creditPerDelivery: readNumber(value.creditPerDelivery),
+    minOrder: readNumber(value.minOrder),
   });
 }
 
@@ -216,19 +206,19 @@ function subscriptionOf(value: Record<string, unknown>): Subscription | null {
     status: textOf(value.status) || 'ACTIVE',
     product: product
       ? known({
-          name: textOrNone(product.name),
-          slug: textOrNone(product.slug),
-          price: numberOrNone(product.price),
+          name: filledText(product.name),
+          slug: filledText(product.slug),
+          price: readNumber(product.price),
           images: listOf(product, 'images')
             .map((image) => (isRecord(image) ? textOf(image.url) : ''))
             .filter((url) => url !== '')
             .map((url) => ({ url })),
         })
       : undefined,
-    quantity: numberOrNone(value.quantity),
+    quantity: readNumber(value.quantity),
     intervalDays: toAmount(value.intervalDays),
-    discount: numberOrNone(value.discount),
-    nextDelivery: textOrNone(value.nextDelivery),
+    discount: readNumber(value.discount),
+    nextDelivery: filledText(value.nextDelivery),
   });
 }
 
@@ -244,10 +234,10 @@ function savedPaymentOf(value: Record<string, unknown>): SavedPaymentMethod | nu
     id,
     type: value.type === 'CARD' ? 'CARD' : 'MOBILE_MONEY',
     phone: textOf(value.phone),
-    phoneMask: textOrNone(value.phoneMask),
-    network: textOrNone(value.network)?.toUpperCase(),
-    label: textOrNone(textOf(value.label).trim()),
-    last4: textOrNone(idOf(value.last4)),
+    phoneMask: filledText(value.phoneMask),
+    network: filledText(value.network)?.toUpperCase(),
+    label: filledText(textOf(value.label).trim()),
+    last4: filledText(idOf(value.last4)),
     isDefault: value.isDefault === true,
   });
 }
@@ -266,7 +256,7 @@ function referralOf(value: Record<string, unknown>): Referral {
   const friend = isRecord(value.referredUser) ? value.referredUser : null;
   return known({
     id: idOf(value.id),
-    referredUser: friend ? known({ name: textOrNone(friend.name) }) : undefined,
+    referredUser: friend ? known({ name: filledText(friend.name) }) : undefined,
     status: textOf(value.status),
   });
 }
@@ -277,7 +267,7 @@ export function referralSummaryFrom(reply: unknown): ReferralSummary {
   return {
     code: textOf(r.code),
     shareUrl: textOf(r.shareUrl),
-    rewards: known({ refereeDiscount: numberOrNone(body(r.rewards).refereeDiscount) }),
+    rewards: known({ refereeDiscount: readNumber(body(r.rewards).refereeDiscount) }),
     stats: {
       totalReferrals: toAmount(stats.totalReferrals),
       qualifiedReferrals: toAmount(stats.qualifiedReferrals),
@@ -288,7 +278,7 @@ export function referralSummaryFrom(reply: unknown): ReferralSummary {
 }
 
 function leaderOf(value: Record<string, unknown>): LeaderboardEntry | null {
-  const rank = numberOrNone(value.rank);
+  const rank = readNumber(value.rank);
   if (rank === undefined) return null;
   return { rank, name: textOf(value.name), referralCount: toAmount(value.referralCount) };
 }
@@ -299,5 +289,5 @@ export function leaderboardFrom(reply: unknown): Leaderboard {
 }
 
 export function referralAppliedFrom(reply: unknown): ReferralApplied {
-  return known({ message: textOrNone(body(reply).message) });
+  return known({ message: filledText(body(reply).message) });
 }

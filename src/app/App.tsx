@@ -9,7 +9,7 @@ import { watchApiRequests } from '../services/problemReports';
 import { AuthProvider } from '../state/AuthProvider';
 import { CartProvider } from '../state/CartProvider';
 import { AppDialogHost } from '../ui/AppDialogHost';
-import { ConnectionNotices } from '../ui/ConnectionNotices';
+import { ConnectionNotices } from './ConnectionNotices';
 import { NoticeHost } from '../ui/NoticeHost';
 import { light, ThemeProvider } from '../ui/theme';
 import { AppNavigator } from './AppNavigator';

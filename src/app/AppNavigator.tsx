@@ -33,12 +33,11 @@ function nameCurrentScreen() {
 type LaidOutRoute = {
   children: ReactNode;
   route: { name: string; params?: object };
-  navigation: { setParams: (params: never) => void };
 };
 
-const frameRoute = ({ children, route, navigation }: LaidOutRoute) => (
+const frameRoute = ({ children, route }: LaidOutRoute) => (
   <ScreenFrame tabs={route.name === 'Main'}>
-    <RouteAccessGate access={ACCOUNT_ROUTES[route.name as RouteName]} route={route} navigation={navigation}>
+    <RouteAccessGate access={ACCOUNT_ROUTES[route.name as RouteName]} route={route}>
       {children}
     </RouteAccessGate>
   </ScreenFrame>

@@ -13,7 +13,7 @@ const info: UpdateInfo = {
   latestVersion: '1.0.43',
   forceUpdate: true,
   downloadUrl: `${shop}/downloads/vq.apk`,
-  release: { files: [{ abi: 'arm64-v8a', url: `${shop}/downloads/vq-arm64.apk` }] },
+  release: { files: [{ abi: 'arm64-v8a', url: `${shop}/downloads/vq-arm64.apk`, sha256: 'c0ffee' }] },
 };
 
 let toast: jest.SpyInstance;
@@ -36,9 +36,10 @@ function show(state: Parameters<typeof setUpdateHostState>[0]) {
 }
 
 describe('AppUpdateHost', () => {
-  it('draws nothing while there is no update', () => {
+  it('draws nothing while there is no update, and removes a package an earlier run downloaded', () => {
     render(<AppUpdateHost />);
     expect(screen.toJSON()).toBeNull();
+    expect(fakeInstaller.removals).toBe(1);
   });
 
   it("covers the app for a forced update; the guide's back arrow returns to the cover", () => {
@@ -60,10 +61,11 @@ describe('AppUpdateHost', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it("downloads the package for the phone's ABI and keeps the cover up", async () => {
+  it("downloads the package for the phone's ABI, to be checked against its checksum, and keeps the cover up", async () => {
     show({ kind: 'how', info, force: true });
     fireEvent.press(screen.getByRole('button', { name: 'Open the download' }));
     await waitFor(() => expect(fakeInstaller.downloads).toEqual([`${shop}/downloads/vq-arm64.apk`]));
+    expect(fakeInstaller.checksums).toEqual(['c0ffee']);
     expect(toast).toHaveBeenCalledWith({
       type: 'info',
       position: 'top',

@@ -1,5 +1,6 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
+import { removeUpdatePackage } from '../platform/installer';
 import { getUpdateHostState, onUpdateHostChange, setUpdateHostState } from '../services/appUpdate';
 import { UpdateHow } from './UpdateHow';
 import { UpdateRequired } from './UpdateRequired';
@@ -9,6 +10,11 @@ import { openUpdateDownload } from './updateDownload';
 export function AppUpdateHost() {
   const state = useSyncExternalStore(onUpdateHostChange, getUpdateHostState, getUpdateHostState);
   const downloading = useRef(false);
+
+  // A package an earlier run downloaded has been installed or given up by now.
+  useEffect(() => {
+    void removeUpdatePackage();
+  }, []);
 
   const open = useCallback(async () => {
     if (state.kind === 'none' || downloading.current) return;

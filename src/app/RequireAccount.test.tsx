@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { OUTSIDE_AUTH, useAuth, type AuthContextValue } from '../state/AuthProvider';
+import { keepOrderToken, orderTokenFor } from '../state/orderTokens';
 import { storage } from '../storage/storage';
 import { RequireAccount, type RequireAccountProps } from './RequireAccount';
 
@@ -82,28 +83,31 @@ describe('RequireAccount', () => {
   });
 
   it('opens an order for whoever holds its token', () => {
-    draw({ order: { orderId: 'o1', accessToken: 'tok-1' } });
+    keepOrderToken('o1', 'tok-1');
+    draw({ order: { orderId: 'o1' } });
     expect(screen.getByText('Account data')).toBeTruthy();
   });
 
   it('hands on the token the phone keeps for the order before the screen draws', async () => {
-    await storage.addLocalOrder({ orderId: 'o1', orderNumber: 'VQ-1', accessToken: 'tok-phone', at: 1 });
-    const onPhoneToken = jest.fn();
-    const { redraw } = draw({ order: { orderId: 'o1' }, onPhoneToken });
-    await settle();
-    expect(onPhoneToken).toHaveBeenCalledWith('tok-phone');
+    await storage.addLocalOrder({ orderId: 'o3', orderNumber: 'VQ-3', accessToken: 'tok-phone', at: 1 });
+    let tokenAtFirstDraw = '';
+    mounted.mockImplementationOnce(() => {
+      tokenAtFirstDraw = orderTokenFor('o3');
+    });
+    draw({ order: { orderId: 'o3' } });
     expect(mounted).not.toHaveBeenCalled();
-
-    redraw({ order: { orderId: 'o1', accessToken: 'tok-phone' }, onPhoneToken });
+    await settle();
     expect(screen.getByText('Account data')).toBeTruthy();
+    expect(tokenAtFirstDraw).toBe('tok-phone');
   });
 
   it.each([
-    ['an order the phone does not know', { orderId: 'o2' }],
-    ['an order with an empty token', { orderId: 'o1', accessToken: '' }],
-  ])('prompts for %s, without a session', async (_case, order) => {
+    ['an order the phone does not know', 'o2'],
+    ['an order the phone keeps with an empty token', 'o4'],
+  ])('prompts for %s, without a session', async (_case, orderId) => {
     await storage.addLocalOrder({ orderId: 'o9', orderNumber: 'VQ-9', accessToken: 'tok-9', at: 1 });
-    draw({ order });
+    await storage.addLocalOrder({ orderId: 'o4', orderNumber: 'VQ-4', accessToken: '', at: 1 });
+    draw({ order: { orderId } });
     await settle();
     expect(screen.getByRole('header', { name: 'Sign in to see this order' })).toBeTruthy();
     expect(mounted).not.toHaveBeenCalled();

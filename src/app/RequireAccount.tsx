@@ -1,16 +1,18 @@
 // Guards what only the shopper's account may see: the navigator wraps the routes listed in
-// ACCOUNT_ROUTES (routes.ts) in it, an order route with the order's ids:
+// ACCOUNT_ROUTES (routes.ts) in it, an order route with the order's id:
 //
-//   <RequireAccount>{children}</RequireAccount>                         a signed-in shopper only
-//   <RequireAccount order={{ orderId, accessToken }} onPhoneToken={…}>  or whoever holds the order's token
+//   <RequireAccount>{children}</RequireAccount>                   a signed-in shopper only
+//   <RequireAccount order={{ orderId }}>{children}</RequireAccount>  or whoever holds the order's token
 //
 // Without a session it draws a sign-in prompt in place of its children, so they send nothing; once
-// the shopper has signed in it draws them. For an order without a token it looks for the token among
-// the orders kept on the phone and hands a found one to `onPhoneToken` before drawing the children.
+// the shopper has signed in it draws them. An order's token is the one kept for it in this run (a
+// link, a look-up, the checkout), else the one the phone keeps among its orders, which it hands to
+// the run's tokens before drawing the screen, so the screen's first request carries it.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuth } from '../state/AuthProvider';
+import { keepOrderToken, orderTokenFor } from '../state/orderTokens';
 import { storage } from '../storage/storage';
 import { Button } from '../ui/Button';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
@@ -20,12 +22,11 @@ import { useThemedStyles, type Palette } from '../ui/theme';
 import { gateView } from './accountGate';
 import type { AccountAccess } from './routes';
 
-export type OrderAccess = { orderId?: string; accessToken?: string };
+export type OrderAccess = { orderId?: string };
 
 export type RequireAccountProps = {
-  /** For an order: its id and the token it was opened with, if any. */
+  /** For an order: its id. */
   order?: OrderAccess;
-  onPhoneToken?: (token: string) => void;
   children: ReactNode;
 };
 
@@ -46,7 +47,9 @@ function usePhoneOrderToken(orderId: string | undefined, wanted: boolean): strin
       .catch(() => [])
       .then((orders) => {
         const token = orders.find((entry) => entry.orderId === orderId)?.accessToken || null;
-        if (live) setFound({ orderId, token });
+        if (!live) return;
+        keepOrderToken(orderId, token);
+        setFound({ orderId, token });
       });
     return () => {
       live = false;
@@ -57,10 +60,10 @@ function usePhoneOrderToken(orderId: string | undefined, wanted: boolean): strin
   return found?.orderId === orderId ? found.token : undefined;
 }
 
-export function RequireAccount({ order, onPhoneToken, children }: RequireAccountProps) {
+export function RequireAccount({ order, children }: RequireAccountProps) {
   const { isAuthenticated, isLoading } = useAuth();
   const access: AccountAccess = order ? 'accountOrOrderToken' : 'account';
-  const routeToken = order?.accessToken || undefined;
+  const routeToken = order ? orderTokenFor(order.orderId) || undefined : undefined;
   const lookUp = Boolean(order) && !isAuthenticated && !routeToken && !isLoading;
   const phoneToken = usePhoneOrderToken(order?.orderId, lookUp);
   const view = gateView({
@@ -71,13 +74,7 @@ export function RequireAccount({ order, onPhoneToken, children }: RequireAccount
     phoneToken,
   });
 
-  // A token found on the phone goes to the route first, so the screen's first request carries it.
-  const handing = view === 'screen' && Boolean(phoneToken) && !routeToken && Boolean(onPhoneToken);
-  useEffect(() => {
-    if (handing && phoneToken) onPhoneToken?.(phoneToken);
-  }, [handing, phoneToken, onPhoneToken]);
-
-  if (view === 'screen' && !handing) return <>{children}</>;
+  if (view === 'screen') return <>{children}</>;
   if (view !== 'signIn') return <LoadingSpinner />;
   return order ? (
     <SignInPrompt title={ORDER_SIGN_IN_TITLE} message={ORDER_SIGN_IN_MESSAGE} />
@@ -110,31 +107,21 @@ function SignInPrompt({ title, message }: { title: string; message: string }) {
 }
 
 type GatedRoute = { name: string; params?: object };
-type GatedNavigation = { setParams: (params: never) => void };
 
 /** The navigator's guard around every route: routes of ACCOUNT_ROUTES need an account. */
 export function RouteAccessGate({
   access,
   route,
-  navigation,
   children,
 }: {
   access: AccountAccess | undefined;
   route: GatedRoute;
-  navigation: GatedNavigation;
   children: ReactNode;
 }) {
   if (!access) return <>{children}</>;
   if (access === 'account') return <RequireAccount>{children}</RequireAccount>;
-  const params = (route.params ?? {}) as OrderAccess;
-  return (
-    <RequireAccount
-      order={{ orderId: params.orderId, accessToken: params.accessToken }}
-      onPhoneToken={(accessToken) => (navigation.setParams as (params: object) => void)({ accessToken })}
-    >
-      {children}
-    </RequireAccount>
-  );
+  const { orderId } = (route.params ?? {}) as OrderAccess;
+  return <RequireAccount order={{ orderId }}>{children}</RequireAccount>;
 }
 
 const makeStyles = (c: Palette) => StyleSheet.create({ page: { flex: 1, backgroundColor: c.page } });

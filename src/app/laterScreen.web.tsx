@@ -1,6 +1,6 @@
 import { Suspense, use, useState, type ComponentType } from 'react';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
-import { FAILED_MESSAGE, FailedFace } from '../ui/QueryFaces';
+import { FAILED_MESSAGE, FailedFace } from './QueryFaces';
 import type { LATER_SCREENS, LaterScreenName } from './laterScreens';
 
 // In a browser the whole bundle is downloaded and parsed before anything runs, so the screens Home

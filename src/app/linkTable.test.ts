@@ -60,11 +60,12 @@ describe('the link table', () => {
   it.each<[string, string, object | undefined, object | undefined]>([
     ['a key without a value', '/orders/ab12?t', order({ orderId: 'ab12' }), order({ orderId: 'ab12' })],
     ['an empty key', '/orders/ab12?t=', order({ orderId: 'ab12' }), order({ orderId: 'ab12' })],
+    ['a repeated key', '/orders/ab12?t=one&t=two', order({ orderId: 'ab12' }), order({ orderId: 'ab12' })],
     [
-      'a repeated key',
-      '/orders/ab12?t=one&t=two',
-      order({ orderId: 'ab12', accessToken: 'one' }),
-      order({ orderId: 'ab12', accessToken: 'one' }),
+      'a token or a payment link in the query of another screen',
+      '/product/silk-wand?t=one&accessToken=two&url=https%3A%2F%2Fpay.example&ref=mail',
+      { name: 'ProductDetail', params: { slug: 'silk-wand', ref: 'mail' } },
+      { name: 'ProductDetail', params: { slug: 'silk-wand' } },
     ],
     [
       'a repeated key whose first values are empty',

@@ -1,3 +1,4 @@
+import { keepOrderToken } from '../state/orderTokens';
 import type { ScreenRoute, TabName } from './routes';
 
 // The links on the shop's site that open a screen, for web links (App Links and push links, read
@@ -40,6 +41,8 @@ type Row = {
    * link is still the shopper's own: its screen opens with no token and says the link does not work.
    */
   unreadable?: ScreenRoute;
+  /** What the link hands on besides its route, once the route is taken. */
+  handOver?: (parts: Parts) => void;
 };
 
 /** Long enough for any id, slug or token of the shop, short enough to refuse a pasted essay. */
@@ -57,6 +60,9 @@ function plausibleLinkSegment(value: string): boolean {
 }
 
 const tab = (screen: TabName): ScreenRoute => ({ name: 'Main', params: { screen } });
+
+/** In-app links pass the order id as it stands in the path; web links decode it. */
+const linkOrderId = ({ seg, raw, web }: Parts): string => (web ? seg.orderId! : raw.orderId!);
 
 function definedOnly<T extends Record<string, string | undefined>>(params: T): T | undefined {
   const kept = Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined));
@@ -92,16 +98,20 @@ const ROWS: readonly Row[] = [
     path: 'orders/:orderId',
     on: 'both',
     reads: ['t'],
-    to: ({ seg, raw, query, web }) => {
-      // In-app links pass the order id as it stands in the path; web links decode it.
-      const orderId = web ? seg.orderId! : raw.orderId!;
+    to: (parts) => {
+      const orderId = linkOrderId(parts);
       // The site's delivery-confirmation page has no screen: a web link opens the tabs, and an
       // in-app link opens the site outside.
-      if (orderId === 'arrived') return web ? { name: 'Main' } : undefined;
-      return {
-        name: 'OrderDetail',
-        params: definedOnly({ orderId, accessToken: query.first('t') }) as { orderId: string },
-      };
+      if (orderId === 'arrived') return parts.web ? { name: 'Main' } : undefined;
+      const token = parts.query.first('t');
+      if (token !== undefined && !plausibleLinkText(token)) return undefined;
+      return { name: 'OrderDetail', params: { orderId } };
+    },
+    // The token waits for the order's screens in memory, out of the route and so out of the
+    // address the browser writes back.
+    handOver: (parts) => {
+      const orderId = linkOrderId(parts);
+      if (orderId !== 'arrived') keepOrderToken(orderId, parts.query.first('t'));
     },
   },
   {
@@ -294,23 +304,29 @@ function resolve(link: string, surface: LinkSurface, unreadable: boolean): Scree
     const seg = decoded(raw);
     if (!seg) return unreadable ? row.unreadable : undefined;
     if (!Object.values(seg).every(plausibleLinkSegment)) return undefined;
-    const route = row.to({ seg, raw, query, web });
+    const parts = { seg, raw, query, web };
+    const route = row.to(parts);
     if (!route) return undefined;
     const full = web ? withQueryParams(route, query, row.reads ?? []) : route;
-    return paramsAreClean(full) ? full : undefined;
+    if (!paramsAreClean(full)) return undefined;
+    row.handOver?.(parts);
+    return full;
   }
   return undefined;
 }
 
 // Query keys that may become params: plain names only, so a link cannot set an odd property.
 const PARAM_NAME = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;
+/** Params that would carry an order's token or a payment link; no route takes them. */
+export const SECRET_PARAMS: readonly string[] = ['accessToken', 't', 'url'];
 
 /** The query keys of a web link that the row did not read become params of its route as well. */
 function withQueryParams(route: ScreenRoute, query: LinkQuery, reads: string[]): ScreenRoute {
   if (route.name === 'Main') return route;
   const params: Record<string, string> = { ...(route.params as Record<string, string> | undefined) };
   for (const name of query.names()) {
-    if (!PARAM_NAME.test(name) || reads.includes(name) || name in params) continue;
+    if (!PARAM_NAME.test(name) || reads.includes(name) || SECRET_PARAMS.includes(name) || name in params)
+      continue;
     const value = query.first(name);
     if (value !== undefined) params[name] = value;
   }

@@ -1,4 +1,5 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { orderTokenFor } from '../state/orderTokens';
 import { linking } from './linking';
 
 jest.mock('../services/push', () => ({
@@ -53,7 +54,7 @@ describe('web links', () => {
   it.each<[string, Route]>([
     ['category/for-her', { name: 'CategoryProducts', params: { slug: 'for-her', name: 'For her' } }],
     ['category/for-her?name=Hers', { name: 'CategoryProducts', params: { slug: 'for-her', name: 'Hers' } }],
-    ['orders/ab12?t=xyz', { name: 'OrderDetail', params: { orderId: 'ab12', accessToken: 'xyz' } }],
+    ['orders/ab12?t=xyz', { name: 'OrderDetail', params: { orderId: 'ab12' } }],
     ['orders/ab12', { name: 'OrderDetail', params: { orderId: 'ab12' } }],
     ['auth/reset-password?token=abc', { name: 'ResetPassword', params: { token: 'abc' } }],
     ['product/silk-wand', { name: 'ProductDetail', params: { slug: 'silk-wand' } }],
@@ -72,6 +73,11 @@ describe('web links', () => {
     expect(top(path)?.params).toEqual(route.params);
   });
 
+  it("keeps an order link's token for the order's screen", () => {
+    open('orders/ab13?t=xyz');
+    expect(orderTokenFor('ab13')).toBe('xyz');
+  });
+
   it.each(['orders/arrived', 'orders/arrived?t=xyz'])('%s opens the tabs, not an order', (path) => {
     expect(open(path)?.routes.map((route) => route.name)).toEqual(['Main']);
     expect(top(path)?.params).toBeUndefined();
@@ -79,7 +85,7 @@ describe('web links', () => {
 
   it.each([
     ['orders/ab12?t', { orderId: 'ab12' }],
-    ['orders/ab12?t=one&t=two', { orderId: 'ab12', accessToken: 'one' }],
+    ['orders/ab12?t=one&t=two', { orderId: 'ab12' }],
     ['product/silk-wand?ref=mail&ref=sms', { slug: 'silk-wand', ref: 'mail' }],
   ])('%s gives its screen one text per param', (path, params) => {
     expect(top(path)?.params).toEqual(params);
@@ -103,17 +109,44 @@ describe('web links', () => {
     expect(getPathFromState(state, linking.config)).toBe(address);
   });
 
+  // What the browser writes into its address bar and keeps in its history.
+  it.each([
+    [{ name: 'OrderDetail', params: { orderId: 'ab12', accessToken: 'tok-1', t: 'tok-1' } }, '/orders/ab12'],
+    [{ name: 'Receipt', params: { orderId: 'ab12', accessToken: 'tok-1' } }, '/Receipt?orderId=ab12'],
+    [
+      { name: 'PaymentWeb', params: { url: 'https://pay.example/p/1', title: 'Pay' } },
+      '/PaymentWeb?title=Pay',
+    ],
+  ])('writes %j back without a token or payment link', (route, address) => {
+    const state = { routes: [{ name: 'Main' }, route], index: 1 };
+    const write = linking.getPathFromState!;
+    expect(write(state as Parameters<typeof write>[0], linking.config)).toBe(address);
+  });
+
   it('track-order opens the Account tab', () => {
     const main = top('track-order');
     expect(main?.name).toBe('Main');
     expect(main?.state?.routes[0]?.name).toBe('Account');
   });
 
-  it('accepts the site with and without www, and not the sign-in return link', () => {
+  it('accepts the site with and without www', () => {
     expect(linking.prefixes).toHaveLength(2);
     const [bare, www] = linking.prefixes;
     expect(www).toBe(bare!.replace('https://', 'https://www.'));
-    expect(linking.prefixes.some((prefix) => 'velmora://signin?code=1'.startsWith(prefix))).toBe(false);
+  });
+
+  // The phone hands the app only velmora://signin, which the session provider reads itself; no
+  // other address of the app's scheme opens a screen, whatever its path.
+  it.each([
+    'velmora://signin?id=1&code=2',
+    'velmora://product/silk-wand',
+    'velmora://orders/ord-guest-unpaid?t=tok-ord-guest-unpaid',
+    'velmora://pay/p1',
+    'velmora:///orders/ab12',
+  ])('opens no screen for %s', (address) => {
+    expect(linking.prefixes.some((prefix) => address.toLowerCase().startsWith(prefix.toLowerCase()))).toBe(
+      false,
+    );
   });
 });
 

@@ -1,8 +1,8 @@
-import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 import { Linking } from 'react-native';
 import { SITE_HOST } from '../lib/config';
 import { initialPushUrl, onPushOpened } from '../services/push';
-import { linkDestination, webLinkPaths } from './linkTable';
+import { linkDestination, SECRET_PARAMS, webLinkPaths } from './linkTable';
 import type { RootStackParamList, ScreenRoute } from './routes';
 
 export const LINK_PREFIXES = [`https://${SITE_HOST}`, `https://www.${SITE_HOST}`];
@@ -33,6 +33,26 @@ function linkState(route: ScreenRoute): LinkState {
   return { routes: [screen ? { name: 'Main', state: { routes: [{ name: screen }] } } : { name: 'Main' }] };
 }
 
+type WrittenState = Parameters<typeof getPathFromState>[0];
+type WrittenRoute = WrittenState['routes'][number];
+
+/** The state without the params no address may show, down to the nested navigators. */
+export function withoutSecrets(state: WrittenState): WrittenState {
+  const clean = (route: WrittenRoute): WrittenRoute => {
+    const params = route.params as Record<string, unknown> | undefined;
+    const kept = params
+      ? Object.fromEntries(Object.entries(params).filter(([name]) => !SECRET_PARAMS.includes(name)))
+      : undefined;
+    const nested = route.state as WrittenState | undefined;
+    return {
+      ...route,
+      ...(kept ? { params: kept } : {}),
+      ...(nested ? { state: withoutSecrets(nested) } : {}),
+    } as WrittenRoute;
+  };
+  return { ...state, routes: state.routes.map(clean) } as WrittenState;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: LINK_PREFIXES,
   config: { initialRouteName: 'Main', screens: LINK_SCREENS },
@@ -44,6 +64,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
       ? (linkState(route) as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>)
       : undefined;
   },
+  // In the browser every route's params become the address and stay in the history. No screen
+  // takes a token or a payment link any more; this keeps one passed by mistake off the address too.
+  getPathFromState: (state, options) => getPathFromState(withoutSecrets(state), options),
   async getInitialURL() {
     try {
       const url = await Linking.getInitialURL();

@@ -37,16 +37,19 @@ export type RootStackParamList = {
   GiftFinder: undefined;
   Checkout: undefined;
   Orders: undefined;
-  OrderDetail: { orderId: string; accessToken?: string; orderNumber?: string };
+  // An order's token never travels in params (they become the browser's address and history): its
+  // screens read it from the order tokens of the run (state/orderTokens) or the orders on the phone.
+  OrderDetail: { orderId: string; orderNumber?: string };
   Layaway: { product?: LayawayProduct } | undefined;
   Returns: undefined;
   ReturnDetail: { returnId: string };
   RateOrder: { token: string };
-  Receipt: { orderId: string; accessToken: string };
+  Receipt: { orderId: string };
   PayLink: { token: string };
   ReorderLink: { token: string };
-  PaymentWeb: { url: string; title?: string };
-  RequestReturn: { orderId: string; accessToken: string };
+  /** `page` names the payment link that `openPayment` holds; the link itself stays out of params. */
+  PaymentWeb: { page: string; title?: string };
+  RequestReturn: { orderId: string };
   Profile: undefined;
   Addresses: undefined;
   ChangePassword: undefined;
@@ -58,7 +61,7 @@ export type RootStackParamList = {
   DeliveryPass: { passId?: string; transactionId?: string; status?: string } | undefined;
   Disputes: undefined;
   DisputeDetail: { disputeId: string };
-  NewDispute: { orderId: string; accessToken?: string };
+  NewDispute: { orderId: string };
   SharedWishlist: { token: string };
   PartnerWishlist: { invite?: string } | undefined;
   Messages: undefined;

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 import { appLockHeld, releaseAppLock } from '../state/appLock';
+import { orderTokenFor } from '../state/orderTokens';
 import { openLink } from './openLink';
 import { IN_APP_PAGES, screenFor } from './screenFor';
 
@@ -24,7 +25,7 @@ describe('screenFor', () => {
   it.each<[string, ReturnType<typeof screenFor>]>([
     ['/product/gel%20a', { name: 'ProductDetail', params: { slug: 'gel a' } }],
     ['/category/for-her', { name: 'CategoryProducts', params: { slug: 'for-her', name: 'for her' } }],
-    ['/orders/abc?t=xyz', { name: 'OrderDetail', params: { orderId: 'abc', accessToken: 'xyz' } }],
+    ['/orders/abc?t=xyz', { name: 'OrderDetail', params: { orderId: 'abc' } }],
     ['/orders/abc', { name: 'OrderDetail', params: { orderId: 'abc' } }],
     ['/orders/abc?t=', { name: 'OrderDetail', params: { orderId: 'abc' } }],
     ['/orders/a%2Fb', { name: 'OrderDetail', params: { orderId: 'a%2Fb' } }],
@@ -60,6 +61,8 @@ describe('screenFor', () => {
     ['/auth/reset-password?token=abc', { name: 'ResetPassword', params: { token: 'abc' } }],
     ['/auth/reset-password', { name: 'ResetPassword', params: { token: '' } }],
     ['/auth/claim', { name: 'ClaimAccount' }],
+    ['/auth/forgot-password', { name: 'ForgotPassword' }],
+    ['/account/security', { name: 'Security' }],
     ['/sensory-quiz', { name: 'Quiz' }],
     ['/contact', { name: 'Support' }],
     ['/policies/privacy/', { name: 'Page', params: { path: '/policies/privacy', title: 'Privacy policy' } }],
@@ -70,15 +73,21 @@ describe('screenFor', () => {
     ['https://velmora.ug.example.com/product/x', undefined],
     ['https://elsewhere.com/product/x', undefined],
     ['product/x', undefined],
-    [
-      'https://velmora.ug/orders/abc?t=one&t=two',
-      { name: 'OrderDetail', params: { orderId: 'abc', accessToken: 'one' } },
-    ],
+    ['https://velmora.ug/orders/abc?t=one&t=two', { name: 'OrderDetail', params: { orderId: 'abc' } }],
     ['/orders/abc?t', { name: 'OrderDetail', params: { orderId: 'abc' } }],
     ['/product/%2E%2E', undefined],
     ['/account/disputes/d%0A1', undefined],
   ])('%s', (link, route) => {
     expect(screenFor(link)).toEqual(route);
+  });
+
+  it.each([
+    ['/orders/abc?t=xyz', 'abc', 'xyz'],
+    ['https://velmora.ug/orders/abd?t=one&t=two', 'abd', 'one'],
+    ['/orders/abe?t=', 'abe', ''],
+  ])("keeps the token of %s for the order's screen, not in its params", (link, orderId, token) => {
+    screenFor(link);
+    expect(orderTokenFor(orderId)).toBe(token);
   });
 
   it('reads a title for every in-app page', () => {
@@ -99,7 +108,8 @@ describe('openLink', () => {
   it('navigates to the screen that serves a site link, without leaving the app', () => {
     const navigate = jest.fn();
     openLink({ navigate }, 'https://www.velmora.ug/orders/abc?t=xyz');
-    expect(navigate).toHaveBeenCalledWith('OrderDetail', { orderId: 'abc', accessToken: 'xyz' });
+    expect(navigate).toHaveBeenCalledWith('OrderDetail', { orderId: 'abc' });
+    expect(orderTokenFor('abc')).toBe('xyz');
     expect(opened).not.toHaveBeenCalled();
     expect(appLockHeld()).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { canInstallPackages, downloadAndInstall } from '../platform/installer';
-import { APP_PAGE_URL, packageLinkForPhone, type UpdateInfo } from '../services/appUpdate';
+import { APP_PAGE_URL, packageForPhone, type UpdateInfo } from '../services/appUpdate';
 import { toast } from '../ui/toastHost';
 
 function openAppPage(): void {
@@ -11,8 +11,8 @@ function openAppPage(): void {
 
 /** Downloads this phone's package into the installer; the app page opens when that cannot be done. */
 export async function openUpdateDownload(info: UpdateInfo): Promise<void> {
-  const link = canInstallPackages ? packageLinkForPhone(info) : undefined;
-  if (!link) {
+  const chosen = canInstallPackages ? packageForPhone(info) : undefined;
+  if (!chosen) {
     openAppPage();
     return;
   }
@@ -23,7 +23,7 @@ export async function openUpdateDownload(info: UpdateInfo): Promise<void> {
     text2: 'Progress is in your notifications.',
   });
   try {
-    await downloadAndInstall(link);
+    await downloadAndInstall(chosen.url, chosen.sha256);
   } catch {
     toast.show({
       type: 'error',

@@ -3,7 +3,7 @@
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
 import { UNEXPECTED_REPLY } from '../api/failureTexts';
-import { idOf, isRecord, listOf, textOf } from '../api/http';
+import { idOf, isRecord, listOf, textOf } from '../lib/readers';
 import type { ChatContext, ChatMessage, ChatProductCard, ChatStart } from '../api/types/chat';
 
 function readableAmount(value: unknown): value is number | string {

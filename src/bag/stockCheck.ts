@@ -1,6 +1,6 @@
 // The Bag's live stock check: what is sent for the bag's lines, and how the reply maps back onto them.
 import type { CartItem, LineStockCheck, StockCheckLine } from '../api/types/cart';
-import { isRecord } from '../api/http';
+import { isRecord } from '../lib/readers';
 import type { LineStock, LineStockState } from './bagRules';
 
 export const NO_STOCK_CHECK: LineStockState = new Map();

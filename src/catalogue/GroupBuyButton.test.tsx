@@ -10,14 +10,14 @@ jest.mock('../api/groupBuyApi', () => ({
   startFriendLink: jest.fn(),
 }));
 jest.mock('../ui/notify', () => ({ notify: jest.fn() }));
-jest.mock('../platform/share', () => jest.requireActual('../platform/share.fake'));
+jest.mock('../platform/media/share', () => jest.requireActual('../platform/media/share.fake'));
 
 const calls = () =>
   jest.requireMock<{ fetchProductGroupBuy: jest.Mock; joinGroupBuy: jest.Mock; startFriendLink: jest.Mock }>(
     '../api/groupBuyApi',
   );
 const notify = () => jest.requireMock<{ notify: jest.Mock }>('../ui/notify').notify;
-const shared = () => jest.requireMock<typeof import('../platform/share.fake')>('../platform/share').fakeShare;
+const shared = () => jest.requireMock<typeof import('../platform/media/share.fake')>('../platform/media/share').fakeShare;
 
 const NOW = Date.parse('2026-03-02T09:00:00Z');
 const MINUTE = 60_000;

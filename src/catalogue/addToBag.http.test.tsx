@@ -1,6 +1,6 @@
 /**
  * Quick add and set cards with the real bag, against the stand-in shop over real HTTP.
- * @jest-environment ./src/api/nodeFetchEnvironment.ts
+ * @jest-environment ./src/test/nodeFetchEnvironment.ts
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContext } from '@react-navigation/native';

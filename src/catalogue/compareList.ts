@@ -3,42 +3,14 @@
 import { useEffect, useState } from 'react';
 import type { ProductSummary } from '../api/types/catalogue';
 import { loadKept, removeKept, saveKept } from '../storage/kept';
+import { keptProduct, type ProductLike } from '../storage/keptProduct';
 import { KEPT } from '../storage/schema';
 import { serialByKey } from '../storage/serialByKey';
-import { storedSummary } from './storedProducts';
 
 export const COMPARE_MAX = 4;
 
-const FIELDS = [
-  'id',
-  'slug',
-  'name',
-  'price',
-  'currency',
-  'imageUrl',
-  'comparePrice',
-  'rating',
-  'inStock',
-  'shippingBadge',
-  'flashSalePrice',
-  'flashSaleEndsAt',
-  'hasVariants',
-  'priceFrom',
-  'madeToOrder',
-  'leadTimeDays',
-] as const;
-
-/** The slim copy of a product that the list keeps. */
-export type CompareItem = Pick<ProductSummary, (typeof FIELDS)[number]>;
-
-type ProductLike = { id: string; slug: string; [field: string]: unknown };
-
-/** The compare fields the product has, in their fixed order; an absent field stays absent. */
-export function slim(product: ProductLike): CompareItem {
-  const item: Record<string, unknown> = {};
-  for (const field of FIELDS) if (product[field] !== undefined) item[field] = product[field];
-  return item as CompareItem;
-}
+/** The copy of a product that the list keeps. */
+export type CompareItem = ProductSummary;
 
 const KEY = KEPT.compareList.key;
 const listeners = new Set<() => void>();
@@ -57,11 +29,7 @@ function tell(): void {
 
 async function readStored(): Promise<CompareItem[]> {
   try {
-    const stored = await loadKept(KEPT.compareList);
-    return stored
-      .map(storedSummary)
-      .filter((entry): entry is ProductSummary => entry !== null)
-      .map((entry) => slim(entry));
+    return await loadKept(KEPT.compareList);
   } catch {
     return [];
   }
@@ -92,7 +60,7 @@ export async function addToCompare(product: ProductLike): Promise<CompareAdd> {
   const list = memory ?? [];
   if (list.some((entry) => entry.id === product.id)) return 'already';
   if (list.length >= COMPARE_MAX) return 'full';
-  await store([...list, slim(product)]);
+  await store([...list, keptProduct(product)]);
   return 'added';
 }
 

@@ -8,6 +8,7 @@ import {
   gridColumns,
   homeCircles,
   pctSetting,
+  factEntries,
   repeatsName,
   toRows,
   weeklyPayment,
@@ -175,6 +176,19 @@ describe('glanceRows', () => {
       { key: 'Rechargeable', value: 'false' },
       { key: 'Speeds', value: '10' },
     ]);
+  });
+});
+
+// The product page and the compare table read a product's facts alike.
+describe('factEntries', () => {
+  it.each<[string, unknown, { key: string; value: string }[]]>([
+    ['a list, trimmed', [{ key: ' Length ', value: ' 18 cm ' }], [{ key: 'Length', value: '18 cm' }]],
+    ['numbers as their digits', [{ key: 'Speeds', value: 10 }], [{ key: 'Speeds', value: '10' }]],
+    ['a map', { Material: 'Silicone' }, [{ key: 'Material', value: 'Silicone' }]],
+    ['holes in a list', [null, 'Size: M', { key: 'Fit', value: 'Snug' }], [{ key: 'Fit', value: 'Snug' }]],
+    ['no facts', 'Silicone', []],
+  ])('%s', (_, facts, expected) => {
+    expect(factEntries(facts)).toEqual(expected);
   });
 });
 

@@ -9,9 +9,9 @@ import {
   timeLeftText,
 } from './groupDeal';
 
-jest.mock('../platform/share', () => jest.requireActual('../platform/share.fake'));
+jest.mock('../platform/media/share', () => jest.requireActual('../platform/media/share.fake'));
 const fakeShare = () =>
-  jest.requireMock<typeof import('../platform/share.fake')>('../platform/share').fakeShare;
+  jest.requireMock<typeof import('../platform/media/share.fake')>('../platform/media/share').fakeShare;
 
 const NOW = Date.parse('2026-03-02T09:00:00Z');
 const later = (ms: number) => new Date(NOW + ms).toISOString();

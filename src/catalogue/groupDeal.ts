@@ -2,7 +2,7 @@
 // group-buy screen reuses these with the same offer records.
 import type { GroupBuyOffer, GroupJoinReply } from '../api/types/groupBuy';
 import { SITE_URL } from '../lib/config';
-import { shareMessage } from '../platform/share';
+import { shareMessage } from '../platform/media/share';
 
 const MINUTE_MS = 60_000;
 export const ENDED = 'Ended';

@@ -1,5 +1,6 @@
 // Paging rules shared by the product lists: which page comes next, when to ask for it, and how
 // loaded pages become one list.
+import { readNumber } from '../lib/readers';
 import type { FilterValue } from './filters';
 import { filterParams } from './filters';
 
@@ -9,8 +10,8 @@ export const PAGE_SIZE = 20;
 export const END_REACHED_AT = 0.6;
 
 function wholeNumber(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
+  const n = readNumber(value);
+  return n !== undefined && Number.isInteger(n) ? n : undefined;
 }
 
 /**

@@ -1,9 +1,8 @@
 import type { ProductSummary } from '../api/types/catalogue';
-import { toProductSummary } from '../state/savedItems';
 import { loadKept, removeKept, saveKept } from '../storage/kept';
 import { KEPT } from '../storage/schema';
+import { keptProduct } from '../storage/keptProduct';
 import { serialByKey } from '../storage/serialByKey';
-import { storedSummary } from './storedProducts';
 
 export const RECENTLY_VIEWED_KEY = KEPT.recentlyViewed.key;
 export const RECENTLY_VIEWED_MAX = 20;
@@ -24,14 +23,13 @@ function tell(): void {
 
 /** The products whose pages were opened, newest first; empty on any problem. */
 export async function loadRecentlyViewed(): Promise<ProductSummary[]> {
-  const stored = await loadKept(KEPT.recentlyViewed);
-  return stored.map(storedSummary).filter((entry): entry is ProductSummary => entry !== null);
+  return loadKept(KEPT.recentlyViewed);
 }
 
 /** Puts the product first; adds are queued so that two close together both count. */
 export async function addRecentlyViewed(product: ViewedProduct): Promise<void> {
   await serialByKey(RECENTLY_VIEWED_KEY, async () => {
-    const copy = toProductSummary(product);
+    const copy = keptProduct(product);
     const list = (await loadRecentlyViewed()).filter((entry) => entry.id !== copy.id);
     try {
       await saveKept(KEPT.recentlyViewed, [copy, ...list].slice(0, RECENTLY_VIEWED_MAX));

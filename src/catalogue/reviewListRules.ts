@@ -1,6 +1,6 @@
 // What the reviews screen makes of the shop's review pages: the summary, the filters, each card's
 // lines, and how pages join into one list.
-import { isRecord } from '../api/http';
+import { isRecord } from '../lib/readers';
 import type { Review } from '../api/types/catalogue';
 import { toAmount } from '../lib/money';
 

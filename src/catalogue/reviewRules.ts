@@ -1,5 +1,6 @@
 import { MONTH_NAMES } from '../lib/kampalaTime';
 import { formatPrice, toAmount } from '../lib/money';
+import { filledText, isRecord } from '../lib/readers';
 
 export type StarKind = 'full' | 'half' | 'empty';
 
@@ -104,30 +105,23 @@ export function reviewRequest(
   };
 }
 
-export type ReviewPostReply = {
-  review?: { approved?: boolean | null } | null;
-  pointsEarned?: unknown;
-  bonus?: { code?: string | null; value?: unknown } | null;
-};
-
-/** What the shopper earned for the review: points, a coupon, both, or nothing. */
-export function rewardWords(reply: ReviewPostReply | null | undefined): string {
+/** What the shopper earned for the review (the reply to a sent review): points, a coupon, both, or nothing. */
+export function rewardWords(reply: unknown): string {
   const words: string[] = [];
-  const points = reply?.pointsEarned;
+  const points = isRecord(reply) ? reply.pointsEarned : undefined;
   if (present(points) && toAmount(points) !== 0) words.push(`+${toAmount(points)} points`);
-  const bonus = reply?.bonus;
-  if (bonus?.code) {
-    words.push(`${formatPrice(bonus.value)} off your next order with ${bonus.code}`);
-  }
+  const bonus = isRecord(reply) && isRecord(reply.bonus) ? reply.bonus : {};
+  const code = filledText(bonus.code);
+  if (code) words.push(`${formatPrice(bonus.value)} off your next order with ${code}`);
   return words.join(' and ');
 }
 
-/** The notice that tells how a sent review went. */
-export function reviewSentNotice(reply: ReviewPostReply | null | undefined): {
+/** The notice that tells how a sent review went, from the shop's reply to it. */
+export function reviewSentNotice(reply: unknown): {
   title: string;
   detail: string;
 } {
-  if (reply?.review && reply.review.approved === false) {
+  if (isRecord(reply) && isRecord(reply.review) && reply.review.approved === false) {
     return { title: 'Review sent for approval', detail: 'It appears once our team approves it.' };
   }
   const reward = rewardWords(reply);

@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
-import { api } from '../api/api';
-import type { ProductReply } from '../api/endpoints/shopping';
+import { fetchProduct } from '../api/catalogueApi';
 import { failureMessage } from '../api/failureMessage';
 import { useCart } from '../state/CartProvider';
-import type { ProductSummary } from '../api/types/catalogue';
+import type { Product, ProductSummary } from '../api/types/catalogue';
 import { success, warn } from '../ui/haptics';
 import { notify } from '../ui/notify';
 import { useOpenBag } from './shopNavigation';
@@ -14,7 +13,7 @@ export function needsChoice(product: Pick<ProductSummary, 'hasVariants' | 'price
 }
 
 /** True when the full product is sold in options, by its flag or by the options it lists. */
-export function hasOptions(full: Pick<ProductReply, 'hasVariants' | 'variants'> | null | undefined): boolean {
+export function hasOptions(full: Pick<Product, 'hasVariants' | 'variants'> | null | undefined): boolean {
   return Boolean(full?.hasVariants) || (Array.isArray(full?.variants) && full.variants.length > 0);
 }
 
@@ -24,7 +23,8 @@ async function choiceNeeded(product: ProductSummary): Promise<boolean> {
   if (needsChoice(product)) return true;
   if (product.hasVariants !== undefined && product.hasVariants !== null) return false;
   try {
-    return hasOptions(await api.products.get(product.slug));
+    const full = await fetchProduct(product.slug);
+    return full ? hasOptions(full) : true;
   } catch {
     return true;
   }

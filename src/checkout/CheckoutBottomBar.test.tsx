@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { light } from '../ui/theme';
 import { CheckoutBottomBar } from './CheckoutBottomBar';
-import { checkoutReducer, initialCheckoutState, totalsOf, type CheckoutAction } from './checkoutState';
+import { initialCheckoutState, totalsOf, type CheckoutAction } from './checkoutState';
+import { checkoutReducer } from './checkoutReducer';
 import { TERMS_URL } from './checkoutConstants';
 import type { Checkout } from './useCheckout';
 

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { rowStyle } from '../ui/rowStyle';
 import { AppText, Sizes, Space, TextStyles, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { districtOptions, namesListedPlace, searchDistricts, type DistrictOption } from './districts';
 
@@ -166,15 +167,6 @@ const makeStyles = (c: Palette) =>
     },
     hint: { marginHorizontal: Sizes.gutter, marginTop: Space.sm, marginBottom: Space.sm },
     list: { flex: 1 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: Sizes.sheetRow + Space.sm,
-      paddingHorizontal: Sizes.gutter,
-      paddingVertical: Space.sm,
-      backgroundColor: c.card,
-      borderBottomWidth: StyleSheet.hairlineWidth,
-      borderBottomColor: c.line,
-    },
+    row: { ...rowStyle(c).row, ...rowStyle(c).divider },
     rowText: { flex: 1, marginRight: Space.sm },
   });

@@ -1,11 +1,7 @@
 import type { CouponCheck } from '../api/endpoints/shopping';
 import type { PointsRedeemReply } from '../api/types/wallet';
-import {
-  checkoutReducer,
-  initialCheckoutState,
-  type CheckoutAction,
-  type CheckoutState,
-} from './checkoutState';
+import { initialCheckoutState, type CheckoutAction, type CheckoutState } from './checkoutState';
+import { checkoutReducer } from './checkoutReducer';
 import {
   applyCoupon,
   applyGiftCard,

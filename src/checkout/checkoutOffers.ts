@@ -5,15 +5,12 @@ import { failureMessage } from '../api/failureMessage';
 import type { GroupBuyCodes } from '../api/types/checkout';
 import type { GiftCardBalance, PointsRedeemReply } from '../api/types/wallet';
 import { formatPrice, toAmount } from '../lib/money';
+import { readNumber } from '../lib/readers';
 import type { CheckoutAction } from './checkoutState';
 import { POINTS_MIN } from './checkoutTotals';
 
 type Dispatch = (action: CheckoutAction) => void;
 export type ValidateCoupon = (code: string, amount: number) => Promise<CouponCheck>;
-
-function finiteNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
 
 /**
  * Checks `code` (else the field's text) and applies it when the shop finds it valid. Resolves true
@@ -71,7 +68,7 @@ export async function usePoints(deps: {
         throw new Error('Your points were not converted. Try again from Points.');
       }
       code = given;
-      const left = finiteNumber(reply.remainingPoints) ?? finiteNumber(reply.account?.points) ?? 0;
+      const left = readNumber(reply.remainingPoints) ?? readNumber(reply.account?.points) ?? 0;
       dispatch({ type: 'pointsLeft', points: left });
     } catch (error) {
       dispatch({

@@ -1,14 +1,14 @@
 // Readers of the shop's replies that checkout loads, checked field by field.
-import { isRecord } from '../api/http';
 import type { PickupPoint } from '../api/types/checkout';
-import { text, type SavedAddress } from './checkoutState';
+import { filledText, isRecord, readId, readNumber, textOf } from '../lib/readers';
 
 export function readPickupPoints(list: readonly unknown[]): PickupPoint[] {
   return list.filter(isRecord).flatMap((p) => {
-    const id = typeof p.id === 'number' ? String(p.id) : text(p.id);
+    const id = readId(p.id);
     if (!id) return [];
-    const point: PickupPoint = { id, name: text(p.name), address: text(p.address), city: text(p.city) };
-    if (text(p.hours)) point.hours = text(p.hours);
+    const point: PickupPoint = { id, name: textOf(p.name), address: textOf(p.address), city: textOf(p.city) };
+    const hours = filledText(p.hours);
+    if (hours) point.hours = hours;
     return [point];
   });
 }
@@ -20,32 +20,11 @@ export function readLoyalty(reply: unknown): { points: number; canRedeem: boolea
   const raw = account.points ?? body.points;
   const redeem = isRecord(body.redeem) ? body.redeem : {};
   return {
-    points: typeof raw === 'number' && Number.isFinite(raw) ? raw : 0,
+    points: readNumber(raw) ?? 0,
     canRedeem: redeem.canRedeem === true,
   };
 }
 
-export function readSavedAddresses(reply: unknown): SavedAddress[] {
-  const list = isRecord(reply) && Array.isArray(reply.addresses) ? reply.addresses : [];
-  return list.filter(isRecord).flatMap((a) => {
-    const id = typeof a.id === 'number' ? String(a.id) : text(a.id);
-    return id
-      ? [
-          {
-            id,
-            name: text(a.name),
-            phone: text(a.phone),
-            street: text(a.street),
-            city: text(a.city),
-            postalCode: text(a.postalCode),
-            isDefault: a.isDefault === true,
-          },
-        ]
-      : [];
-  });
-}
-
 export function readUsd(reply: unknown): number | null {
-  const usd = isRecord(reply) ? reply.usd : undefined;
-  return typeof usd === 'number' && Number.isFinite(usd) ? usd : null;
+  return readNumber(isRecord(reply) ? reply.usd : undefined) ?? null;
 }

@@ -1,17 +1,11 @@
-// The checkout's state and every change to it, as one reducer: the screen, its steps and the offers
-// dispatch actions, and the rules that keep the choices consistent run after each one.
+// The checkout's state, the actions that change it (checkoutReducer.ts runs them) and what is read
+// from it.
 import type { CartItem } from '../api/types/cart';
 import type { DeliveryOptions, PickupPoint, ShippingZone } from '../api/types/checkout';
-import { toAmount } from '../lib/money';
+import { textOf } from '../lib/readers';
 import type { CheckoutMemory } from '../state/contactMemory';
-import { isImportLine } from '../bag/bagRules';
-import {
-  computeTotals,
-  PAYER_CHOICE_MIN,
-  type PayerChoice,
-  type PaymentMethod,
-  type Totals,
-} from './checkoutTotals';
+import { computeTotals, type PayerChoice, type PaymentMethod, type Totals } from './checkoutTotals';
+import type { Address } from '../api/types/addresses';
 
 export type DeliveryMethod = 'home' | 'pickup';
 export type DeliveryChoice = DeliveryMethod | 'gift';
@@ -22,15 +16,8 @@ export type Errors = Partial<Record<ErrorKey, string>>;
 export type Message = { ok: boolean; text: string };
 export type RiderPin = { latitude: number; longitude: number };
 
-export type SavedAddress = {
-  id: string;
-  name?: string | null;
-  phone?: string | null;
-  street?: string | null;
-  city?: string | null;
-  postalCode?: string | null;
-  isDefault?: boolean | null;
-};
+/** An entry of the account's address book: the same book the address screen keeps. */
+export type SavedAddress = Address;
 
 export type CheckoutUser = { name?: unknown; phone?: unknown; email?: unknown } | null | undefined;
 
@@ -171,10 +158,14 @@ export type CheckoutAction =
   | { type: 'requote' }
   | { type: 'bag'; items: readonly CartItem[]; total: unknown };
 
-const GIFT_MESSAGE_MAX = 300;
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+/** How each action of `Types` changes the state; checkoutReducer.ts holds one for every action. */
+export type Changes<Types extends CheckoutAction['type']> = {
+  [Type in Types]: (state: CheckoutState, action: Extract<CheckoutAction, { type: Type }>) => CheckoutState;
+};
 
-const ERROR_KEY_OF: Partial<Record<TextField, ErrorKey>> = {
+export const GIFT_MESSAGE_MAX = 300;
+
+export const ERROR_KEY_OF: Partial<Record<TextField, ErrorKey>> = {
   name: 'name',
   phone: 'phone',
   giftPhone: 'giftPhone',
@@ -183,34 +174,22 @@ const ERROR_KEY_OF: Partial<Record<TextField, ErrorKey>> = {
   partnerPhone: 'partner',
 };
 
-/** A reply's field as text; anything else reads as empty. */
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The check's keys stay; only the message goes, so the details stay open until a check passes. */
-function clearMessage(errors: Errors, key: ErrorKey): Errors {
+export function clearMessage(errors: Errors, key: ErrorKey): Errors {
   return errors[key] ? { ...errors, [key]: '' } : errors;
-}
-
-/** A number, or a text that is one; anything else is not read. */
-export function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value.trim());
-  return null;
 }
 
 export function initialCheckoutState(
   user: CheckoutUser,
   realEmail: (email: string) => string,
 ): CheckoutState {
-  const phone = text(user?.phone);
+  const phone = textOf(user?.phone);
   return {
     step: 1,
     errors: {},
-    name: text(user?.name),
+    name: textOf(user?.name),
     phone,
-    email: realEmail(text(user?.email)),
+    email: realEmail(textOf(user?.email)),
     street: '',
     city: '',
     postalCode: '',
@@ -306,241 +285,4 @@ export function totalsOf(state: CheckoutState): Totals {
     loyaltyPoints: state.loyaltyPoints,
     canRedeem: state.canRedeem,
   });
-}
-
-/** The rules that keep the payment choices consistent with one another and with the total. */
-function settle(state: CheckoutState): CheckoutState {
-  let next = state;
-  if ((next.isGift || next.payerChoice !== '') && next.paymentMethod === 'cod') {
-    next = { ...next, paymentMethod: 'mobile_money' };
-  }
-  if (next.payerChoice !== '' && (next.isGift || totalsOf(next).finalTotal < PAYER_CHOICE_MIN)) {
-    next = { ...next, payerChoice: '' };
-  }
-  if (next.installments !== 1 && !totalsOf(next).partsOffered) next = { ...next, installments: 1 };
-  return next;
-}
-
-function applyDeliveryOptions(state: CheckoutState, options: DeliveryOptions): CheckoutState {
-  let next = state;
-  const allowed = options.allowedMethods;
-  if (Array.isArray(allowed) && allowed.length > 0) {
-    const methods = allowed.filter((m): m is AllowedMethod => m === 'HOME_DELIVERY' || m === 'PICKUP');
-    next = { ...next, allowedMethods: methods };
-    if (!methods.includes('PICKUP')) next = { ...next, deliveryMethod: 'home' };
-    else if (!methods.includes('HOME_DELIVERY')) next = { ...next, deliveryMethod: 'pickup' };
-  }
-  const percent = readNumber(options.codDepositPercent);
-  if (percent !== null && percent > 0) next = { ...next, codDepositPercent: percent };
-  const pickupPercent = readNumber(options.codPickupDepositPercent);
-  if (pickupPercent !== null) next = { ...next, codPickupDepositPercent: pickupPercent };
-  if (typeof options.codAllowed === 'boolean') {
-    next = { ...next, codAllowed: options.codAllowed };
-    if (!options.codAllowed && next.paymentMethod === 'cod')
-      next = { ...next, paymentMethod: 'mobile_money' };
-  }
-  return next;
-}
-
-function edit(state: CheckoutState, field: TextField, raw: string): CheckoutState {
-  const key = ERROR_KEY_OF[field];
-  const errors = key ? clearMessage(state.errors, key) : state.errors;
-  switch (field) {
-    case 'phone':
-      return { ...state, errors, phone: raw, mmPhone: state.mmTyped ? state.mmPhone : raw };
-    case 'mmPhone':
-      return { ...state, errors, mmPhone: raw, mmTyped: true };
-    case 'giftMessage':
-      return { ...state, giftMessage: raw.slice(0, GIFT_MESSAGE_MAX) };
-    case 'giftCardCode':
-      return { ...state, giftCardCode: raw.toUpperCase(), giftCardMessage: null };
-    default:
-      return { ...state, errors, [field]: raw };
-  }
-}
-
-function fillEmpty(state: CheckoutState, memory: CheckoutMemory): CheckoutState {
-  const next = { ...state };
-  for (const field of ['name', 'phone', 'email', 'city', 'street', 'senderName'] as const) {
-    const remembered = memory[field];
-    if (!next[field] && remembered) next[field] = remembered;
-  }
-  if (!next.mmTyped && !next.mmPhone) next.mmPhone = memory.mmPhone || memory.phone || '';
-  if (memory.name && memory.phone && memory.city && memory.street) next.contactKnown = true;
-  return next;
-}
-
-function applyAddress(state: CheckoutState, address: SavedAddress, city: string): CheckoutState {
-  const name = text(address.name);
-  const phone = text(address.phone);
-  const street = text(address.street);
-  return {
-    ...state,
-    savedAddressId: address.id,
-    name,
-    phone,
-    street,
-    city,
-    postalCode: text(address.postalCode),
-    mmPhone: state.mmTyped || state.mmPhone ? state.mmPhone : phone,
-    contactKnown: state.contactKnown || Boolean(name && phone && street && text(address.city)),
-  };
-}
-
-function change(state: CheckoutState, action: CheckoutAction): CheckoutState {
-  switch (action.type) {
-    case 'edit':
-      return edit(state, action.field, action.value);
-    case 'chooseDelivery':
-      return action.choice === 'gift'
-        ? { ...state, isGift: true, deliveryMethod: 'home' }
-        : { ...state, isGift: false, deliveryMethod: action.choice };
-    case 'pickPickup':
-      return { ...state, pickupPointId: action.id, errors: clearMessage(state.errors, 'pickup') };
-    case 'openPicker':
-      return { ...state, pickerOpen: true, errors: clearMessage(state.errors, 'city') };
-    case 'closePicker':
-      return { ...state, pickerOpen: false };
-    case 'pickDistrict':
-      return {
-        ...state,
-        pickerOpen: false,
-        city: action.district,
-        savedAddressId: null,
-        street: action.area && !state.street.trim() ? action.area : state.street,
-      };
-    case 'applyAddress':
-      return applyAddress(state, action.address, action.city);
-    case 'locating':
-      return { ...state, locating: action.on };
-    case 'riderPin':
-      return { ...state, riderPin: action.pin };
-    case 'openDetails':
-      return { ...state, detailsOpen: true };
-    case 'day':
-      return { ...state, deliveryDay: action.value };
-    case 'slot':
-      return { ...state, deliveryTimeSlot: action.value };
-    case 'setErrors':
-      return { ...state, errors: action.errors };
-    case 'toStep2':
-      return {
-        ...state,
-        errors: {},
-        step: 2,
-        mmPhone: state.mmTyped ? state.mmPhone : state.phone.trim(),
-      };
-    case 'toStep1':
-      return { ...state, step: 1 };
-    case 'method':
-      return { ...state, paymentMethod: action.method };
-    case 'installments':
-      return { ...state, installments: action.count };
-    case 'payer':
-      return { ...state, payerChoice: action.choice };
-    case 'toggleMoreWays':
-      return { ...state, moreWaysOpen: !state.moreWaysOpen };
-    case 'editNumber':
-      return { ...state, editNumber: true };
-    case 'discreet':
-      return { ...state, discreet: action.on };
-    case 'toggleTerms':
-      return { ...state, termsTicked: !state.termsTicked, errors: clearMessage(state.errors, 'terms') };
-    case 'useStoreCredit':
-      return { ...state, useStoreCredit: action.on };
-    case 'couponApplied':
-      return {
-        ...state,
-        couponCode: action.code,
-        couponDiscount: action.discount,
-        couponApplied: true,
-        offerMessage: action.message,
-      };
-    case 'offerMessage':
-      return { ...state, offerMessage: action.message };
-    case 'removeCoupon':
-      return { ...state, couponApplied: false, couponDiscount: 0, couponCode: '', offerMessage: null };
-    case 'redeeming':
-      return { ...state, redeeming: action.on };
-    case 'pointsLeft':
-      return { ...state, loyaltyPoints: action.points };
-    case 'giftCardApplied':
-      return { ...state, giftCardBalance: action.balance, giftCardMessage: action.message };
-    case 'giftCardRefused':
-      return {
-        ...state,
-        giftCardMessage: action.message,
-        giftCardBalance: action.clearBalance ? 0 : state.giftCardBalance,
-      };
-    case 'removeGiftCard':
-      return { ...state, giftCardBalance: 0, giftCardCode: '', giftCardMessage: null };
-    case 'groupCodesTried':
-      return { ...state, groupCodesTried: true };
-    case 'memory':
-      return fillEmpty(state, action.memory);
-    case 'userPhone':
-      return {
-        ...state,
-        phone: state.phone || action.phone,
-        mmPhone: state.mmPhone || state.mmTyped ? state.mmPhone : action.phone,
-      };
-    case 'savedNumber':
-      // Offered first, over the phone the number was copied from, but never over one typed in.
-      return state.mmTyped ? state : { ...state, mmPhone: action.phone, mmTyped: true };
-    case 'zones':
-      return { ...state, zones: action.zones };
-    case 'pickupPoints':
-      return {
-        ...state,
-        pickupPoints: action.points,
-        pickupPointId: action.points.length === 1 ? (action.points[0]?.id ?? null) : state.pickupPointId,
-      };
-    case 'deliveryOptions':
-      return applyDeliveryOptions(state, action.options);
-    case 'eligibility':
-      return { ...state, installmentsEligible: action.eligible };
-    case 'storeCredit':
-      return { ...state, storeCreditBalance: action.balance };
-    case 'loyalty':
-      return { ...state, loyaltyPoints: action.points, canRedeem: action.canRedeem };
-    case 'signedOut':
-      return { ...state, storeCreditBalance: 0, useStoreCredit: false };
-    case 'savedAddresses':
-      return { ...state, savedAddresses: action.addresses };
-    case 'importDays':
-      return { ...state, importDays: action.text };
-    case 'cardUsd':
-      return { ...state, cardUsdAmount: action.usd };
-    case 'quoteIdle':
-      return { ...state, quote: null, quoting: false };
-    case 'quoteStart':
-      return { ...state, quote: null, quoting: true };
-    case 'quoteAnswer':
-      return action.shipping === null
-        ? { ...state, quoting: false }
-        : {
-            ...state,
-            quote: action.shipping,
-            quoteFree: action.firstFree,
-            quoteNote: action.note,
-            quoting: false,
-          };
-    case 'quoteFailed':
-      return { ...state, quote: null, quoting: false };
-    case 'requote':
-      return { ...state, requoteCount: state.requoteCount + 1 };
-    case 'bag':
-      return {
-        ...state,
-        subtotal: toAmount(action.total),
-        itemsKey: action.items.map((i) => `${i.productId}:${i.quantity}`).join(','),
-        productIdsKey: action.items.map((i) => i.productId).join(','),
-        hasImports: action.items.some(isImportLine),
-      };
-  }
-}
-
-export function checkoutReducer(state: CheckoutState, action: CheckoutAction): CheckoutState {
-  const next = change(state, action);
-  return next === state ? state : settle(next);
 }

@@ -1,9 +1,5 @@
-import {
-  checkoutReducer,
-  initialCheckoutState,
-  type CheckoutAction,
-  type CheckoutState,
-} from './checkoutState';
+import { initialCheckoutState, type CheckoutAction, type CheckoutState } from './checkoutState';
+import { checkoutReducer } from './checkoutReducer';
 import {
   deliveryProblems,
   DELIVERY_ERROR_ORDER,

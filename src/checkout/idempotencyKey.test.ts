@@ -1,13 +1,8 @@
 import { CheckoutError } from '../api/checkoutApi';
 import { UNEXPECTED_REPLY } from '../api/failureTexts';
 import type { CartItem } from '../api/types/cart';
-import {
-  checkoutReducer,
-  initialCheckoutState,
-  totalsOf,
-  type CheckoutAction,
-  type CheckoutState,
-} from './checkoutState';
+import { initialCheckoutState, totalsOf, type CheckoutAction, type CheckoutState } from './checkoutState';
+import { checkoutReducer } from './checkoutReducer';
 import {
   afterFailedSend,
   bookForSend,

@@ -1,10 +1,5 @@
-import {
-  checkoutReducer,
-  initialCheckoutState,
-  totalsOf,
-  type CheckoutAction,
-  type CheckoutState,
-} from './checkoutState';
+import { initialCheckoutState, totalsOf, type CheckoutAction, type CheckoutState } from './checkoutState';
+import { checkoutReducer } from './checkoutReducer';
 import { momoPayer, numberNeedsField, paymentProblems, paymentView } from './paymentRules';
 
 const bag = (total: number): CheckoutAction => ({

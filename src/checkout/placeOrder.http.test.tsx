@@ -1,6 +1,6 @@
 /**
  * Order placement against the stand-in shop over real HTTP: one order however often it is sent.
- * @jest-environment ./src/api/nodeFetchEnvironment.ts
+ * @jest-environment ./src/test/nodeFetchEnvironment.ts
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';

@@ -13,6 +13,7 @@ import { totalsOf, type CheckoutAction, type CheckoutState } from './checkoutSta
 import { openPlacing, readyState, type Placing } from '../test/placeOrderHarness';
 import type { Checkout } from './useCheckout';
 import type { PaymentWait } from './outcome/usePaymentWait';
+import { pageOf } from '../test/paymentPageKit';
 
 jest.mock('../api/checkoutApi', () => ({
   ...jest.requireActual('../api/checkoutApi'),
@@ -197,10 +198,8 @@ describe('placing the order', () => {
           momoPhone: '+256772123456',
           verifyUrl: 'https://checkout.flutterwave.com/v/1',
         });
-        expect(current).toMatchObject({
-          name: 'PaymentWeb',
-          params: { url: 'https://checkout.flutterwave.com/v/1' },
-        });
+        expect(current?.name).toBe('PaymentWeb');
+        expect(pageOf(current)).toEqual({ url: 'https://checkout.flutterwave.com/v/1' });
         expect(trackFunnel).toHaveBeenCalledWith('payment_result', {
           orderId: 'o1',
           meta: { result: 'verify_page', via_pay: 'mobile_money' },
@@ -212,10 +211,8 @@ describe('placing the order', () => {
           kind: 'page',
           paymentLink: 'https://checkout.flutterwave.com/p/1',
         });
-        expect(current).toMatchObject({
-          name: 'PaymentWeb',
-          params: { url: 'https://checkout.flutterwave.com/p/1' },
-        });
+        expect(current?.name).toBe('PaymentWeb');
+        expect(pageOf(current)).toEqual({ url: 'https://checkout.flutterwave.com/p/1' });
         break;
       case 'paid':
         expect(mockCart.watchPayment).toHaveBeenCalledWith('o1', 'tok1');

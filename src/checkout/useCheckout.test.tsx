@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import { resetCheckoutState } from '../api/checkoutApi';
-import { fakeFetch, reply, type SeenCall } from '../api/fakeShop';
+import { fakeFetch, reply, type SeenCall } from '../test/fakeShop';
 import { resetRequestState } from '../api/request';
 import type { Cart } from '../api/types/cart';
 import { notify } from '../ui/notify';

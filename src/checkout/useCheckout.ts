@@ -9,7 +9,6 @@ import { success, warn } from '../ui/haptics';
 import { notify } from '../ui/notify';
 import { applyCoupon, applyGiftCard, usePoints as redeemPoints } from './checkoutOffers';
 import {
-  checkoutReducer,
   initialCheckoutState,
   totalsOf,
   type CheckoutAction,
@@ -18,6 +17,7 @@ import {
   type Errors,
   type SavedAddress,
 } from './checkoutState';
+import { checkoutReducer } from './checkoutReducer';
 import type { Totals } from './checkoutTotals';
 import { currentPosition } from './currentPosition';
 import type { DeliveryDay } from './deliveryTimes';

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { BagButton } from '../bag/BagButton';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { AppText, Space, useThemedStyles, type Palette } from '../ui/theme';
 
@@ -22,11 +23,13 @@ export function FinderHeader({ title, step, steps, onBack, bag = false, bar = fa
       <ScreenHeader
         title={title}
         onBack={onBack}
-        bag={bag}
         right={
-          <AppText variant="label" style={styles.count}>
-            {`${shown} of ${steps}`}
-          </AppText>
+          <>
+            <AppText variant="label" style={styles.count}>
+              {`${shown} of ${steps}`}
+            </AppText>
+            {bag ? <BagButton /> : null}
+          </>
         }
       />
       {bar ? (

@@ -1,7 +1,7 @@
 // The finders' query keys and the one way their product reads become lists.
 import { listProducts, type QueryTexts } from '../api/catalogueApi';
 import { BrowseError, SOMETHING_WRONG } from '../api/browseClient';
-import { isRecord } from '../api/http';
+import { isRecord } from '../lib/readers';
 import type { ListedProduct } from '../api/types/catalogue';
 import { FINDER_KEY_ROOTS as ROOTS } from '../lib/queryNames';
 

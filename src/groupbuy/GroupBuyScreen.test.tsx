@@ -13,12 +13,12 @@ import { GroupBuyScreen } from './GroupBuyScreen';
 
 jest.mock('../api/groupBuyApi', () => ({ fetchGroupBuy: jest.fn(), joinGroupBuy: jest.fn() }));
 jest.mock('../ui/notify', () => ({ notify: jest.fn() }));
-jest.mock('../platform/share', () => jest.requireActual('../platform/share.fake'));
+jest.mock('../platform/media/share', () => jest.requireActual('../platform/media/share.fake'));
 
 const calls = () =>
   jest.requireMock<{ fetchGroupBuy: jest.Mock; joinGroupBuy: jest.Mock }>('../api/groupBuyApi');
 const notify = () => jest.requireMock<{ notify: jest.Mock }>('../ui/notify').notify;
-const shared = () => jest.requireMock<typeof import('../platform/share.fake')>('../platform/share').fakeShare;
+const shared = () => jest.requireMock<typeof import('../platform/media/share.fake')>('../platform/media/share').fakeShare;
 const productRead = jest.spyOn(api.products, 'get');
 const addItem = jest.fn();
 
@@ -236,9 +236,16 @@ describe('joining', () => {
 });
 
 describe('buying with the code', () => {
+  // The product's own record, as the shop gives it, with or without options.
+  const candle = (options: object = { hasVariants: false, variants: [] }) => ({
+    id: 'p-candle',
+    slug: 'massage-candle',
+    ...options,
+  });
+
   it.each([
-    ['has options', { hasVariants: true, variants: [] }],
-    ['lists options without saying so', { variants: [{ id: 'v1' }] }],
+    ['has options', candle({ hasVariants: true, variants: [] })],
+    ['lists options without saying so', candle({ variants: [{ id: 'v1' }] })],
   ])('sends the shopper to choose when the product %s, adding nothing', async (_case, product) => {
     calls().fetchGroupBuy.mockResolvedValue(complete());
     productRead.mockResolvedValue(product);
@@ -269,7 +276,7 @@ describe('buying with the code', () => {
   ])('says so when the product read %s, and buys on "Try again"', async (_case, arrange, detail) => {
     calls().fetchGroupBuy.mockResolvedValue(complete());
     arrange();
-    productRead.mockResolvedValue({ hasVariants: false, variants: [] });
+    productRead.mockResolvedValue(candle());
     const navigation = await open();
     fireEvent.press(button('Buy it now'));
     await settle();
@@ -293,7 +300,7 @@ describe('buying with the code', () => {
 
   it('puts one in the bag and opens checkout with the code to type', async () => {
     calls().fetchGroupBuy.mockResolvedValue(complete());
-    productRead.mockResolvedValue({ hasVariants: false, variants: [] });
+    productRead.mockResolvedValue(candle());
     const navigation = await open();
     fireEvent.press(button('Buy it now'));
     await settle();
@@ -307,7 +314,7 @@ describe('buying with the code', () => {
 
   it('says so when the bag refuses it, and stays', async () => {
     calls().fetchGroupBuy.mockResolvedValue(complete());
-    productRead.mockResolvedValue({});
+    productRead.mockResolvedValue(candle({}));
     addItem.mockRejectedValue(new ApiError('Out of stock', 400));
     const navigation = await open();
     await act(async () => fireEvent.press(button('Buy it now')));

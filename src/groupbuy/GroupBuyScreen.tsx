@@ -10,7 +10,7 @@ import { useAuth } from '../state/AuthProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { HeaderIcon } from '../ui/HeaderIcon';
 import { LoadingScreen } from '../ui/LoadingScreen';
-import { FailedFace } from '../ui/QueryFaces';
+import { FailedFace } from '../app/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { Sizes, Space, useLegacyColors, useThemedStyles, type Palette } from '../ui/theme';
 import { groupBuyQuery } from './groupBuyQueries';

@@ -1,12 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { api } from '../api/api';
-import type { ProductReply } from '../api/endpoints/shopping';
 import { ApiError } from '../api/ApiError';
+import { fetchProduct } from '../api/catalogueApi';
 import { failureMessage } from '../api/failureMessage';
 import { UNEXPECTED_REPLY } from '../api/failureTexts';
-import { isRecord } from '../api/http';
 import { joinGroupBuy } from '../api/groupBuyApi';
+import type { Product } from '../api/types/catalogue';
 import type { GroupBuyOffer } from '../api/types/groupBuy';
 import { hasOptions } from '../catalogue/useQuickAdd';
 import { useAuth } from '../state/AuthProvider';
@@ -21,13 +20,13 @@ export type GroupBuyNavigation = {
 
 const AGAIN = 'Please try again.';
 
-type ProductRead = { product: ProductReply } | { failure: unknown };
+type ProductRead = { product: Product } | { failure: unknown };
 
 async function readProduct(slug: string | undefined): Promise<ProductRead> {
   if (!slug) return { failure: undefined };
   try {
-    const product: unknown = await api.products.get(slug);
-    return isRecord(product) ? { product } : { failure: new ApiError(UNEXPECTED_REPLY) };
+    const product = await fetchProduct(slug);
+    return product ? { product } : { failure: new ApiError(UNEXPECTED_REPLY) };
   } catch (failure) {
     return { failure };
   }

@@ -1,21 +1,29 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
-import { api } from '../api/api';
-import type { ProductListReply } from '../api/endpoints/shopping';
 import { ApiError } from '../api/ApiError';
 import { checkoutApi } from '../api/checkoutApi';
-import { request } from '../api/request';
-import type { ProductSummary } from '../api/types/catalogue';
-import type { LayawayPlan } from '../api/types/layaway';
-import type { User } from '../api/types/session';
-import type { LayawayProduct } from '../app/routes';
-import { OUTSIDE_AUTH, useAuth } from '../state/AuthProvider';
-import { useKnownContact } from '../state/contactMemory';
-import { appAlert } from '../ui/appAlert';
-import { notify } from '../ui/notify';
-import { LayawayScreen, type LayawayScreenProps } from './LayawayScreen';
+import type { ProductListReply } from '../api/endpoints/shopping';
 import { openPayment } from '../payment/openPayment';
+import { useKnownContact } from '../state/contactMemory';
+import {
+  draw,
+  drawWithPlans,
+  layaway,
+  navigate,
+  navigation,
+  pass,
+  plan,
+  products,
+  ROBE,
+  send,
+  sheetGone,
+  signedIn,
+  startEachTest,
+  toastTitles,
+} from '../test/layawayScreenKit';
+import { appAlert } from '../ui/appAlert';
 import { banner } from '../ui/banner';
+import { notify } from '../ui/notify';
 
 jest.mock('../api/api', () => ({
   api: {
@@ -43,76 +51,7 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-const products = jest.mocked(api.products.list);
-const layaway = jest.mocked(api.layaway);
-const send = jest.mocked(request);
-const navigate = jest.fn();
-const navigation = { navigate, goBack: jest.fn() } as unknown as LayawayScreenProps['navigation'];
-const AMINA: User = { id: 'user-amina', name: 'Amina', phone: '' };
-
-const ROBE: LayawayProduct & ProductSummary = {
-  id: 'p-robe',
-  name: 'Silk Robe',
-  slug: 'silk-robe',
-  price: 12001,
-  currency: 'UGX',
-};
-
-function plan(change: Partial<LayawayPlan> = {}): LayawayPlan {
-  return {
-    id: 'plan-1',
-    status: 'ACTIVE',
-    targetAmount: 10000,
-    paidAmount: 7000,
-    installmentAmount: 2500,
-    frequency: 'WEEKLY',
-    product: { name: 'Velvet Wand', images: [] },
-    payments: [],
-    ...change,
-  };
-}
-
-function signedIn(user: User | null) {
-  jest.mocked(useAuth).mockReturnValue({ ...OUTSIDE_AUTH, isLoading: false, user, isAuthenticated: !!user });
-}
-
-function draw(product?: LayawayProduct) {
-  const route = { key: 'Layaway', name: 'Layaway', params: product ? { product } : undefined };
-  return render(<LayawayScreen navigation={navigation} route={route as LayawayScreenProps['route']} />);
-}
-
-/** Lets the clock run and every answer land. */
-async function pass(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-async function drawWithPlans(plans: LayawayPlan[]) {
-  layaway.list.mockResolvedValue({ plans });
-  draw();
-  await pass();
-}
-
-/** A sheet goes once its change has landed and its slide has run. */
-async function sheetGone() {
-  await pass();
-  act(() => void jest.advanceTimersByTime(1000));
-}
-
-const toastTitles = () => jest.mocked(banner).mock.calls.map((call) => call[1]);
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  signedIn(AMINA);
-  jest.mocked(useKnownContact).mockReturnValue({ name: '', phone: '', email: '', mmPhone: '' });
-  products.mockResolvedValue({ products: [ROBE] });
-  layaway.list.mockResolvedValue({ plans: [] });
-  jest.mocked(checkoutApi.layawayPlans).mockResolvedValue([plan()]);
-});
-
-afterEach(() => jest.useRealTimers());
+startEachTest();
 
 describe('the calculator', () => {
   it('shows at once for the product it was opened with, each choice splitting the price', async () => {

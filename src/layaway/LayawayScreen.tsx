@@ -10,11 +10,11 @@ import type { LayawayProduct, RootStackParamList } from '../app/routes';
 import { useGrid } from '../catalogue/useGrid';
 import { useAuth } from '../state/AuthProvider';
 import { EmptyState } from '../ui/EmptyState';
-import { FAILED_MESSAGE, FailedFace } from '../ui/QueryFaces';
+import { FAILED_MESSAGE, FailedFace } from '../app/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { LayawayCalculator } from './LayawayCalculator';
-import { activePlans } from './layawayRules';
+import { activePlans, planStartedMessage } from './layawayRules';
 import { PauseSheet } from './PauseSheet';
 import { PayWithBox } from './PayWithBox';
 import { PlanCard } from './PlanCard';
@@ -80,8 +80,7 @@ function Layaway({ navigation, initial }: { navigation: LayawayNavigation; initi
     try {
       const reply = await api.layaway.create(product.id, frequency);
       if (!live.current) return;
-      const message = typeof reply?.message === 'string' && reply.message ? reply.message : '';
-      banner('success', 'Plan Created!', message || `Your layaway plan for ${product.name} is active.`);
+      banner('success', 'Plan Created!', planStartedMessage(reply, product.name));
       setSelected(null);
       void held.loadPlans();
     } catch (error) {

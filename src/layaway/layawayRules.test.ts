@@ -6,6 +6,7 @@ import {
   planCardFigures,
   planDate,
   planProgress,
+  planStartedMessage,
   readPlans,
 } from './layawayRules';
 
@@ -126,4 +127,13 @@ it('reads the plans a reply lists, keeping only those it can name, and shows the
 
 it('writes no date for an unreadable one', () => {
   expect(planDate('soon')).toBeNull();
+});
+
+it.each<[unknown, string]>([
+  [{ message: 'Your plan is on.' }, 'Your plan is on.'],
+  [{ message: '  ' }, 'Your layaway plan for Silk oil is active.'],
+  [{ message: 3 }, 'Your layaway plan for Silk oil is active.'],
+  [null, 'Your layaway plan for Silk oil is active.'],
+])('a started plan with %j says %p', (reply, message) => {
+  expect(planStartedMessage(reply, 'Silk oil')).toBe(message);
 });

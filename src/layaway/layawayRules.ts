@@ -1,13 +1,21 @@
 // Layaway plans as the plans screen shows them: the rhythms, the calculator's choices and the figures
 // of one plan card.
-import { isRecord } from '../api/http';
 import type { LayawayPlan, PlanFrequency } from '../api/types/layaway';
 import type { LayawayProduct } from '../app/routes';
 import { imageUrl } from '../lib/imageUrl';
 import { formatPrice } from '../lib/money';
+import { filledText, isRecord } from '../lib/readers';
 import { givenAmount, instalment, wholeShillings } from './planAmounts';
 
 export type PlanRhythm = { key: PlanFrequency; label: string; payments: number; per: string };
+
+/** What the shopper is told once a plan has started: the shop's own words, else ours. */
+export function planStartedMessage(reply: unknown, productName: string): string {
+  return (
+    (isRecord(reply) ? filledText(reply.message) : undefined) ??
+    `Your layaway plan for ${productName} is active.`
+  );
+}
 
 /** The rhythms of a running plan. */
 export const PLAN_FREQUENCIES: readonly PlanRhythm[] = [

@@ -1,6 +1,7 @@
 // Plan amounts are whole shillings, and every split of one is worked on integers, so a total such
 // as "12000.00" or a sum of lines never leaves a float remainder that tips a payment up a shilling.
-import { parseDecimal, toAmount } from '../lib/money';
+import { toAmount } from '../lib/money';
+import { readNumber } from '../lib/readers';
 
 /** An amount as the shop sends it, read as whole shillings; anything unreadable is 0. */
 export function wholeShillings(value: unknown): number {
@@ -17,8 +18,5 @@ export function instalment(total: unknown, payments: number, least = 0): number 
 
 /** An amount the shop gave, or null when the field is missing or unreadable. */
 export function givenAmount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const n = parseDecimal(value);
-  return Number.isFinite(n) ? n : null;
+  return readNumber(value) ?? null;
 }

@@ -4,7 +4,7 @@ import { failureMessage } from '../api/failureMessage';
 import { request } from '../api/request';
 import type { LayawayPlan, PlanFrequency, PlanMessageReply, PlanShareReply } from '../api/types/layaway';
 import type { UgNetwork } from '../lib/ugPhone';
-import { shareMessage } from '../platform/share';
+import { shareMessage } from '../platform/media/share';
 import { useKnownContact } from '../state/contactMemory';
 import { appAlert } from '../ui/appAlert';
 import { notify } from '../ui/notify';

@@ -1,17 +1,14 @@
 // Money is whole Ugandan shillings; the server may send amounts as numbers or numeric texts.
+import { readNumber } from './readers';
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
-
-/** A plain decimal text, blanks around it allowed, as a number; anything else gives NaN. */
+/** A plain decimal text as `readNumber` reads it; anything else gives NaN. */
 export function parseDecimal(value: string): number {
-  const text = value.trim();
-  // Number() would also take "0x1f", "Infinity" or "".
-  return DECIMAL.test(text) ? Number(text) : NaN;
+  return readNumber(value) ?? NaN;
 }
 
+/** An amount as `readNumber` reads it, else 0. */
 export function toAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return finiteOrZero(parseDecimal(value));
+  if (typeof value === 'number' || typeof value === 'string') return readNumber(value) ?? 0;
   if (typeof value === 'symbol' || value == null) return 0;
   try {
     return finiteOrZero(Number(value));

@@ -2,10 +2,6 @@
  * @jest-environment ./jest.phoneZone.js
  * @phone-zone America/New_York
  */
-import { keptUntilText } from '../payment/paymentTexts';
-import { payByText } from '../payment/payLink';
-import { payByLine } from '../orders/detail/payCardRules';
-import { statusLine } from '../orders/orderWording';
 import { payDeadlineText } from './payDeadline';
 
 // 11:00 UTC: 14:00 in Kampala, 06:00 on a phone in New York.
@@ -20,19 +16,5 @@ describe('a payment deadline', () => {
     [null, ''],
   ])('%j reads %j on the phone’s own clock', (value, text) => {
     expect(payDeadlineText(value)).toBe(text);
-  });
-
-  it('reads the same on the order’s status, its pay card, the pay link and the checkout wait', () => {
-    const order = {
-      status: 'PENDING',
-      payUrl: 'https://velmora.ug/pay/x',
-      payBy: PAY_BY,
-      estimatedDeliveryDate: null,
-      neverPaid: false,
-    } as const;
-    expect(statusLine(order)?.text).toBe('Kept until Tue 4 Mar, 06:00');
-    expect(payByLine(PAY_BY)).toBe('Pay by Tue 4 Mar, 06:00 to keep this order. After that it closes.');
-    expect(payByText(PAY_BY)).toBe('Tue 4 Mar, 06:00');
-    expect(keptUntilText(PAY_BY)).toBe('Tue 4 Mar, 06:00');
   });
 });

@@ -1,11 +1,11 @@
 import { api } from '../api/api';
 import { couple, sharedList } from '../api/endpoints/lists';
-import { fakeFetch, reply, type SeenCall } from '../api/fakeShop';
+import { fakeFetch, reply, type SeenCall } from '../test/fakeShop';
 import { resetRequestState } from '../api/request';
 import { forgetPinTokens, holdPinToken } from './pinTokens';
 import { savedListClient } from './wishlistClient';
 
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../api/fakeShop').memoryTokens() }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 
 let shop: ReturnType<typeof fakeFetch>;
 

@@ -1,6 +1,7 @@
 import { api } from '../api/api';
 import { savedList, WISHLIST_TOKEN_HEADER } from '../api/endpoints/lists';
-import { listOf, textOf, type HeaderMap } from '../api/http';
+import { type HeaderMap } from '../api/http';
+import { listOf, textOf } from '../lib/readers';
 import { passOf } from './pinRules';
 import { heldPinToken } from './pinTokens';
 import { readEntries, type WishlistEntry } from './wishlistEntry';

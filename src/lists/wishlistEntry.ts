@@ -1,4 +1,4 @@
-import { idOf, isRecord, listOf, textOf } from '../api/http';
+import { idOf, isRecord, listOf, textOf } from '../lib/readers';
 import type { ProductSummary } from '../api/types/catalogue';
 import type { WishlistItemReply } from '../api/types/lists';
 

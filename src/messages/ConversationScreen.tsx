@@ -16,7 +16,7 @@ import { useStoredAccessToken } from '../state/storedAccessToken';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { LoadingScreen } from '../ui/LoadingScreen';
-import { FAILED_MESSAGE, FailedFace } from '../ui/QueryFaces';
+import { FAILED_MESSAGE, FailedFace } from '../app/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { messageKeys, threadQuery } from './messageQueries';

@@ -11,7 +11,7 @@ import { useAuth } from '../state/AuthProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { FadeIn } from '../ui/motion/FadeIn';
 import { ProductPhoto } from '../catalogue/ProductPhoto';
-import { FAILED_MESSAGE, FailedFace, QueryFaces } from '../ui/QueryFaces';
+import { FAILED_MESSAGE, FailedFace, QueryFaces } from '../app/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useLegacyColors, useTheme, useThemedStyles, type Palette } from '../ui/theme';

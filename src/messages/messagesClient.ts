@@ -3,7 +3,7 @@
 import { ApiError } from '../api/ApiError';
 import { sellerChat } from '../api/endpoints/social';
 import { UNEXPECTED_REPLY } from '../api/failureTexts';
-import { idOf, isRecord, listOf, textOf } from '../api/http';
+import { idOf, isRecord, listOf, textOf } from '../lib/readers';
 import { toAmount } from '../lib/money';
 import type {
   SellerConversation,

@@ -1,4 +1,4 @@
-import { isRecord } from '../api/http';
+import { isRecord } from '../lib/readers';
 import type { ItemCancelReply } from '../api/types/orders';
 import { formatPrice, toAmount } from '../lib/money';
 

@@ -3,7 +3,8 @@ import { ApiError } from '../api/ApiError';
 import { checkoutApi } from '../api/checkoutApi';
 import type { StockCheckLine } from '../api/types/cart';
 import { UNEXPECTED_REPLY } from '../api/failureTexts';
-import { isRecord, seg } from '../api/http';
+import { seg } from '../api/http';
+import { isRecord } from '../lib/readers';
 import { request } from '../api/request';
 import type { ConfirmDeliveryReply, OrderChangeReply } from '../api/types/orders';
 import { toAmount } from '../lib/money';
@@ -67,7 +68,7 @@ export const orderApi = {
   /** The page to finish the payment on, when the shop gives one; "" otherwise. */
   sendPrompt: async (payToken: string, phone: string): Promise<string> => {
     const { verifyUrl } = await checkoutApi.momoPrompt(payToken, phone);
-    return typeof verifyUrl === 'string' ? verifyUrl : '';
+    return verifyUrl ?? '';
   },
 
   shippingZones: () => checkoutApi.shippingZones(),

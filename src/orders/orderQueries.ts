@@ -1,7 +1,8 @@
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { orderTokenFor } from '../state/orderTokens';
 import { storage } from '../storage/storage';
-import type { FacesQuery } from '../ui/QueryFaces';
+import type { FacesQuery } from '../app/QueryFaces';
 import { orderApi } from './orderApi';
 import { mergeOrders, type ListEntry } from './orderList';
 import { orderAccessToken, type Order } from './orderRecord';
@@ -37,12 +38,12 @@ export const orderQuery = (orderId: string, t: string) =>
   });
 
 /**
- * One order for its screens, read with the route's token or, when the route has none, the one the
- * cached copy carries; the token is handed back for the links the screen opens.
+ * One order for its screens, read with the token kept for it in this run or, when there is none,
+ * the one the cached copy carries; the token is handed back for the links the screen opens.
  */
-export function useOrder(orderId: string, routeToken: string) {
+export function useOrder(orderId: string) {
   const held = useQueryClient().getQueryData<Order>(ordersKeys.detail(orderId)) ?? null;
-  const token = orderAccessToken(routeToken, held);
+  const token = orderAccessToken(orderTokenFor(orderId), held);
   const query = useQuery(orderQuery(orderId, token));
   return { query, token };
 }

@@ -1,7 +1,7 @@
-import { isRecord } from '../api/http';
 import type { OrderStatus } from '../api/types/orders';
-import { toAmount } from '../lib/money';
 import { readTime } from '../lib/kampalaTime';
+import { toAmount } from '../lib/money';
+import { idOf, isRecord, readId, readNumber, recordsOf, textOf } from '../lib/readers';
 
 // One record for every order view, read leniently from the shop's reply: a missing or mistyped
 // field takes its empty value instead of reaching a screen as undefined.
@@ -111,10 +111,6 @@ export type Order = {
   payments: OrderPayment[];
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function time(value: unknown): string | null {
   return typeof value === 'string' && readTime(value) !== null ? value : null;
 }
@@ -131,18 +127,8 @@ function flagOrNull(value: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
 
-function countOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*-?\d+(?:\.\d+)?\s*$/.test(value)) return Number(value);
-  return null;
-}
-
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 const IMPORT_STAGES: readonly ImportStage[] = ['ordering', 'ordered', 'shipped_abroad', 'arrived'];
@@ -151,11 +137,11 @@ function readAddress(value: unknown): ShippingAddress | string | null {
   if (typeof value === 'string') return value;
   if (!isRecord(value)) return null;
   return {
-    name: text(value.name),
-    phone: text(value.phone),
-    address: text(value.address),
-    street: text(value.street),
-    city: text(value.city),
+    name: textOf(value.name),
+    phone: textOf(value.phone),
+    address: textOf(value.address),
+    street: textOf(value.street),
+    city: textOf(value.city),
   };
 }
 
@@ -165,36 +151,36 @@ function readImport(value: unknown): ImportProgress | null {
   return {
     stage,
     toShop: yes(value.toShop),
-    trackingNumber: text(value.trackingNumber),
-    trackingUrl: text(value.trackingUrl),
-    carrier: text(value.carrier),
-    eta: text(value.eta),
+    trackingNumber: textOf(value.trackingNumber),
+    trackingUrl: textOf(value.trackingUrl),
+    carrier: textOf(value.carrier),
+    eta: textOf(value.eta),
   };
 }
 
 function readItem(value: Record<string, unknown>): OrderItem {
   const product = isRecord(value.product)
     ? {
-        name: text(value.product.name),
+        name: textOf(value.product.name),
         images: Array.isArray(value.product.images)
           ? value.product.images.filter((i): i is string => typeof i === 'string')
           : [],
       }
     : null;
   return {
-    id: text(value.id),
-    productId: text(value.productId),
-    variantId: text(value.variantId) || null,
-    quantity: countOrNull(value.quantity),
+    id: idOf(value.id),
+    productId: idOf(value.productId),
+    variantId: readId(value.variantId) ?? null,
+    quantity: readNumber(value.quantity) ?? null,
     price: toAmount(value.price),
-    productName: text(value.productName),
-    name: text(value.name),
-    productSlug: text(value.productSlug),
-    imageUrl: text(value.imageUrl),
+    productName: textOf(value.productName),
+    name: textOf(value.name),
+    productSlug: textOf(value.productSlug),
+    imageUrl: textOf(value.imageUrl),
     product,
     available: flagOrNull(value.available),
     cancellable: notFalse(value.cancellable),
-    returnableQty: countOrNull(value.returnableQty),
+    returnableQty: readNumber(value.returnableQty) ?? null,
   };
 }
 
@@ -210,50 +196,50 @@ export function readOrder(value: unknown): Order | null {
 }
 
 function orderFrom(value: Record<string, unknown>): Order {
-  const currency = text(value.currency).trim() || 'UGX';
+  const currency = textOf(value.currency).trim() || 'UGX';
   // The two totals are one figure under two names; each reader has its own first choice.
   const totalAmount = present(value.totalAmount) ? value.totalAmount : value.total;
   const total = present(value.total) ? value.total : value.totalAmount;
   return {
-    id: text(value.id),
-    orderNumber: text(value.orderNumber),
-    status: text(value.status),
-    paymentStatus: text(value.paymentStatus),
+    id: idOf(value.id),
+    orderNumber: idOf(value.orderNumber),
+    status: textOf(value.status),
+    paymentStatus: textOf(value.paymentStatus),
     neverPaid: yes(value.neverPaid),
-    accessToken: text(value.accessToken),
+    accessToken: textOf(value.accessToken),
     createdAt: time(value.createdAt),
-    customerName: text(value.customerName),
-    customerPhone: text(value.customerPhone),
+    customerName: textOf(value.customerName),
+    customerPhone: textOf(value.customerPhone),
     shippingAddress: readAddress(value.shippingAddress),
-    deliveryMethod: text(value.deliveryMethod),
+    deliveryMethod: textOf(value.deliveryMethod),
     isGift: yes(value.isGift),
-    deliveryTimeSlot: text(value.deliveryTimeSlot),
+    deliveryTimeSlot: textOf(value.deliveryTimeSlot),
     deliveryDay: time(value.deliveryDay),
     estimatedDeliveryDate: time(value.estimatedDeliveryDate),
     shippedAt: time(value.shippedAt),
     deliveryConfirmedAt: time(value.deliveryConfirmedAt),
-    arrivalReply: text(value.arrivalReply),
+    arrivalReply: textOf(value.arrivalReply),
     arrivalAskedAt: time(value.arrivalAskedAt),
-    payUrl: text(value.payUrl),
+    payUrl: textOf(value.payUrl),
     payBy: time(value.payBy),
-    deliveryCode: text(value.deliveryCode),
+    deliveryCode: textOf(value.deliveryCode),
     hasSellerItems: flagOrNull(value.hasSellerItems),
     importProgress: readImport(value.importProgress),
     itemCancelBlock: readCancelBlock(value),
     returnOpen: notFalse(value.returnOpen),
-    reviewUrl: text(value.reviewUrl),
-    trackingNumber: text(value.trackingNumber),
-    trackingUrl: text(value.trackingUrl),
-    items: records(value.items).map(readItem),
-    itemCount: countOrNull(value.itemCount),
-    events: records(value.events).map((e) => ({
-      status: text(e.type),
-      note: text(e.message),
+    reviewUrl: textOf(value.reviewUrl),
+    trackingNumber: textOf(value.trackingNumber),
+    trackingUrl: textOf(value.trackingUrl),
+    items: recordsOf(value.items).map(readItem),
+    itemCount: readNumber(value.itemCount) ?? null,
+    events: recordsOf(value.events).map((e) => ({
+      status: textOf(e.type),
+      note: textOf(e.message),
       createdAt: time(e.createdAt),
     })),
-    timeline: records(value.timeline).map((e) => ({
-      status: text(e.status),
-      note: text(e.note),
+    timeline: recordsOf(value.timeline).map((e) => ({
+      status: textOf(e.status),
+      note: textOf(e.note),
       createdAt: time(e.createdAt),
     })),
     subtotal: toAmount(value.subtotal),
@@ -263,12 +249,12 @@ function orderFrom(value: Record<string, unknown>): Order {
     total: toAmount(total),
     currency,
     refundedAmount: toAmount(value.refundedAmount),
-    payments: records(value.payments).map((p) => ({
-      id: text(p.id),
-      method: text(p.method),
-      status: text(p.status),
+    payments: recordsOf(value.payments).map((p) => ({
+      id: idOf(p.id),
+      method: textOf(p.method),
+      status: textOf(p.status),
       amount: toAmount(p.amount),
-      currency: text(p.currency).trim() || currency,
+      currency: textOf(p.currency).trim() || currency,
     })),
   };
 }
@@ -276,7 +262,7 @@ function orderFrom(value: Record<string, unknown>): Order {
 /** The orders of a list reply; entries that are no order are left out. */
 export function readOrderList(reply: unknown): Order[] {
   const list = isRecord(reply) ? reply.orders : undefined;
-  return records(list).map(orderFrom);
+  return recordsOf(list).map(orderFrom);
 }
 
 /** The number people see: one leading "#" dropped. */
@@ -354,6 +340,14 @@ export function payToken(payUrl: string): string {
 /** The token of a rating link, "" when there is none. */
 export function ratingToken(reviewUrl: string): string {
   return tokenAfter(reviewUrl, /\/review\/([^/?#]+)/);
+}
+
+/**
+ * Whether the order's screens show its delivery code, which hands the parcel to whoever reads it
+ * out: while they do, they stay out of screenshots and the recent-apps picture.
+ */
+export function showsDeliveryCode(order: Pick<Order, 'deliveryCode'>): boolean {
+  return order.deliveryCode !== '';
 }
 
 /** The token an order call carries: the one the screen was opened with, else the order's own. */

@@ -1,6 +1,7 @@
-import { isRecord, parseJson } from '../api/http';
+import { parseJson } from '../api/http';
 import { dayDate, readTime } from '../lib/kampalaTime';
 import { payDeadlineText } from '../lib/payDeadline';
+import { isRecord } from '../lib/readers';
 import { isOnItsWay, type Order, type OrderItem } from './orderRecord';
 
 // What every order view says about an order, so the list, the detail, the receipt and the account

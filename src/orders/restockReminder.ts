@@ -1,4 +1,4 @@
-import { isRecord } from '../api/http';
+import { isRecord } from '../lib/readers';
 import type { RestockReminderReply } from '../api/types/orders';
 import { toAmount } from '../lib/money';
 

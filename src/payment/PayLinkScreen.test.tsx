@@ -8,6 +8,7 @@ import { rememberCheckout } from '../state/contactMemory';
 import { success } from '../ui/haptics';
 import { PayLinkScreen } from './PayLinkScreen';
 import { renderInStack } from '../test/stackForTests';
+import { pageOf } from '../test/paymentPageKit';
 
 jest.mock('../api/request', () => ({ ...jest.requireActual('../api/request'), request: jest.fn() }));
 jest.mock('../api/checkoutApi', () => ({
@@ -220,9 +221,9 @@ describe('the pay link', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Pay UGX 45,000 by Mobile Money' }));
     });
-    expect(utils.navigation.getCurrentRoute()).toMatchObject({
-      name: 'PaymentWeb',
-      params: { url: 'https://checkout.flutterwave.com/v/1' },
+    expect(utils.navigation.getCurrentRoute()?.name).toBe('PaymentWeb');
+    expect(pageOf(utils.navigation.getCurrentRoute())).toEqual({
+      url: 'https://checkout.flutterwave.com/v/1',
     });
   });
 
@@ -234,9 +235,10 @@ describe('the pay link', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Pay UGX 45,000 by Mobile Money' }));
     });
     fireEvent.press(screen.getByRole('button', { name: 'Pay by card instead' }));
-    expect(utils.navigation.getCurrentRoute()).toMatchObject({
-      name: 'PaymentWeb',
-      params: { url: `${SITE_URL}/pay/tok%2F1`, title: 'Pay by card' },
+    expect(utils.navigation.getCurrentRoute()?.name).toBe('PaymentWeb');
+    expect(pageOf(utils.navigation.getCurrentRoute())).toEqual({
+      url: `${SITE_URL}/pay/tok%2F1`,
+      title: 'Pay by card',
     });
     await sixSeconds(2);
     expect(checks()).toBe(2);

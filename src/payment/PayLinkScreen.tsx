@@ -14,7 +14,7 @@ import { Field } from '../ui/Field';
 import { success } from '../ui/haptics';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { SuccessCheck } from '../ui/motion/SuccessCheck';
-import { FAILED_MESSAGE, FailedFace } from '../ui/QueryFaces';
+import { FAILED_MESSAGE, FailedFace } from '../app/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { openPayment } from './openPayment';
@@ -196,7 +196,7 @@ function ToPay({ token, info, onPaid }: { token: string; info: PayLinkInfo; onPa
     try {
       const reply = await checkoutApi.momoPrompt(token, number.phone);
       if (!live.current) return;
-      if (typeof reply.verifyUrl === 'string' && reply.verifyUrl) openPayment(navigation, reply.verifyUrl);
+      if (reply.verifyUrl) openPayment(navigation, reply.verifyUrl);
       setRechecking(true);
       watch(0);
     } catch (error) {

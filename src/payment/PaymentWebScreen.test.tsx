@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 import { SITE_URL } from '../lib/config';
-import { fakeWebView } from '../platform/webView.fake';
+import { fakeWebView } from '../platform/media/webView.fake';
 import { appLockHeld, releaseAppLock } from '../state/appLock';
-import { onPaymentReturn } from './openPayment';
+import type { RootStackParamList } from '../app/routes';
+import { onPaymentReturn, openPayment, type PaymentNavigation } from './openPayment';
 import { PaymentWebScreen } from './PaymentWebScreen';
 import { renderInStack } from '../test/stackForTests';
+import { fakeScreenCapture } from '../platform/screenCapture.fake';
 
 // The stand-in site is plain http, as in development; the gateway is another host.
 const GATEWAY = 'http://localhost:4999/hosted/pay/ref-1';
@@ -26,8 +28,12 @@ afterEach(() => {
   openURL.mockRestore();
 });
 
+/** Opens the page as the app does, through `openPayment`, inside a stack. */
 async function open(url: string, title?: string) {
-  const utils = await renderInStack('PaymentWeb', PaymentWebScreen, title ? { url, title } : { url });
+  let params: RootStackParamList['PaymentWeb'] = { page: '' };
+  const navigate = (_name: 'PaymentWeb', given: typeof params) => (params = given);
+  openPayment({ navigate } as unknown as PaymentNavigation, url, title);
+  const utils = await renderInStack('PaymentWeb', PaymentWebScreen, params);
   await screen.findByLabelText(title ?? 'Secure payment');
   return utils;
 }
@@ -158,4 +164,25 @@ describe('the payment page', () => {
       expect(currentRoute(utils)).toBe('Main');
     },
   );
+
+  it('keeps the page out of screenshots while it shows, and lets go once the shopper is back', async () => {
+    await open(GATEWAY);
+    expect(fakeScreenCapture.keptOut()).toBe(true);
+    act(() => {
+      fakeWebView.navigate(BACK);
+    });
+    await act(async () => {});
+    expect(fakeScreenCapture.keptOut()).toBe(false);
+  });
+
+  it('says a page whose link the run no longer holds has closed, and goes back reporting nothing paid', async () => {
+    const utils = await renderInStack('PaymentWeb', PaymentWebScreen, { page: 'page-from-history' });
+    expect(await screen.findByRole('header', { name: 'This payment page has closed' })).toBeTruthy();
+    expect(
+      screen.getByText('Open it again from your order. If you already paid, it still counts.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(returns).toEqual(['']);
+    expect(currentRoute(utils)).toBe('Main');
+  });
 });

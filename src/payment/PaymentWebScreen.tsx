@@ -3,13 +3,15 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../app/routes';
-import { PaymentWebView, type PageNavigation } from '../platform/webView';
+import { useKeepOutOfScreenshots } from '../platform/useKeepOutOfScreenshots';
+import { PaymentWebView, type PageNavigation } from '../platform/media/webView';
 import { appAlert } from '../ui/appAlert';
 import { Button } from '../ui/Button';
+import { StatePanel } from '../ui/StatePanel';
 import { TopAppBar } from '../ui/TopAppBar';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { openIntent, openOutside } from './openOutside';
-import { emitPaymentReturn } from './openPayment';
+import { emitPaymentReturn, forgetPaymentPage, paymentPageLink } from './openPayment';
 import { frameMayLoad, onNav, pageHost, startTrip, type PageTrip } from './paymentPageRules';
 
 const DEFAULT_TITLE = 'Secure payment';
@@ -18,11 +20,47 @@ const BAR_INK = '#17171A';
 
 export function PaymentWebScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'PaymentWeb'>>();
-  return <PaymentPage url={params?.url ?? ''} title={params?.title ?? DEFAULT_TITLE} />;
+  const page = params?.page;
+  // Read once: the link is let go when the shopper leaves the page.
+  const [url] = useState(() => paymentPageLink(page));
+  const title = params?.title ?? DEFAULT_TITLE;
+  return url ? <PaymentPage url={url} page={page} title={title} /> : <PageGone title={title} />;
 }
 
-function PaymentPage({ url, title }: { url: string; title: string }) {
+/** A page whose link this run no longer holds: its route came back from the browser's history. */
+function PageGone({ title }: { title: string }) {
   const navigation = useNavigation();
+  const styles = useThemedStyles(makeStyles);
+  const back = () => {
+    emitPaymentReturn('');
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View style={styles.screen}>
+      <TopAppBar onBack={back}>
+        <AppText
+          variant="barTitle"
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[styles.head, styles.barInk]}
+        >
+          {title}
+        </AppText>
+      </TopAppBar>
+      <StatePanel
+        icon="lock-closed-outline"
+        title="This payment page has closed"
+        message="Open it again from your order. If you already paid, it still counts."
+        action={<Button title="Go back" icon="arrow-back" onPress={back} />}
+      />
+    </View>
+  );
+}
+
+function PaymentPage({ url, page, title }: { url: string; page: string | undefined; title: string }) {
+  const navigation = useNavigation();
+  // What the shopper types here (a card, a Mobile Money number) stays out of screenshots.
+  useKeepOutOfScreenshots(true);
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   // Navigation answers are needed at once, before any redraw, so the trip lives in a ref.
@@ -40,10 +78,11 @@ function PaymentPage({ url, title }: { url: string; title: string }) {
       if (closed.current) return;
       closed.current = true;
       trip.current = { ...trip.current, finished: true };
+      forgetPaymentPage(page);
       emitPaymentReturn(address);
       if (navigation.canGoBack()) navigation.goBack();
     },
-    [navigation],
+    [navigation, page],
   );
 
   // One navigation through the page's rules; true when the view may load it.

@@ -4,6 +4,7 @@ import type { PayLinkReply } from '../api/types/checkout';
 import { SITE_URL } from '../lib/config';
 import { toAmount } from '../lib/money';
 import { payDeadlineText } from '../lib/payDeadline';
+import { filledText, idOf, isRecord } from '../lib/readers';
 import { isUgMobile, networkForUgPhone, normalizeUgMobile } from '../lib/ugPhone';
 
 export type PayLinkInfo = { orderNumber: string; amount: number; currency: string; payBy: string | null };
@@ -17,19 +18,13 @@ export const PAY_LINK_NUMBER_PROBLEM = 'Enter an MTN or Airtel number, like 0772
 export const PAY_LINK_GONE = 'This payment link has expired.';
 export const PROMPT_NOT_SENT = 'Could not send the prompt. Try again.';
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 export function readPayLinkInfo(reply: unknown): PayLinkInfo {
-  const body = (reply && typeof reply === 'object' ? reply : {}) as PayLinkReply;
-  const currency = text(body.currency).trim();
-  const payBy = text(body.payBy).trim();
+  const body: PayLinkReply = isRecord(reply) ? reply : {};
   return {
-    orderNumber: text(body.orderNumber),
+    orderNumber: idOf(body.orderNumber),
     amount: toAmount(body.amount),
-    currency: currency || 'UGX',
-    payBy: payBy || null,
+    currency: filledText(body.currency)?.trim() ?? 'UGX',
+    payBy: filledText(body.payBy)?.trim() ?? null,
   };
 }
 

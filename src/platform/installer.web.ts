@@ -4,3 +4,5 @@ export const canInstallPackages = false;
 export async function downloadAndInstall(): Promise<void> {
   throw new Error('Packages cannot be installed here');
 }
+
+export async function removeUpdatePackage(): Promise<void> {}

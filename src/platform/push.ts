@@ -7,6 +7,8 @@ import type { PushClient, PushNotice } from './push.types';
 export type { PushClient, PushNotice } from './push.types';
 
 const BACKGROUND_TASK = 'vq-background-push';
+// The channel of the shop's notices, also of those the system draws while the app is away (the
+// build names it as the default channel).
 const CHANNEL_ID = 'default';
 
 function toNotice(notification: Notifications.Notification): PushNotice {
@@ -20,6 +22,9 @@ function ensureChannel(): Promise<unknown> {
   channelReady ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
     name: 'Updates',
     importance: Notifications.AndroidImportance.DEFAULT,
+    // Private: the lock screen says a notice came and shows what the shop wrote only once the
+    // phone is unlocked, unless the shopper allows more in the phone's settings.
+    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
   }).catch(() => undefined);
   return channelReady;
 }

@@ -3,7 +3,8 @@ import { fakeDevice } from '../platform/device.fake';
 import {
   apkFor,
   isNewer,
-  packageLinkForPhone,
+  packageFor,
+  packageForPhone,
   parseUpdateInfo,
   updateMessage,
   type UpdateInfo,
@@ -97,10 +98,47 @@ describe('apkFor', () => {
   it('falls back to the general link when the phone cannot tell its ABIs', () => {
     fakeDevice.fail = true;
     try {
-      expect(packageLinkForPhone(info)).toBe(`${shop}/downloads/vq.apk`);
+      expect(packageForPhone(info)).toEqual({ url: `${shop}/downloads/vq.apk` });
     } finally {
       fakeDevice.fail = false;
     }
+  });
+});
+
+describe('packageFor', () => {
+  const GENERAL = 'a'.repeat(64);
+  const ARM64 = 'b'.repeat(64);
+  const info: UpdateInfo = {
+    latestVersion: '1.0.43',
+    forceUpdate: false,
+    downloadUrl: `${shop}/downloads/vq.apk`,
+    sha256: GENERAL,
+    release: {
+      files: [
+        { abi: 'arm64-v8a', url: `${shop}/downloads/vq-arm64.apk`, sha256: ARM64 },
+        { abi: 'x86_64', url: `${shop}/downloads/vq-x86_64.apk` },
+      ],
+    },
+  };
+
+  it.each([
+    [
+      "the phone's own package with its checksum",
+      'arm64-v8a',
+      { url: `${shop}/downloads/vq-arm64.apk`, sha256: ARM64 },
+    ],
+    [
+      'a listed package without one, never the general checksum',
+      'x86_64',
+      { url: `${shop}/downloads/vq-x86_64.apk` },
+    ],
+    [
+      'the general package with its checksum',
+      'armeabi-v7a',
+      { url: `${shop}/downloads/vq.apk`, sha256: GENERAL },
+    ],
+  ])('gives %s', (_name, abis, expected) => {
+    expect(packageFor(info, abis)).toEqual(expected);
   });
 });
 
@@ -119,12 +157,30 @@ describe('parseUpdateInfo', () => {
         latestVersion: '1.1',
         forceUpdate: 'yes',
         downloadUrl: 5,
-        release: { notes: ['Fixes', 3], files: [null, { abi: 'x86', url: 9 }] },
+        sha256: 7,
+        release: { notes: ['Fixes', 3], files: [null, { abi: 'x86', url: 9, sha256: ['x'] }] },
       }),
     ).toEqual({
       latestVersion: '1.1',
       forceUpdate: false,
       release: { notes: ['Fixes'], files: [{ abi: 'x86', url: '' }] },
+    });
+  });
+
+  it('reads the checksums of the general package and of each listed one', () => {
+    expect(
+      parseUpdateInfo({
+        latestVersion: '1.1',
+        downloadUrl: `${shop}/vq.apk`,
+        sha256: 'AB12',
+        release: { files: [{ abi: 'x86', url: `${shop}/x86.apk`, sha256: 'cd34' }] },
+      }),
+    ).toEqual({
+      latestVersion: '1.1',
+      forceUpdate: false,
+      downloadUrl: `${shop}/vq.apk`,
+      sha256: 'AB12',
+      release: { files: [{ abi: 'x86', url: `${shop}/x86.apk`, sha256: 'cd34' }] },
     });
   });
 });

@@ -1,17 +1,23 @@
 import { API_URL, APP_VERSION, SITE_HOST, SITE_URL } from '../lib/config';
+import { isRecord, readText, textOf } from '../lib/readers';
 import { supportedAbis } from '../platform/device';
 import { appAlert } from '../ui/appAlert';
 
-export type UpdateFile = { abi: string; url: string };
+/** One package of a release; `sha256`, when the shop gives it, is the package's checksum in hex. */
+export type UpdateFile = { abi: string; url: string; sha256?: string };
 
-/** The shop's answer to GET /api/app-version. */
+/** The shop's answer to GET /api/app-version; `sha256` is the checksum of `downloadUrl`'s package. */
 export type UpdateInfo = {
   latestVersion: string;
   forceUpdate: boolean;
   downloadUrl?: string;
+  sha256?: string;
   releaseNotes?: string;
   release?: { notes?: string[]; files?: UpdateFile[] };
 };
+
+/** The package to download, with the checksum it must have when the shop gave one. */
+export type UpdatePackage = { url: string; sha256?: string };
 
 export type UpdateHostState =
   | { kind: 'none'; force: false; info?: undefined }
@@ -79,32 +85,41 @@ export function isShopPackageLink(url: string | undefined): url is string {
   return new RegExp(`^https://(www\\.)?${escapeRegExp(SITE_HOST)}/`).test(url);
 }
 
+function withChecksum(url: string, sha256: string | undefined): UpdatePackage {
+  return sha256 ? { url, sha256 } : { url };
+}
+
 /**
  * The package for a phone with these ABIs (comma-separated, most preferred first): its own
  * build when the shop lists one, else the general package; none when neither is the shop's.
  */
-export function apkFor(info: UpdateInfo, abis: string): string | undefined {
+export function packageFor(info: UpdateInfo, abis: string): UpdatePackage | undefined {
   const first = abis
     .split(',')
     .map((abi) => abi.trim())
     .find((abi) => abi.length > 0);
   if (first) {
     const own = info.release?.files?.find((file) => file.abi === first && file.url);
-    if (own && isShopPackageLink(own.url)) return own.url;
+    if (own && isShopPackageLink(own.url)) return withChecksum(own.url, own.sha256);
   }
   // The general link is held to the same rule: a package from anywhere else is never installed.
-  return isShopPackageLink(info.downloadUrl) ? info.downloadUrl : undefined;
+  return isShopPackageLink(info.downloadUrl) ? withChecksum(info.downloadUrl, info.sha256) : undefined;
+}
+
+/** The package link for a phone with these ABIs. */
+export function apkFor(info: UpdateInfo, abis: string): string | undefined {
+  return packageFor(info, abis)?.url;
 }
 
 /** The package for this phone, or none (the app page opens instead). */
-export function packageLinkForPhone(info: UpdateInfo): string | undefined {
+export function packageForPhone(info: UpdateInfo): UpdatePackage | undefined {
   let abis = '';
   try {
     abis = supportedAbis();
   } catch {
     abis = '';
   }
-  return apkFor(info, abis);
+  return packageFor(info, abis);
 }
 
 export function updateMessage(info: UpdateInfo): string {
@@ -113,30 +128,29 @@ export function updateMessage(info: UpdateInfo): string {
   return notes ? `${first}\n\nWhat's new:\n${notes}` : first;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
 /** The reply read field by field; anything of the wrong type is left out. */
 export function parseUpdateInfo(reply: unknown): UpdateInfo | null {
   if (!isRecord(reply)) return null;
-  const latestVersion = text(reply.latestVersion);
+  const latestVersion = readText(reply.latestVersion);
   if (!latestVersion) return null;
   const info: UpdateInfo = { latestVersion, forceUpdate: reply.forceUpdate === true };
-  const downloadUrl = text(reply.downloadUrl);
+  const downloadUrl = readText(reply.downloadUrl);
   if (downloadUrl) info.downloadUrl = downloadUrl;
-  const notesText = text(reply.releaseNotes);
+  const sha256 = readText(reply.sha256);
+  if (sha256) info.sha256 = sha256;
+  const notesText = readText(reply.releaseNotes);
   if (notesText !== undefined) info.releaseNotes = notesText;
   if (isRecord(reply.release)) {
     const { notes, files } = reply.release;
     info.release = {};
     if (Array.isArray(notes)) info.release.notes = notes.filter((note) => typeof note === 'string');
     if (Array.isArray(files)) {
-      info.release.files = files
-        .filter(isRecord)
-        .map((file) => ({ abi: text(file.abi) ?? '', url: text(file.url) ?? '' }));
+      info.release.files = files.filter(isRecord).map((file) => {
+        const entry: UpdateFile = { abi: textOf(file.abi), url: textOf(file.url) };
+        const checksum = readText(file.sha256);
+        if (checksum) entry.sha256 = checksum;
+        return entry;
+      });
     }
   }
   return info;

@@ -1,6 +1,6 @@
-import { fakeFetch, reply, type SeenCall } from '../api/fakeShop';
+import { fakeFetch, reply, type SeenCall } from '../test/fakeShop';
 
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../api/fakeShop').memoryTokens() }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 
 type Funnel = typeof import('./funnel');
 

@@ -1,11 +1,11 @@
 import { accountApi } from '../api/accountApi';
-import { fakeGoogle, googleError, resetFakeGoogle } from '../platform/googleSignIn.fake';
-import { secureStore } from '../platform/secureStore.fake';
+import { fakeGoogle, googleError, resetFakeGoogle } from '../platform/identity/googleSignIn.fake';
+import { secureStore } from '../platform/identity/secureStore.fake';
 import { holdAppLock } from '../state/appLock';
 import { SITE_URL } from '../lib/config';
 import { finishGoogleReturn, handoffAddressOk, isGoogleReturnUrl, startGoogleSignIn } from './googleSignIn';
 
-jest.mock('../platform/googleSignIn', () => jest.requireActual('../platform/googleSignIn.fake'));
+jest.mock('../platform/identity/googleSignIn', () => jest.requireActual('../platform/identity/googleSignIn.fake'));
 jest.mock('../state/appLock', () => ({ holdAppLock: jest.fn() }));
 jest.mock('../api/accountApi', () => ({
   accountApi: { googleHandoffStart: jest.fn(), googleHandoffExchange: jest.fn() },

@@ -1,7 +1,7 @@
 import { accountApi } from '../api/accountApi';
 import { GOOGLE_WEB_CLIENT_ID, SITE_URL } from '../lib/config';
-import { googleAccount } from '../platform/googleSignIn';
-import { secureStore } from '../platform/secureStore';
+import { googleAccount } from '../platform/identity/googleSignIn';
+import { secureStore } from '../platform/identity/secureStore';
 import { KEPT, readKept, type GoogleHandoff } from '../storage/schema';
 import { holdAppLock } from '../state/appLock';
 

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 import { request } from '../api/request';
-import { fakePasskeys, passkeyFailure, passkeyManager, resetFakePasskeys } from '../platform/passkeys.fake';
+import { fakePasskeys, passkeyFailure, passkeyManager, resetFakePasskeys } from '../platform/identity/passkeys.fake';
 import { appLockHeld } from '../state/appLock';
 import { addPasskey, passkeyCancelled, passkeyErrorText, passkeySignIn, passkeysSupported } from './passkeys';
 
 jest.mock('../api/request', () => ({ request: jest.fn() }));
-jest.mock('../platform/passkeys', () => jest.requireActual('../platform/passkeys.fake'));
+jest.mock('../platform/identity/passkeys', () => jest.requireActual('../platform/identity/passkeys.fake'));
 
 const requestMock = jest.mocked(request);
 

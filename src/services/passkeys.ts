@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { request } from '../api/request';
-import { passkeyManager, type PasskeyJson } from '../platform/passkeys';
+import { passkeyManager, type PasskeyJson } from '../platform/identity/passkeys';
 import { holdAppLockDuring } from '../state/appLock';
 import type { SessionReply } from '../api/types/session';
 

@@ -1,12 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { request } from '../api/request';
-import { fakePicker } from '../platform/imagePicker.fake';
+import { fakePicker } from '../platform/media/imagePicker.fake';
 import { appLockHeld, releaseAppLock } from '../state/appLock';
 import { appAlert } from '../ui/appAlert';
 import { pickPhotos, uploadPhotos, type PickedPhoto } from './photos';
 
-jest.mock('../platform/imagePicker', () => jest.requireActual('../platform/imagePicker.fake'));
+jest.mock('../platform/media/imagePicker', () => jest.requireActual('../platform/media/imagePicker.fake'));
 jest.mock('../api/request', () => ({ request: jest.fn() }));
 jest.mock('../ui/appAlert', () => ({ appAlert: jest.fn() }));
 

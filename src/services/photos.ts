@@ -1,5 +1,5 @@
 import { request } from '../api/request';
-import { appendPhotoPart, openCamera, openGallery, type PickerResult } from '../platform/imagePicker';
+import { appendPhotoPart, openCamera, openGallery, type PickerResult } from '../platform/media/imagePicker';
 import { holdAppLock } from '../state/appLock';
 import { appAlert } from '../ui/appAlert';
 

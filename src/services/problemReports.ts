@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { API_URL, APP_VERSION } from '../lib/config';
+import { API_PATHS } from '../api/endpoints/apiPaths';
 import { unsendableReason, UnsendableRequest } from '../api/UnsendableRequest';
 import { reportRequest } from '../state/connection';
 
@@ -124,28 +125,54 @@ export function reportProblem(kind: ProblemKind, message: string, details: Probl
   sendProblemReport(report);
 }
 
+// Outside the rows' own places, a value that looks like an id is still one.
 const ID_LIKE = /^(?:[A-Za-z0-9]{20,}|\d+|ord-.*)$/i;
-// The segment after these carries an order id or an access token (pay, review, reorder and shared
-// list links), which opens the order or list to whoever holds it.
-const TOKEN_BEFORE = new Set(['orders', 'order', 'pay', 'review', 'reviews', 'reorder', 'shared']);
-const ROUTE_WORD = /^[a-z-]+$/;
-// The segment after these is a bearer secret whatever it looks like: a gift card's code spends
-// the card for whoever reads it.
-const SECRET_AFTER = new Set(['gift-cards/check']);
+const REDACTED = ':id';
 
-/** The path of an address without its origin and query, with ids and tokens replaced by ":id". */
+type PathRow = { segments: string[] };
+
+const ROWS: PathRow[] = API_PATHS.map((path) => ({ segments: path.split('/') }));
+const ROW_WORDS = new Set(ROWS.flatMap((row) => row.segments.filter((part) => !part.startsWith(':'))));
+
+/** How well a row fits: its literal places from the left, so "/api/orders/track/x" is tracking. */
+function fit(row: PathRow, segments: string[]): string | undefined {
+  if (row.segments.length !== segments.length) return undefined;
+  let score = '';
+  for (let i = 0; i < segments.length; i += 1) {
+    const want = row.segments[i]!;
+    if (want.startsWith(':')) score += '0';
+    else if (want === segments[i]) score += '1';
+    else return undefined;
+  }
+  return score;
+}
+
+function rowFor(segments: string[]): PathRow | undefined {
+  let best: { row: PathRow; score: string } | undefined;
+  for (const row of ROWS) {
+    const score = fit(row, segments);
+    if (score !== undefined && (!best || score > best.score)) best = { row, score };
+  }
+  return best?.row;
+}
+
+/**
+ * The path of an address without its origin and query, with every value the app placed in it
+ * replaced by ":id": the values of the endpoint table's rows, and on a path no row knows, every
+ * segment that is not one of the table's words.
+ */
 export function cleanPath(address: string): string {
   const withoutOrigin = address.replace(/^https?:\/\/[^/]*/i, '');
-  const path = withoutOrigin.split('?')[0] ?? '';
+  const path = withoutOrigin.split(/[?#]/)[0] ?? '';
   const segments = path.split('/');
+  const row = rowFor(segments);
   return segments
     .map((segment, i) => {
       if (segment === '') return segment;
-      if (ID_LIKE.test(segment)) return ':id';
-      const before = segments[i - 1];
-      if (i >= 2 && SECRET_AFTER.has(`${segments[i - 2]}/${before}`)) return ':id';
-      if (before && TOKEN_BEFORE.has(before) && !ROUTE_WORD.test(segment)) return ':id';
-      return segment;
+      const place = row?.segments[i];
+      if (place === undefined) return ROW_WORDS.has(segment) ? segment : REDACTED;
+      if (place === ':slug') return ID_LIKE.test(segment) ? REDACTED : segment;
+      return place.startsWith(':') ? REDACTED : segment;
     })
     .join('/');
 }

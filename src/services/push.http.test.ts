@@ -1,6 +1,6 @@
 /**
  * Push registration against the stand-in shop over real HTTP (Node's own fetch).
- * @jest-environment ./src/api/nodeFetchEnvironment.ts
+ * @jest-environment ./src/test/nodeFetchEnvironment.ts
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -17,7 +17,7 @@ jest.mock('../lib/config', () => ({
     return mockBase.url;
   },
 }));
-jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../api/fakeShop').memoryTokens() }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 jest.mock('../platform/push', () => jest.requireActual('../platform/push.fake'));
 
 type Push = typeof import('./push');

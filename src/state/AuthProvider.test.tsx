@@ -10,7 +10,8 @@ import { storage } from '../storage/storage';
 import { AuthProvider, OUTSIDE_AUTH, useAuth, type AuthContextValue } from './AuthProvider';
 import { loadCheckoutMemory, rememberCheckout } from './contactMemory';
 import { followGoogleReturn } from './googleReturn';
-import { fakeImageCache } from '../platform/imageCache.fake';
+import { keepOrderToken, orderTokenFor } from './orderTokens';
+import { fakeImageCache } from '../platform/media/imageCache.fake';
 
 jest.mock('../api/api', () => ({
   api: {
@@ -229,6 +230,8 @@ describe('ending the session', () => {
       await storage.addLocalOrder({ orderId: 'guest', accessToken: 'tok-g', at: 1 });
       await signInWith({ user: { id: 'u1' }, accessToken: 'at-1', refreshToken: 'rt-1' });
       await storage.addLocalOrder({ orderId: 'mine', accessToken: 'tok-m', at: 2 });
+      // An order opened from a link in this run.
+      keepOrderToken('ord-link', 'tok-l');
       await rememberCheckout({ name: 'Amina', phone: '0772000001' });
       seedQueries();
       void client
@@ -244,6 +247,7 @@ describe('ending the session', () => {
       await settle();
       expect(current.user).toBeNull();
       expect((await storage.getLocalOrders()).map((o) => o.orderId)).toEqual(['guest']);
+      expect(orderTokenFor('ord-link')).toBe('');
       expect(await loadCheckoutMemory()).toEqual({});
       expect(await storage.getAccessToken()).toBeNull();
       expect(await storage.getUser()).toBeNull();

@@ -59,11 +59,6 @@ export const NEUTRAL_CART: CartContextValue = {
 
 const CartContext = createContext<CartContextValue>(NEUTRAL_CART);
 
-function amountOrZero(value: unknown): number {
-  const amount = value === undefined || value === null ? 0 : toAmount(value as number | string);
-  return Number.isFinite(amount) ? amount : 0;
-}
-
 export function CartProvider({ children }: { children: ReactNode }) {
   const [cart, setCartState] = useState<Cart | null>(null);
   const [isLoading, setIsLoading] = useState(false);
@@ -284,8 +279,8 @@ export function CartProvider({ children }: { children: ReactNode }) {
       isLoading,
       loadFailed,
       hasLoaded,
-      itemCount: amountOrZero(cart?.itemCount),
-      total: amountOrZero(cart?.total),
+      itemCount: toAmount(cart?.itemCount),
+      total: toAmount(cart?.total),
       addItem,
       updateItem,
       removeItem,

@@ -1,8 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { clearImageCaches } from '../platform/imageCache';
+import { clearImageCaches } from '../platform/media/imageCache';
 import { unregisterPush } from '../services/push';
 import { storage } from '../storage/storage';
 import { clearCheckoutMemory } from './contactMemory';
+import { forgetOrderTokens } from './orderTokens';
 import { holdsAccountData } from './sessionRules';
 
 /** Everything the query cache holds that is not the shop's shared catalogue, and every write. */
@@ -44,6 +45,8 @@ export async function clearAccountTraces({
   pushRemoved,
 }: AccountSweep): Promise<void> {
   await quietly(() => storage.removeAccountOrders());
+  // A guest's orders are found again on the phone; nothing else opened in the run stays openable.
+  forgetOrderTokens();
   forgetAccountQueries(queryClient);
   signedOut();
   const steps: (() => Promise<unknown>)[] = [

@@ -1,6 +1,6 @@
 /**
  * The bag against the stand-in shop over real HTTP.
- * @jest-environment ./src/api/nodeFetchEnvironment.ts
+ * @jest-environment ./src/test/nodeFetchEnvironment.ts
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';

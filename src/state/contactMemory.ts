@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { PLACEHOLDER_EMAIL_DOMAIN } from '../lib/config';
+import { textOf } from '../lib/readers';
 import { loadKept, removeKept, saveKept } from '../storage/kept';
 import { KEPT, type CheckoutMemory } from '../storage/schema';
 import { serialByKey } from '../storage/serialByKey';
@@ -51,16 +52,12 @@ export function realEmail(address: string | null | undefined): string {
   return domain.toLowerCase() === PLACEHOLDER_EMAIL_DOMAIN.toLowerCase() ? '' : address;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function knownContact(user: ContactUser, memory: CheckoutMemory): KnownContact {
-  const userPhone = text(user?.phone);
+  const userPhone = textOf(user?.phone);
   return {
-    name: text(user?.name) || memory.name || '',
+    name: textOf(user?.name) || memory.name || '',
     phone: userPhone || memory.phone || '',
-    email: realEmail(text(user?.email)) || memory.email || '',
+    email: realEmail(textOf(user?.email)) || memory.email || '',
     mmPhone: memory.mmPhone || userPhone || memory.phone || '',
   };
 }

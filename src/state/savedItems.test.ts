@@ -10,7 +10,6 @@ import {
   mergeSavedIntoAccount,
   onGuestItemsMerged,
   removeSavedLocally,
-  toProductSummary,
   toggleSavedLocally,
 } from './savedItems';
 
@@ -67,17 +66,6 @@ describe('saving on the phone', () => {
       removeSavedLocally('p9'),
     ]);
     expect((await ids()).sort()).toEqual(['p1', 'p2']);
-  });
-
-  it('stores only the summary fields the product has', () => {
-    const summary = toProductSummary({
-      ...product(1),
-      description: 'long text',
-      variants: [],
-      inStock: false,
-    });
-    expect(summary).toEqual({ id: 'p1', name: 'Product 1', slug: 'product-1', price: 1000, inStock: false });
-    expect(Object.keys(summary)).toEqual(['id', 'name', 'slug', 'price', 'inStock']);
   });
 
   it.each([

@@ -3,46 +3,12 @@ import { isPinRequired } from '../api/endpoints/lists';
 import type { ProductSummary } from '../api/types/catalogue';
 import { loadKept, saveKept } from '../storage/kept';
 import { KEPT } from '../storage/schema';
+import { keptProduct, type ProductLike } from '../storage/keptProduct';
 import { serialByKey } from '../storage/serialByKey';
 import { notify } from '../ui/notify';
 
 const KEY = KEPT.savedItems.key;
 export const SAVED_MAX = 100;
-
-const SUMMARY_FIELDS = [
-  'id',
-  'name',
-  'slug',
-  'price',
-  'comparePrice',
-  'currency',
-  'rating',
-  'imageUrl',
-  'category',
-  'inStock',
-  'stock',
-  'isNew',
-  'isBestseller',
-  'shippingBadge',
-  'flashSalePrice',
-  'flashSaleEndsAt',
-  'hasVariants',
-  'priceFrom',
-  'madeToOrder',
-  'leadTimeDays',
-  'createdAt',
-] as const;
-
-type ProductLike = { id: string; slug: string; [field: string]: unknown };
-
-/** Copies the summary fields the product has, in their fixed order. */
-export function toProductSummary(product: ProductLike): ProductSummary {
-  const summary: Record<string, unknown> = {};
-  for (const field of SUMMARY_FIELDS) {
-    if (product[field] !== undefined) summary[field] = product[field];
-  }
-  return summary as ProductSummary;
-}
 
 /** Entries without an id or a slug are left out. */
 export function loadSaved(): Promise<ProductSummary[]> {
@@ -69,7 +35,7 @@ export function toggleSavedLocally(product: ProductLike): Promise<boolean> {
       await store(list.filter((entry) => entry.id !== product.id));
       return false;
     }
-    await store([toProductSummary(product), ...list]);
+    await store([keptProduct(product), ...list]);
     return true;
   });
 }

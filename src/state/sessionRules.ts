@@ -1,4 +1,5 @@
 import { SHARED_QUERY_NAMES } from '../lib/queryNames';
+import { readNumber } from '../lib/readers';
 
 export const SIGN_IN_INCOMPLETE = 'Sign-in did not complete. Please try again.';
 export const GOOGLE_TWO_STEP =
@@ -12,8 +13,8 @@ export function hasUserId(user: unknown): boolean {
 
 /** The claim road's `ordersLinked`, which may come as a number or a numeric text. */
 export function linkedOrderCount(value: unknown): number {
-  const count = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
-  return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+  const count = readNumber(value);
+  return count !== undefined && count > 0 ? Math.floor(count) : 0;
 }
 
 export function holdsAccountData(queryKey: readonly unknown[]): boolean {

@@ -69,7 +69,10 @@ it.each<[string, Kept<unknown>, string, unknown]>([
     'a compare list with unusable entries',
     KEPT.compareList,
     '[{"id":"p1"},{"id":"","slug":"s"},{"id":7,"slug":"s"},{"id":"p2","slug":"b"}]',
-    [{ id: 'p2', slug: 'b' }],
+    [
+      { id: '7', slug: 's', name: '' },
+      { id: 'p2', slug: 'b', name: '' },
+    ],
   ],
   ['a query cache of another shape', KEPT.queryCache, '{"timestamp":1}', KEPT.queryCache.fallback()],
   [

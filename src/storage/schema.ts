@@ -6,10 +6,13 @@
 // then read it with `loadKept` (src/storage/kept.ts) or `readKept`. A read never throws: a stored
 // text that is missing, unreadable or of another shape gives the default.
 //
-// This module imports no runtime code, so the browser tests can seed storage through the same names.
+// This module imports no runtime code but pure readers, so the browser tests can seed storage through
+// the same names.
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import type { ProductSummary } from '../api/types/catalogue';
 import type { User } from '../api/types/session';
+import { isRecord, readText } from '../lib/readers';
+import { storedSummaries } from './keptProduct';
 
 export type Kept<T> = {
   key: string;
@@ -74,14 +77,7 @@ function json<T>(
   );
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
+/** A number as the app writes one; a text there was not written by the app, and is left out. */
 function finite(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
@@ -124,23 +120,23 @@ export type StoredPayingOrder = {
 
 function toPaidLine(value: unknown): PaidLine | undefined {
   if (!isRecord(value)) return undefined;
-  const itemId = textOf(value.itemId);
+  const itemId = readText(value.itemId);
   const quantity = finite(value.quantity);
   return itemId && quantity !== undefined && quantity > 0 ? { itemId, quantity } : undefined;
 }
 
 function toStoredPayingOrder(value: unknown): StoredPayingOrder | undefined {
   if (!isRecord(value)) return undefined;
-  const orderId = textOf(value.orderId);
-  const cartId = textOf(value.cartId);
+  const orderId = readText(value.orderId);
+  const cartId = readText(value.cartId);
   const at = finite(value.at);
   if (!orderId || cartId === undefined || at === undefined) return undefined;
   return compact({
     orderId,
     cartId,
     at,
-    accessToken: textOf(value.accessToken),
-    lines: listOf(value.lines, toPaidLine),
+    accessToken: readText(value.accessToken),
+    lines: checkedList(value.lines, toPaidLine),
   });
 }
 
@@ -165,19 +161,19 @@ function ownerOf(value: unknown): string | null | undefined {
 
 export function toStoredLocalOrder(value: unknown): StoredLocalOrder | undefined {
   if (!isRecord(value)) return undefined;
-  const orderId = textOf(value.orderId);
+  const orderId = readText(value.orderId);
   if (!orderId) return undefined;
   return compact({
     orderId,
-    orderNumber: textOf(value.orderNumber),
-    accessToken: textOf(value.accessToken),
+    orderNumber: readText(value.orderNumber),
+    accessToken: readText(value.accessToken),
     total: finite(value.total),
     at: finite(value.at),
     owner: ownerOf(value.owner),
   });
 }
 
-function listOf<T>(value: unknown, entry: (item: unknown) => T | undefined): T[] | undefined {
+function checkedList<T>(value: unknown, entry: (item: unknown) => T | undefined): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return value.map(entry).filter((item): item is T => item !== undefined);
 }
@@ -227,10 +223,6 @@ export type CheckoutMemory = {
   [field: string]: string | undefined;
 };
 
-function toSavedItem(value: unknown): ProductSummary | undefined {
-  return isRecord(value) && value.id && value.slug ? (value as ProductSummary) : undefined;
-}
-
 /** The three body measurements of the size finder, each as typed: digits and points, at most 5. */
 export type SizeMeasurements = { bust: string; waist: string; hips: string };
 
@@ -248,24 +240,7 @@ function toMeasurements(value: unknown): SizeMeasurements | undefined {
   };
 }
 
-/** A compare-list entry as kept; the compare store reads its fields one by one. */
-export type StoredCompareEntry = Record<string, unknown> & { id: string; slug: string };
-
 const COMPARE_KEPT_MAX = 4;
-
-function toCompareEntries(value: unknown): StoredCompareEntry[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value
-    .filter(
-      (entry): entry is StoredCompareEntry =>
-        isRecord(entry) &&
-        typeof entry.id === 'string' &&
-        entry.id !== '' &&
-        typeof entry.slug === 'string' &&
-        entry.slug !== '',
-    )
-    .slice(0, COMPARE_KEPT_MAX);
-}
 
 export type ThemeChoice = 'system' | 'light' | 'dark';
 
@@ -305,7 +280,7 @@ function toGiftCardPurchase(value: unknown): StoredGiftCardPurchase | undefined 
   const at = finite(value.at);
   if (typeof id !== 'string' || typeof link !== 'string' || typeof owner !== 'string') return undefined;
   if (amount === undefined || at === undefined || typeof forSomeone !== 'boolean') return undefined;
-  const recipient = textOf(value.recipient);
+  const recipient = readText(value.recipient);
   return compact({ id, amount, at, forSomeone, recipient: recipient || undefined, link, owner });
 }
 
@@ -351,7 +326,7 @@ export const KEPT = {
   localOrders: json<StoredLocalOrder[]>(
     'local_orders',
     () => [],
-    (v) => listOf(v, toStoredLocalOrder),
+    (v) => checkedList(v, toStoredLocalOrder),
   ),
   localOrderTokens: json<Record<string, string>>('vq_local_order_tokens', () => ({}), textMap, {
     place: 'secure',
@@ -362,17 +337,10 @@ export const KEPT = {
   discreetPhotos: flag('discreet_photos', '1'),
   appLock: json<AppLockSettings>('app_lock_settings', () => ({ ...DEFAULT_APP_LOCK }), toAppLock),
   checkoutMemory: json<CheckoutMemory>('checkout_memory', () => ({}), textMap, { clearedAtSignOut: true }),
-  savedItems: json<ProductSummary[]>(
-    'saved_items',
-    () => [],
-    (v) => listOf(v, toSavedItem),
-  ),
-  /** Newest first; the catalogue checks each entry as it reads the list. */
-  recentlyViewed: json<unknown[]>(
-    'recently_viewed',
-    () => [],
-    (v) => (Array.isArray(v) ? v : undefined),
-  ),
+  // The three product lists keep one copy of a product, read field by field (src/storage/keptProduct.ts).
+  savedItems: json<ProductSummary[]>('saved_items', () => [], storedSummaries),
+  /** Newest first. */
+  recentlyViewed: json<ProductSummary[]>('recently_viewed', () => [], storedSummaries),
   /** Newest first, at most eight; only the text entries of a stored list count. */
   recentSearches: json<string[]>(
     'recent_searches',
@@ -382,7 +350,11 @@ export const KEPT = {
   // The size finder asks once: the usual size token ("M") and the measurements last sent.
   usualSize: text('usual_size'),
   sizeMeasurements: json<SizeMeasurements | null>('size_measurements', () => null, toMeasurements),
-  compareList: json<StoredCompareEntry[]>('compare_list', () => [], toCompareEntries),
+  compareList: json<ProductSummary[]>(
+    'compare_list',
+    () => [],
+    (v) => storedSummaries(v)?.slice(0, COMPARE_KEPT_MAX),
+  ),
   themeChoice: kept<ThemeChoice>(
     'vq_theme_choice',
     () => 'system',

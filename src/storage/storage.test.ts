@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createFakeSecureStore, type FakeSecureStore } from '../platform/secureStore.fake';
+import { createFakeSecureStore, type FakeSecureStore } from '../platform/identity/secureStore.fake';
 import { createStorage, type KeyValueStore, type LocalOrder, type Storage } from './storage';
 
 // AsyncStorage is the library's in-memory mock; `failing` makes chosen calls reject.

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { User } from '../api/types/session';
-import { secureStore, type SecureStoreAdapter } from '../platform/secureStore';
+import { secureStore, type SecureStoreAdapter } from '../platform/identity/secureStore';
 import {
   compact,
   KEPT,

@@ -17,7 +17,7 @@ import { HeaderIcon } from '../ui/HeaderIcon';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
-import { WhatsAppHelp } from '../ui/WhatsAppHelp';
+import { WhatsAppHelp } from '../app/WhatsAppHelp';
 import { QuestionSheet, type QuestionDraft } from './QuestionSheet';
 import { supportKeys, ticketsQuery } from './supportQueries';
 import {

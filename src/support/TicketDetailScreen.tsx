@@ -11,7 +11,7 @@ import { banner } from '../ui/banner';
 import { Bubble, bubbleInk } from '../ui/Bubble';
 import { Composer } from '../ui/Composer';
 import { LoadingScreen } from '../ui/LoadingScreen';
-import { FAILED_MESSAGE, FailedFace } from '../ui/QueryFaces';
+import { FAILED_MESSAGE, FailedFace } from '../app/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../ui/theme';
 import { ticketQuery } from './supportQueries';

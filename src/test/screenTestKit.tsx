@@ -1,9 +1,10 @@
-// Test equipment for the catalogue's screens: a query client of their own, without retries, and a
+// Test equipment for screens: a query client of their own, without retries, and a
 // navigation that records where it was sent. Only tests import this module.
 import { NavigationContext } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { Sheet } from '../ui/Sheet';
 
 export type FakeNavigation = {
   navigate: jest.Mock;
@@ -41,3 +42,28 @@ export function renderScreen(
   const view = render(screen, { wrapper });
   return { ...view, client, navigation };
 }
+
+/** Lets the replies a screen awaits, and the query cache's notices of them, land. */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/** The button read out by exactly this label (a card's or a folder's text can hold the same words). */
+export function exactButton(label: string) {
+  const found = screen
+    .getAllByRole('button', { name: label })
+    .find((b) => b.props.accessibilityLabel === label);
+  if (!found) throw new Error(`No button labelled ${label}`);
+  return found;
+}
+
+/** The sheet on screen. */
+export function openSheet() {
+  const shown = screen.UNSAFE_getAllByType(Sheet).filter((sheet) => sheet.props.visible);
+  expect(shown).toHaveLength(1);
+  return within(shown[0]!);
+}
+
+/** Closes the sheet on screen from its own close button. */
+export const closeSheet = () =>
+  fireEvent.press(openSheet().getAllByRole('button', { name: 'Close' }).at(-1)!);

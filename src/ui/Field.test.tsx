@@ -106,6 +106,23 @@ describe('Field', () => {
     expect(ref.current).toBeInstanceOf(TextInput);
   });
 
+  it('says the message as the input’s hint too, so it is heard from the field', () => {
+    render(<Form error="Enter a Ugandan number, like 0772 123 456." />);
+    expect(box()).toHaveProp('accessibilityHint', 'Enter a Ugandan number, like 0772 123 456.');
+  });
+
+  it('draws a leading mark, red while the field is wrong, and passes every keystroke on', () => {
+    const onChangeText = jest.fn();
+    const { rerender } = render(
+      <Field label="Phone" icon="call-outline" value="" onChangeText={onChangeText} />,
+    );
+    fireEvent.changeText(screen.getByLabelText('Phone'), '0772');
+    expect(onChangeText).toHaveBeenCalledWith('0772');
+    expect(screen.getByText('call-outline').props.color).toBe('#4A4A54');
+    rerender(<Field label="Phone" icon="call-outline" value="0772" error="Too short" />);
+    expect(screen.getByText('call-outline').props.color).toBe('#B3261E');
+  });
+
   it('reads its own accessibility label when given one', () => {
     render(<Field label="Phone" accessibilityLabel="Mobile money number" />);
     expect(screen.getByLabelText('Mobile money number')).toBeTruthy();

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState, type Ref } from 'react';
+import { useState, type ComponentProps, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -8,12 +8,15 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { FieldError } from './FieldError';
 import { AppText, Sizes, Space, TextStyles, useTheme, useThemedStyles, type Palette } from './theme';
 
 export type FieldProps = TextInputProps & {
   label: string;
+  /** A mark at the start of the box, such as a phone for a phone number. */
+  icon?: ComponentProps<typeof Ionicons>['name'];
   /** The caller's own message; it wins over the field's check. */
-  error?: string;
+  error?: string | null;
   /** Gives the message for a wrong text, or nothing when it is right. */
   validate?: (text: string) => string | null | undefined;
   hint?: string;
@@ -27,6 +30,7 @@ type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 /** A labelled text input that checks its text when the user leaves it. */
 export function Field({
   label,
+  icon,
   error,
   validate,
   hint,
@@ -37,6 +41,7 @@ export function Field({
   onFocus,
   value,
   accessibilityLabel,
+  accessibilityHint,
   ref,
   ...input
 }: FieldProps) {
@@ -70,7 +75,15 @@ export function Field({
       <AppText variant="fieldLabel" style={styles.label}>
         {label}
       </AppText>
-      <View style={[styles.box, focused && styles.focused, shown ? styles.wrong : null]}>
+      <View
+        style={[
+          styles.box,
+          icon ? styles.withIcon : null,
+          focused && styles.focused,
+          shown ? styles.wrong : null,
+        ]}
+      >
+        {icon ? <Ionicons name={icon} size={20} color={shown ? colors.bad : colors.muted} /> : null}
         <TextInput
           {...input}
           ref={ref}
@@ -79,6 +92,8 @@ export function Field({
           onChangeText={change}
           onBlur={blur}
           accessibilityLabel={accessibilityLabel ?? label}
+          // Read with the field, so the message is heard without leaving it.
+          accessibilityHint={shown || accessibilityHint}
           placeholderTextColor={colors.muted}
           style={[styles.input, style]}
         />
@@ -94,12 +109,7 @@ export function Field({
         ) : null}
       </View>
       {shown ? (
-        <View style={styles.under} accessibilityLiveRegion="polite">
-          <Ionicons name="alert-circle" size={16} color={colors.bad} />
-          <AppText tone="bad" style={styles.message}>
-            {shown}
-          </AppText>
-        </View>
+        <FieldError text={shown} />
       ) : hint ? (
         <AppText tone="muted" style={styles.hint}>
           {hint}
@@ -123,6 +133,7 @@ const makeStyles = (c: Palette) =>
       backgroundColor: c.card,
       paddingRight: Space.md,
     },
+    withIcon: { paddingLeft: Space.md },
     focused: { borderWidth: 2, borderColor: c.focus },
     wrong: { borderWidth: 2, borderColor: c.bad },
     input: {
@@ -133,7 +144,5 @@ const makeStyles = (c: Palette) =>
       paddingHorizontal: Space.md,
       paddingVertical: Space.sm,
     },
-    under: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-    message: { flex: 1, marginLeft: 6 },
     hint: { marginTop: 6 },
   });

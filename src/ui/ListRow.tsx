@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from './theme';
+import { rowStyle } from './rowStyle';
+import { AppText, Space, useTheme, useThemedStyles, type Palette } from './theme';
 
 export type ListRowProps = {
   icon?: ComponentProps<typeof Ionicons>['name'];
@@ -84,15 +85,7 @@ export function ListRow({
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: 56,
-      paddingHorizontal: Sizes.gutter,
-      paddingVertical: Space.sm,
-      backgroundColor: c.card,
-    },
-    divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.line },
+    ...rowStyle(c),
     iconSlot: { width: 24, alignItems: 'center', marginRight: Space.lg },
     texts: { flex: 1 },
     detail: { marginTop: 2 },

@@ -6,9 +6,6 @@ import { BarIcon } from './BarIcon';
 import { LoadingScreen } from './LoadingScreen';
 import { ScreenHeader } from './ScreenHeader';
 
-let mockItemCount = 0;
-jest.mock('../state/CartProvider', () => ({ useCart: () => ({ itemCount: mockItemCount }) }));
-
 type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
 const navigation = { goBack: jest.fn(), navigate: jest.fn() };
 
@@ -21,7 +18,6 @@ function inStack(children: ReactNode) {
 }
 
 beforeEach(() => {
-  mockItemCount = 0;
   jest.clearAllMocks();
 });
 
@@ -37,34 +33,15 @@ describe('ScreenHeader', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('puts the bag button after its own right element', () => {
-    render(inStack(<ScreenHeader title="Sets" bag right={<BarIcon icon="search" label="Search" />} />));
+  it('draws what it is given at its end, after the title', () => {
+    render(inStack(<ScreenHeader title="Sets" right={<BarIcon icon="search" label="Search" />} />));
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(labels).toEqual(['Back', 'Search', 'Bag']);
+    expect(labels).toEqual(['Back', 'Search']);
   });
 
-  it('has no bag button unless asked', () => {
+  it('has only its back button when given nothing for its end', () => {
     render(inStack(<ScreenHeader title="Sets" />));
-    expect(screen.queryByRole('button', { name: /^Bag/ })).toBeNull();
-  });
-});
-
-describe('BagButton', () => {
-  it.each([
-    [0, 'Bag'],
-    [1, 'Bag, 1 item'],
-    [3, 'Bag, 3 items'],
-  ])('with %d in the bag reads %j', (count, label) => {
-    mockItemCount = count;
-    render(inStack(<ScreenHeader title="Sets" bag />));
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
-  });
-
-  it('opens the Bag tab', () => {
-    mockItemCount = 2;
-    render(inStack(<ScreenHeader title="Sets" bag />));
-    fireEvent.press(screen.getByRole('button', { name: 'Bag, 2 items' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('Main', { screen: 'Cart' });
+    expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 });
 

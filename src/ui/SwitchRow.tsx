@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
-import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from './theme';
+import { rowStyle } from './rowStyle';
+import { AppText, Space, useTheme, useThemedStyles, type Palette } from './theme';
 
 const DRAWN = Platform.OS === 'web';
 
@@ -69,15 +70,7 @@ export function SwitchRow({
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: Sizes.target + Space.sm,
-      paddingHorizontal: Sizes.gutter,
-      paddingVertical: Space.sm,
-      backgroundColor: c.card,
-    },
-    divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.line },
+    ...rowStyle(c),
     texts: { flex: 1, marginRight: Space.md },
     detail: { marginTop: 2 },
     track: { width: 40, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { failureMessage } from '../api/failureMessage';
 import { LoadingScreen } from '../ui/LoadingScreen';
-import { FAILED_MESSAGE, FailedFace, type FacesQuery } from '../ui/QueryFaces';
+import { FAILED_MESSAGE, FailedFace, type FacesQuery } from '../app/QueryFaces';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useLegacyStyles, type LegacyPalette } from '../ui/theme';
 

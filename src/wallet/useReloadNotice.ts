@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { failureMessage } from '../api/failureMessage';
 import { notify } from '../ui/notify';
-import { FAILED_MESSAGE } from '../ui/QueryFaces';
+import { FAILED_MESSAGE } from '../app/QueryFaces';
 
 /**
  * Says once why a read failed while what it read before stays on screen; a first read that fails

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
-import { fakeUnlock } from '../../platform/phoneUnlock.fake';
+import { fakeUnlock } from '../../platform/identity/phoneUnlock.fake';
 import { fakeScreenCapture } from '../../platform/screenCapture.fake';
 import { fakeShake } from '../../platform/shake.fake';
 import { releaseAppLock, saveAppLock, type AppLockSettings } from '../../state/appLock';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Modal, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
-import { promptUnlock, querySensor } from '../../platform/phoneUnlock';
+import { promptUnlock, querySensor } from '../../platform/identity/phoneUnlock';
 import { onShake } from '../../platform/shake';
 import { useKeepOutOfScreenshots } from '../../platform/useKeepOutOfScreenshots';
 import { appLockHeld, loadAppLock, onAppLockChange, releaseAppLock } from '../../state/appLock';

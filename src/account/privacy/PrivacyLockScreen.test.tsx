@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { accountApi } from '../../api/accountApi';
 import { renderScreen } from '../../test/screenTestKit';
-import { fakeUnlock } from '../../platform/phoneUnlock.fake';
+import { fakeUnlock } from '../../platform/identity/phoneUnlock.fake';
 import * as auth from '../../state/AuthProvider';
 import { loadAppLock, saveAppLock } from '../../state/appLock';
 import { getDiscreetPhotos, setDiscreetPhotos } from '../../state/discreetPhotos';

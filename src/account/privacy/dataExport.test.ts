@@ -3,13 +3,13 @@
  * @phone-zone Africa/Kampala
  */
 import { accountApi } from '../../api/accountApi';
-import { fakeDownloads } from '../../platform/downloads.fake';
+import { fakeDownloads } from '../../platform/media/downloads.fake';
 import { dialogQueue, pressDialogButton } from '../../ui/appAlert';
 import { downloadData, exportFileName, exportRoute } from './dataExport';
 
-jest.mock('../../platform/share', () => jest.requireActual('../../platform/share.fake'));
+jest.mock('../../platform/media/share', () => jest.requireActual('../../platform/media/share.fake'));
 const shared = () =>
-  jest.requireMock<typeof import('../../platform/share.fake')>('../../platform/share').fakeShare;
+  jest.requireMock<typeof import('../../platform/media/share.fake')>('../../platform/media/share').fakeShare;
 
 const LATE_IN_KAMPALA = () => new Date('2024-05-31T22:30:00Z');
 

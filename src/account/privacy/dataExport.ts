@@ -1,7 +1,7 @@
 import { accountApi } from '../../api/accountApi';
 import { SITE_URL } from '../../lib/config';
-import { canSaveToDownloads, saveTextToDownloads } from '../../platform/downloads';
-import { shareMessage } from '../../platform/share';
+import { canSaveToDownloads, saveTextToDownloads } from '../../platform/media/downloads';
+import { shareMessage } from '../../platform/media/share';
 import { appAlert } from '../../ui/appAlert';
 
 /** Older phones hand the export to the share sheet only below this many characters. */

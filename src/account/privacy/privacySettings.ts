@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { promptUnlock, querySensor } from '../../platform/phoneUnlock';
+import { promptUnlock, querySensor } from '../../platform/identity/phoneUnlock';
 import {
   DEFAULT_APP_LOCK,
   holdAppLockDuring,

@@ -1,14 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { accountApi } from '../../api/accountApi';
 import { SITE_URL } from '../../lib/config';
 import { startGoogleSignIn } from '../../services/googleSignIn';
 import { passkeysSupported } from '../../services/passkeys';
-import { appLockHeld, releaseAppLock } from '../../state/appLock';
-import * as auth from '../../state/AuthProvider';
+import { appLockHeld } from '../../state/appLock';
 import { banner } from '../../ui/banner';
 import { LoginScreen } from './LoginScreen';
 import type { MessengerCallbacks } from './useMessengerSignIn';
+import {
+  button,
+  codeSentTo,
+  open,
+  passwordView,
+  press,
+  requestCode,
+  resetSignIn,
+  roads,
+  seconds,
+  session,
+  type,
+} from '../../test/loginScreenKit';
 
 const mockNavigation = {
   goBack: jest.fn(),
@@ -36,64 +47,10 @@ jest.mock('./MessengerSignIn', () => ({
   },
 }));
 
-const requestCode = jest.spyOn(accountApi, 'requestSignInCode');
-const roads = {
-  login: jest.fn(),
-  verify2FA: jest.fn(),
-  loginWithCode: jest.fn(),
-  loginWithPasskey: jest.fn(),
-  loginWithGoogle: jest.fn(),
-  completeMessengerSignIn: jest.fn(),
-};
-let signedIn = false;
-
-function useAuthAs() {
-  jest.spyOn(auth, 'useAuth').mockImplementation(() => ({
-    ...auth.OUTSIDE_AUTH,
-    ...roads,
-    isLoading: false,
-    isAuthenticated: signedIn,
-  }));
-}
-
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const press = async (name: string | RegExp) => {
-  fireEvent.press(button(name));
-  await act(async () => {});
-};
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-
-/** Lets the clock run one second at a time, each tick drawn before the next. */
-async function seconds(count: number) {
-  for (let i = 0; i < count; i++) await act(async () => jest.advanceTimersByTime(1000));
-}
-
-async function open() {
-  const view = render(<LoginScreen />);
-  await act(async () => {});
-  return view;
-}
-
-async function codeSentTo(email = 'amina@example.com') {
-  await open();
-  type('Email', email);
-  await press('Send me the code');
-}
-
-async function passwordView() {
-  await open();
-  await press('Use a password instead');
-}
-
 beforeEach(() => {
   jest.clearAllMocks();
-  releaseAppLock();
-  signedIn = false;
   mockPanel = null;
-  useAuthAs();
-  requestCode.mockReset().mockResolvedValue({ message: 'Check your inbox.', _status: 200 });
-  jest.mocked(passkeysSupported).mockResolvedValue(false);
-  Object.values(roads).forEach((road) => road.mockReset().mockResolvedValue(null));
+  resetSignIn();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -404,7 +361,7 @@ describe('Google', () => {
     const view = await open();
     await press('Continue with Google');
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
-    signedIn = true;
+    session.signedIn = true;
     view.rerender(<LoginScreen />);
     await act(async () => {});
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import { ApiError } from '../../api/ApiError';
 import type { User } from '../../api/types/session';
 import { fakeNavigation, renderScreen, testQueryClient } from '../../test/screenTestKit';
 import { drawAs } from '../../test/sessionTestKit';
-import { fakeUnlock } from '../../platform/phoneUnlock.fake';
+import { fakeUnlock } from '../../platform/identity/phoneUnlock.fake';
 import { PUBLIC_SETTINGS_KEY } from '../../services/whatsapp';
 import { loadAppLock, saveAppLock } from '../../state/appLock';
 import { rememberCheckout } from '../../state/contactMemory';
@@ -16,10 +16,11 @@ import { ThemeProvider, useTheme } from '../../ui/theme';
 import { AccountScreen } from './AccountScreen';
 import { NO_ORDER_FOUND } from './accountRules';
 import { NO_SCREEN_LOCK } from '../privacy/privacySettings';
+import { orderTokenFor } from '../../state/orderTokens';
 
-jest.mock('../../platform/share', () => jest.requireActual('../../platform/share.fake'));
+jest.mock('../../platform/media/share', () => jest.requireActual('../../platform/media/share.fake'));
 const shared = () =>
-  jest.requireMock<typeof import('../../platform/share.fake')>('../../platform/share').fakeShare;
+  jest.requireMock<typeof import('../../platform/media/share.fake')>('../../platform/media/share').fakeShare;
 
 const AMINA: User = {
   id: 'user-amina',
@@ -107,11 +108,8 @@ describe('a guest', () => {
     await storage.addLocalOrder(phoneOrder);
     const { navigation } = await open();
     fireEvent.press(screen.getByRole('button', { name: 'VQ-9, 3 Jun 2025 · UGX 42,000' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('OrderDetail', {
-      orderId: 'p1',
-      orderNumber: 'VQ-9',
-      accessToken: 'tok-p1',
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith('OrderDetail', { orderId: 'p1' });
+    expect(orderTokenFor('p1')).toBe('tok-p1');
   });
 
   it.each([
@@ -159,11 +157,8 @@ describe('the track form', () => {
     await settle();
 
     expect(track).toHaveBeenCalledWith('#vq-3003', { phone: '0772 123 456' });
-    expect(navigation.navigate).toHaveBeenCalledWith('OrderDetail', {
-      orderId: 'ord-guest-confirmed',
-      orderNumber: 'VQ-3003',
-      accessToken: 'tok-3003',
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith('OrderDetail', { orderId: 'ord-guest-confirmed' });
+    expect(orderTokenFor('ord-guest-confirmed')).toBe('tok-3003');
     expect(await storage.getLocalOrders()).toEqual([
       {
         orderId: 'ord-guest-confirmed',

@@ -8,6 +8,7 @@ import type { RootStackParamList, TabParamList } from '../../app/routes';
 import { APP_VERSION } from '../../lib/config';
 import { useWhatsAppLink } from '../../services/whatsapp';
 import { useAuth } from '../../state/AuthProvider';
+import { orderParams } from '../../state/orderTokens';
 import { appAlert } from '../../ui/appAlert';
 import { Button } from '../../ui/Button';
 import { ListGroup } from '../../ui/ListGroup';
@@ -70,7 +71,10 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
     [navigate, navigation, whatsapp, isAuthenticated],
   );
 
-  const openFound = useCallback((order: FoundOrder) => navigate('OrderDetail', order), [navigate]);
+  const openFound = useCallback(
+    (order: FoundOrder) => navigate('OrderDetail', orderParams(order.orderId, order.accessToken)),
+    [navigate],
+  );
 
   const askSignOut = () =>
     appAlert('Sign out?', 'Your bag stays on this phone.', [
@@ -156,13 +160,7 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
                   icon="cube-outline"
                   label={label}
                   detail={detail}
-                  onPress={() =>
-                    navigate('OrderDetail', {
-                      orderId: order.orderId,
-                      orderNumber: order.orderNumber,
-                      accessToken: order.accessToken,
-                    })
-                  }
+                  onPress={() => navigate('OrderDetail', orderParams(order.orderId, order.accessToken))}
                   last={index === phoneOrders.length - 1}
                 />
               );

@@ -8,6 +8,7 @@ import type { User } from '../../api/types/session';
 import { SITE_URL } from '../../lib/config';
 import { readTime } from '../../lib/kampalaTime';
 import { formatPrice } from '../../lib/money';
+import { readNumber } from '../../lib/readers';
 import { isActive, type Order } from '../../orders/orderRecord';
 import { statusLine } from '../../orders/orderWording';
 import type { LocalOrder, LocalOrderInput } from '../../storage/storage';
@@ -91,16 +92,11 @@ export function trackFailureText(error: unknown): string {
   return failureMessage(error) ?? TRY_AGAIN;
 }
 
-function finiteNumber(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
-}
-
 /** The order found, as the phone keeps it; none when the reply names no order to open. */
 export function trackedOrder(reply: TrackReply | null | undefined, now: number): LocalOrderInput | null {
   const orderId = typeof reply?.id === 'string' ? reply.id : '';
   if (!reply || !orderId) return null;
-  const total = finiteNumber(reply.total) ?? finiteNumber(reply.totalAmount);
+  const total = readNumber(reply.total) ?? readNumber(reply.totalAmount);
   return {
     orderId,
     orderNumber: typeof reply.orderNumber === 'string' ? reply.orderNumber : '',

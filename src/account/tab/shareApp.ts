@@ -1,5 +1,5 @@
 import { api } from '../../api/api';
-import { shareMessage } from '../../platform/share';
+import { shareMessage } from '../../platform/media/share';
 import { APP_PAGE, shareAppText } from './accountRules';
 
 /** The share sheet with the app's link, and the shopper's code when signed in; never fails. */

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { keyboardBehavior } from '../../lib/config';
 import { useAuth } from '../../state/AuthProvider';
 import { useStoredAccessToken } from '../../state/storedAccessToken';
-import { FAILED_MESSAGE, QueryFaces } from '../../ui/QueryFaces';
+import { FAILED_MESSAGE, QueryFaces } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { Sizes, Space, useLegacyColors, useThemedStyles, type Palette } from '../../ui/theme';

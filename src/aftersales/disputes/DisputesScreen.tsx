@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { useAuth } from '../../state/AuthProvider';
 import { Chip } from '../../ui/Chip';
 import { EmptyState } from '../../ui/EmptyState';
-import { FailedFace, QueryFaces } from '../../ui/QueryFaces';
+import { FailedFace, QueryFaces } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useLegacyColors, useThemedStyles, type Palette } from '../../ui/theme';

@@ -7,6 +7,7 @@ import { notify } from '../../ui/notify';
 import { drawCaseScreen, settle } from '../../test/caseScreenKit';
 import { disputeApi } from './disputeApi';
 import { NewDisputeScreen } from './NewDisputeScreen';
+import { forgetOrderTokens, keepOrderToken } from '../../state/orderTokens';
 
 jest.mock('../../services/photos', () => ({ pickPhotos: jest.fn() }));
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
@@ -40,8 +41,13 @@ const photo = (n: number): PickedPhoto => ({
 });
 
 async function open(
-  params: { orderId?: string; accessToken?: string } = { orderId: 'ord-1', accessToken: 'tok-1' },
+  { accessToken, ...params }: { orderId?: string; accessToken?: string } = {
+    orderId: 'ord-1',
+    accessToken: 'tok-1',
+  },
 ) {
+  forgetOrderTokens();
+  keepOrderToken(params.orderId ?? '', accessToken);
   const view = drawCaseScreen((nav) => (
     <NewDisputeScreen
       navigation={nav as never}
@@ -122,10 +128,7 @@ describe('what the page offers', () => {
       expect(Boolean(returnButton)).toBe(returnOffered);
       if (returnButton) {
         fireEvent.press(returnButton);
-        expect(navigation.replace).toHaveBeenCalledWith('RequestReturn', {
-          orderId: 'ord-1',
-          accessToken: 'tok-1',
-        });
+        expect(navigation.replace).toHaveBeenCalledWith('RequestReturn', { orderId: 'ord-1' });
       }
       fireEvent.press(screen.getByRole('button', { name: 'Talk to us' }));
       expect(navigation.replace).toHaveBeenLastCalledWith('Support');

@@ -3,9 +3,10 @@ import { useQuery } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { useAuth } from '../../state/AuthProvider';
+import { orderTokenFor } from '../../state/orderTokens';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
-import { FAILED_MESSAGE, QueryFaces } from '../../ui/QueryFaces';
+import { FAILED_MESSAGE, QueryFaces } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';
@@ -24,7 +25,7 @@ const ORDER_FAILED = 'This order did not load';
 export function NewDisputeScreen({ route, navigation }: Props) {
   const styles = useThemedStyles(makeStyles);
   const orderId = route.params?.orderId ?? '';
-  const accessToken = route.params?.accessToken;
+  const accessToken = orderTokenFor(orderId) || undefined;
   const { user, isLoading } = useAuth();
   const query = useQuery({ ...caseOrderQuery(orderId, accessToken), enabled: orderId !== '' });
 
@@ -50,7 +51,7 @@ export function NewDisputeScreen({ route, navigation }: Props) {
         failedTitle={ORDER_FAILED}
         failedMessage={FAILED_MESSAGE}
       >
-        {(order) => <CasePageFor order={order} accessToken={accessToken} navigation={navigation} />}
+        {(order) => <CasePageFor order={order} navigation={navigation} />}
       </QueryFaces>
     );
 
@@ -62,10 +63,10 @@ export function NewDisputeScreen({ route, navigation }: Props) {
   );
 }
 
-type PageProps = { order: Order; accessToken: string | undefined; navigation: Navigation };
+type PageProps = { order: Order; navigation: Navigation };
 
 /** The form, or where to go instead when the order has no seller or has not left yet. */
-function CasePageFor({ order, accessToken, navigation }: PageProps) {
+function CasePageFor({ order, navigation }: PageProps) {
   const styles = useThemedStyles(makeStyles);
   const number = shownNumber(order.orderNumber);
   const gate = caseGate(order);
@@ -83,9 +84,7 @@ function CasePageFor({ order, accessToken, navigation }: PageProps) {
           <Button
             title="Return or exchange"
             icon="return-down-back-outline"
-            onPress={() =>
-              navigation.replace('RequestReturn', { orderId: order.id, accessToken: accessToken ?? '' })
-            }
+            onPress={() => navigation.replace('RequestReturn', { orderId: order.id })}
           />
         ) : null}
         <Button

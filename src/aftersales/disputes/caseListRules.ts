@@ -1,10 +1,11 @@
 import type { DisputeSummary } from '../../api/types/disputes';
+import { readNumber } from '../../lib/readers';
 import { categoryLabel, isFinished, shortDate, statusOf } from './disputeRules';
 
 // What one row of the cases list says, and what the list shows when no row does.
 
 function counted(n: unknown, one: string, many: string): string | null {
-  const count = typeof n === 'number' && Number.isFinite(n) ? Math.floor(n) : 0;
+  const count = Math.floor(readNumber(n) ?? 0);
   if (count <= 0) return null;
   return `${count} ${count === 1 ? one : many}`;
 }

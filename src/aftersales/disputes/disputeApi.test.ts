@@ -1,11 +1,11 @@
-import { fakeFetch, reply, type SeenCall } from '../../api/fakeShop';
+import { fakeFetch, reply, type SeenCall } from '../../test/fakeShop';
 import { resetRequestState } from '../../api/request';
 import type { PickedPhoto } from '../../services/photos';
 import { storage } from '../../storage/storage';
 import { disputeApi, evidenceFileName } from './disputeApi';
 
 jest.mock('../../storage/storage', () => ({
-  storage: jest.requireActual('../../api/fakeShop').memoryTokens(),
+  storage: jest.requireActual('../../test/fakeShop').memoryTokens(),
 }));
 
 const tokens = (storage as unknown as { state: { access: string | null } }).state;

@@ -1,8 +1,9 @@
 import { get, send } from '../../api/endpoints/call';
-import { isRecord, seg } from '../../api/http';
+import { seg } from '../../api/http';
+import { isRecord } from '../../lib/readers';
 import { request } from '../../api/request';
 import type { Dispute, DisputeSummary, NewDispute, OpenedDispute } from '../../api/types/disputes';
-import { appendPhotoPart } from '../../platform/imagePicker';
+import { appendPhotoPart } from '../../platform/media/imagePicker';
 import type { PickedPhoto } from '../../services/photos';
 import { EVIDENCE_PER_UPLOAD } from './disputeRules';
 

@@ -1,6 +1,5 @@
-import { isRecord } from '../../api/http';
 import type { GuestReviewBody, GuestReviewInfoReply, GuestReviewReply } from '../../api/types/afterSale';
-import { replyText } from '../replyText';
+import { idOf, isRecord, recordsOf, textOf } from '../../lib/readers';
 
 // Rating an order's products from its rating link, signed in or not: the link's token is all the
 // shop needs to know whose order it is.
@@ -16,13 +15,12 @@ export const STAR_COUNT = 5;
 
 export function readGuestReviewInfo(reply: unknown): GuestReviewInfo {
   const body = (isRecord(reply) ? reply : {}) as GuestReviewInfoReply;
-  const products = Array.isArray(body.products) ? body.products.filter(isRecord) : [];
   return {
-    orderNumber: replyText(body.orderNumber),
-    products: products.map((p) => ({
-      id: replyText(p.id),
-      name: replyText(p.name),
-      imageUrl: replyText(p.imageUrl),
+    orderNumber: idOf(body.orderNumber),
+    products: recordsOf(body.products).map((p) => ({
+      id: idOf(p.id),
+      name: textOf(p.name),
+      imageUrl: textOf(p.imageUrl),
       reviewed: p.reviewed === true,
     })),
   };

@@ -1,7 +1,6 @@
-import { isRecord } from '../../api/http';
 import type { QuickReorderReply } from '../../api/types/afterSale';
-import { parseDecimal, toAmount } from '../../lib/money';
-import { replyText } from '../replyText';
+import { toAmount } from '../../lib/money';
+import { filledText, idOf, isRecord, readNumber, textOf } from '../../lib/readers';
 
 // A reorder link names one product and how many to order again; the token alone says which.
 
@@ -20,8 +19,8 @@ export const SOLD_OUT_LINE = 'Sold out right now. Open it to be told when it is 
 
 /** How many go into the bag: the link's count as a whole number, and never fewer than one. */
 export function reorderQuantity(value: unknown): number {
-  const count = typeof value === 'number' ? value : typeof value === 'string' ? parseDecimal(value) : NaN;
-  return Number.isFinite(count) && count >= 1 ? Math.floor(count) : 1;
+  const count = readNumber(value);
+  return count !== undefined && count >= 1 ? Math.floor(count) : 1;
 }
 
 /**
@@ -32,18 +31,17 @@ export function readReorderLink(reply: unknown): ReorderLinkInfo | null {
   const body = (isRecord(reply) ? reply : {}) as QuickReorderReply;
   if (!isRecord(body.product)) return null;
   const { product } = body;
-  const id = replyText(product.id);
+  const id = idOf(product.id);
   if (!id) return null;
-  const currency = replyText(body.currency).trim();
   return {
     product: {
       id,
-      name: replyText(product.name),
-      slug: replyText(product.slug),
+      name: textOf(product.name),
+      slug: textOf(product.slug),
       price: toAmount(product.price),
-      imageUrl: replyText(product.imageUrl),
+      imageUrl: textOf(product.imageUrl),
     },
-    currency: currency || 'UGX',
+    currency: filledText(body.currency)?.trim() ?? 'UGX',
     // Only the shop's plain no makes it sold out; a reply that says nothing adds as usual.
     inStock: body.inStock !== false,
     quantity: reorderQuantity(body.quantity),

@@ -7,11 +7,12 @@ import { checkoutApi } from '../../api/checkoutApi';
 import { request } from '../../api/request';
 import { testQueryClient } from '../../test/screenTestKit';
 import { renderInStack } from '../../test/stackForTests';
-import { fakePicker } from '../../platform/imagePicker.fake';
+import { fakePicker } from '../../platform/media/imagePicker.fake';
 import { appLockHeld, releaseAppLock } from '../../state/appLock';
 import { storage } from '../../storage/storage';
 import { dialogQueue, pressDialogButton } from '../../ui/appAlert';
 import { RequestReturnScreen } from './RequestReturnScreen';
+import { keepOrderToken } from '../../state/orderTokens';
 
 jest.mock('../../api/request', () => ({ ...jest.requireActual('../../api/request'), request: jest.fn() }));
 
@@ -75,10 +76,11 @@ afterEach(() => {
 });
 
 async function open(accessToken = 'tok-o1') {
+  keepOrderToken('o1', accessToken);
   const utils = await renderInStack(
     'RequestReturn',
     RequestReturnScreen as ComponentType,
-    { orderId: 'o1', accessToken },
+    { orderId: 'o1' },
     ['Returns'],
     { client: testQueryClient() },
   );

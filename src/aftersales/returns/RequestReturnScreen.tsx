@@ -13,7 +13,7 @@ import { holdAppLock } from '../../state/appLock';
 import { storage } from '../../storage/storage';
 import { appAlert } from '../../ui/appAlert';
 import { Button } from '../../ui/Button';
-import { QueryFaces } from '../../ui/QueryFaces';
+import { QueryFaces } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';
@@ -39,31 +39,21 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RequestReturn'>;
 type Navigation = Props['navigation'];
 
 export function RequestReturnScreen({ route, navigation }: Props) {
-  const { orderId, accessToken } = route.params;
-  const token = accessToken ?? '';
+  const { orderId } = route.params;
   // Another order is another form: nothing entered for the last one carries over.
-  return (
-    <RequestReturnBody
-      key={`${orderId} ${token}`}
-      orderId={orderId}
-      routeToken={token}
-      navigation={navigation}
-    />
-  );
+  return <RequestReturnBody key={orderId} orderId={orderId} navigation={navigation} />;
 }
 
-type BodyProps = { orderId: string; routeToken: string; navigation: Navigation };
+type BodyProps = { orderId: string; navigation: Navigation };
 
-function RequestReturnBody({ orderId, routeToken, navigation }: BodyProps) {
+function RequestReturnBody({ orderId, navigation }: BodyProps) {
   const styles = useThemedStyles(makeStyles);
-  const { query } = useOrder(orderId, routeToken);
+  const { query, token } = useOrder(orderId);
   return (
     <View style={styles.page}>
       <ScreenHeader title="Request a return" />
       <QueryFaces query={query} skeleton={<FormSkeleton />} failedTitle="We couldn't open this order">
-        {(order) => (
-          <ReturnForm order={order} orderId={orderId} routeToken={routeToken} navigation={navigation} />
-        )}
+        {(order) => <ReturnForm order={order} orderId={orderId} routeToken={token} navigation={navigation} />}
       </QueryFaces>
     </View>
   );

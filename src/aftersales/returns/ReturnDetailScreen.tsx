@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { useAuth } from '../../state/AuthProvider';
 import { Button } from '../../ui/Button';
-import { FAILED_MESSAGE, QueryFaces } from '../../ui/QueryFaces';
+import { FAILED_MESSAGE, QueryFaces } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useLegacyColors, useThemedStyles, type Palette } from '../../ui/theme';

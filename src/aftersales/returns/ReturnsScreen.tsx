@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { useAuth } from '../../state/AuthProvider';
-import { QueryFaces } from '../../ui/QueryFaces';
+import { QueryFaces } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';

@@ -1,7 +1,6 @@
-import { isRecord } from '../../api/http';
 import type { ReturnListReply, ReturnReply, ReturnRequestReply } from '../../api/types/afterSale';
 import { toAmount } from '../../lib/money';
-import { replyText } from '../replyText';
+import { idOf, isRecord, recordsOf, textOf } from '../../lib/readers';
 
 // A return request as the returns list and detail read it; missing fields take their empty value.
 
@@ -24,39 +23,35 @@ export type ReturnRecord = {
   trackingNumber: string;
 };
 
-function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
 function readReturn(value: ReturnRequestReply): ReturnRecord {
   const order = isRecord(value.order) ? value.order : {};
   return {
-    id: replyText(value.id),
-    orderId: replyText(value.orderId),
-    orderNumber: replyText(order.orderNumber),
-    orderItems: records(order.items).map((item) => ({
-      id: replyText(item.id),
-      name: isRecord(item.product) ? replyText(item.product.name) : '',
+    id: idOf(value.id),
+    orderId: idOf(value.orderId),
+    orderNumber: idOf(order.orderNumber),
+    orderItems: recordsOf(order.items).map((item) => ({
+      id: idOf(item.id),
+      name: isRecord(item.product) ? textOf(item.product.name) : '',
     })),
-    status: replyText(value.status),
-    reason: replyText(value.reason),
-    description: replyText(value.description),
-    items: records(value.items).map((line) => ({
-      id: replyText(line.id),
-      orderItemId: replyText(line.orderItemId),
+    status: textOf(value.status),
+    reason: textOf(value.reason),
+    description: textOf(value.description),
+    items: recordsOf(value.items).map((line) => ({
+      id: idOf(line.id),
+      orderItemId: idOf(line.orderItemId),
       quantity: toAmount(line.quantity),
     })),
-    createdAt: replyText(value.createdAt),
-    adminNotes: replyText(value.adminNotes),
+    createdAt: textOf(value.createdAt),
+    adminNotes: textOf(value.adminNotes),
     refundAmount: toAmount(value.refundAmount),
-    refundMethod: replyText(value.refundMethod),
-    trackingNumber: replyText(value.trackingNumber),
+    refundMethod: textOf(value.refundMethod),
+    trackingNumber: idOf(value.trackingNumber),
   };
 }
 
 export function readReturnList(reply: unknown): ReturnRecord[] {
   const list = isRecord(reply) ? (reply as ReturnListReply).returns : undefined;
-  return records(list).map(readReturn);
+  return recordsOf(list).map(readReturn);
 }
 
 /** The return in a reply, or none when the reply holds none. */

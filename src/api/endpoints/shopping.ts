@@ -2,18 +2,11 @@ import { formatPrice, toAmount } from '../../lib/money';
 import type { Cart, LineStockCheck, StockCheckLine } from '../types/cart';
 import type { ProductSummary } from '../types/catalogue';
 import type { StoreCredit } from '../types/wallet';
-import { isRecord, query, seg, type QueryParams } from '../http';
+import { query, seg, type QueryParams } from '../http';
+import { isRecord } from '../../lib/readers';
 import { storeCreditFrom } from '../walletReplies';
 import { get, send, type Json } from './call';
 
-/** The server's full product; the product page reads it field by field. */
-export type ProductReply = Json & {
-  id?: string;
-  slug?: string;
-  name?: string;
-  hasVariants?: boolean;
-  variants?: unknown[];
-};
 export type ProductListReply = Json & { products?: ProductSummary[] };
 export type HomeCategory = { id: unknown; name: unknown; slug: unknown; imageUrl: unknown };
 
@@ -92,7 +85,8 @@ function bound(value: number | null | undefined, floor?: number): string {
 
 export const products = {
   list: (params?: QueryParams) => get<ProductListReply>(`/api/products${query(params)}`),
-  get: (slug: string) => get<ProductReply>(`/api/products/${seg(slug)}`),
+  /** The shop's full product, as it sent it; `fetchProduct` reads it. */
+  get: (slug: string) => get<unknown>(`/api/products/${seg(slug)}`),
   related: (slug: string) => get<ProductListReply>(`/api/products/${seg(slug)}/related`),
   categories: async () => homeCategories(await get<unknown>('/api/categories')),
   search: (text: string, params?: QueryParams) => get(`/api/search${query({ q: text, ...params })}`),

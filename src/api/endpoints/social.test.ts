@@ -1,9 +1,11 @@
-import { fakeFetch, reply } from '../fakeShop';
+import { fakeFetch, reply } from '../../test/fakeShop';
 import { fetchGroupBuy } from '../groupBuyApi';
 import { resetRequestState } from '../request';
 import { sellerChat } from './social';
 
-jest.mock('../../storage/storage', () => ({ storage: jest.requireActual('../fakeShop').memoryTokens() }));
+jest.mock('../../storage/storage', () => ({
+  storage: jest.requireActual('../../test/fakeShop').memoryTokens(),
+}));
 
 let shop: ReturnType<typeof fakeFetch>;
 

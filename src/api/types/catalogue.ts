@@ -63,11 +63,14 @@ export type ProductListPage = {
   [field: string]: unknown;
 };
 
-/** Search-as-you-type: entries passed through as the shop gives them, each with a slug. */
-export type InstantResults = {
-  products: Record<string, unknown>[];
-  categories: Record<string, unknown>[];
-};
+/** A product suggested while the shopper types. */
+export type InstantProduct = { slug: string; name: string; price: number; imageUrl: string };
+
+/** A shelf suggested while the shopper types. */
+export type InstantShelf = { slug: string; name: string };
+
+/** Search-as-you-type: the suggested products and shelves, each with a slug. */
+export type InstantResults = { products: InstantProduct[]; categories: InstantShelf[] };
 
 export type ProductSetItem = {
   productId: unknown;

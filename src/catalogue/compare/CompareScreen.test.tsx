@@ -8,7 +8,11 @@ import { addToCompare, forgetCompareMemory } from '../compareList';
 import { CompareScreen } from './CompareScreen';
 
 jest.mock('../../api/api', () => ({ api: { products: { get: jest.fn() } } }));
-jest.mock('../../api/catalogueApi', () => ({ fetchDelivery: jest.fn(() => new Promise(() => {})) }));
+jest.mock('../../api/catalogueApi', () => ({
+  // The full records are read from the api mock, as the app reads them.
+  fetchProduct: jest.requireActual('../../api/catalogueApi').fetchProduct,
+  fetchDelivery: jest.fn(() => new Promise(() => {})),
+}));
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
 jest.mock('../../ui/haptics', () => ({ success: jest.fn(), warn: jest.fn() }));
 jest.mock('../../state/CartProvider', () => ({ useCart: () => ({ itemCount: 0, addItem: mockAddItem }) }));

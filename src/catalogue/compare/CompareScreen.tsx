@@ -5,15 +5,15 @@ import { useQueries, useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { api } from '../../api/api';
-import { isRecord } from '../../api/http';
-import type { Product, ProductSummary } from '../../api/types/catalogue';
+import { fetchProduct } from '../../api/catalogueApi';
+import type { ProductSummary } from '../../api/types/catalogue';
 import type { RootStackParamList } from '../../app/routes';
+import { BagButton } from '../../bag/BagButton';
 import { IMAGE_HEADERS, imageUrl } from '../../lib/imageUrl';
 import { useDiscreetPhotos } from '../../state/discreetPhotos';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
-import { OfflinePanel } from '../../ui/OfflinePanel';
+import { OfflinePanel } from '../../app/OfflinePanel';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import {
@@ -91,10 +91,6 @@ function Frame({ header, children }: { header: ReactNode; children: ReactNode })
   );
 }
 
-function productOf(data: unknown): Product | undefined {
-  return isRecord(data) ? (data as Product) : undefined;
-}
-
 function CompareTable({ list, navigation }: { list: CompareItem[]; navigation: Navigation }) {
   const styles = useLegacyStyles(makeStyles);
   const colors = useLegacyColors();
@@ -103,15 +99,15 @@ function CompareTable({ list, navigation }: { list: CompareItem[]; navigation: N
   const full = useQueries({
     queries: list.map((item) => ({
       queryKey: catalogueKeys.compareProduct(item.slug),
-      queryFn: () => api.products.get(item.slug),
+      queryFn: () => fetchProduct(item.slug),
       staleTime: TEN_MINUTES_MS,
     })),
   });
   const openProduct = useOpenProduct();
   const quickAdd = useQuickAdd(openProduct);
 
-  const items = list.map((item, at) => mergeItem(item, productOf(full[at]?.data)));
-  const loaded = list.map((_, at) => productOf(full[at]?.data) !== undefined);
+  const items = list.map((item, at) => mergeItem(item, full[at]?.data ?? undefined));
+  const loaded = list.map((_, at) => Boolean(full[at]?.data));
   const loading = full.some((query) => query.isPending && query.isFetching);
   const facts = factRows(items);
 
@@ -127,16 +123,18 @@ function CompareTable({ list, navigation }: { list: CompareItem[]; navigation: N
       header={
         <ScreenHeader
           title="Compare"
-          bag
           right={
-            <Pressable
-              onPress={() => void clearCompare()}
-              accessibilityRole="button"
-              accessibilityLabel="Clear the compare list"
-              style={styles.clear}
-            >
-              <Text style={styles.clearText}>Clear</Text>
-            </Pressable>
+            <>
+              <Pressable
+                onPress={() => void clearCompare()}
+                accessibilityRole="button"
+                accessibilityLabel="Clear the compare list"
+                style={styles.clear}
+              >
+                <Text style={styles.clearText}>Clear</Text>
+              </Pressable>
+              <BagButton />
+            </>
           }
         />
       }

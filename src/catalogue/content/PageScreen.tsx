@@ -5,8 +5,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import type { ContentPage } from '../../api/types/content';
 import { openLink, type LinkNavigation } from '../../app/openLink';
 import type { RootStackParamList } from '../../app/routes';
-import { OfflinePanel } from '../../ui/OfflinePanel';
-import { FailedFace } from '../../ui/QueryFaces';
+import { OfflinePanel } from '../../app/OfflinePanel';
+import { FailedFace } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { Fonts, Spacing, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../../ui/theme';

@@ -22,7 +22,7 @@ import { FirstDeliveryCard } from './FirstDeliveryCard';
 import { HomeCircles } from './HomeCircles';
 import { HomeGuides } from './HomeGuides';
 import type { HomeRails } from './homeRails';
-import { circleTarget, goodToKnowRows, kampalaLine, SETS_MIN } from './homeRows';
+import { circleTarget, goodToKnowRows, kampalaLine, lineOf, SETS_MIN } from './homeRows';
 import { HomeSets } from './HomeSets';
 import { InfoRowList } from '../InfoRowList';
 import { listing, page, type NavTarget } from '../navTarget';
@@ -68,9 +68,6 @@ export type HomePageProps = HomePageData & {
 
 // A grid draws nothing below this many products.
 const GRID_MIN = 2;
-
-const lineOf = (product: ListedProduct) =>
-  typeof product.category === 'string' ? product.category : undefined;
 
 export function HomePage(props: HomePageProps) {
   const { colors } = useTheme();

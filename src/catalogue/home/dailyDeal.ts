@@ -1,5 +1,5 @@
-import { isRecord } from '../../api/http';
 import { toAmount } from '../../lib/money';
+import { filledText, isRecord, textOf } from '../../lib/readers';
 
 /** The deal of the day as Home draws it; the shop may send its numbers as texts. */
 export type DailyDeal = {
@@ -11,10 +11,6 @@ export type DailyDeal = {
   imageUrl: string | null;
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The deal of a daily-deal reply, or null when there is none or it has sold out. */
 export function shownDeal(reply: unknown): DailyDeal | null {
   const deal = isRecord(reply) ? reply.deal : undefined;
@@ -23,12 +19,12 @@ export function shownDeal(reply: unknown): DailyDeal | null {
   if (!(stock > 0)) return null;
   const first = Array.isArray(deal.images) ? deal.images[0] : undefined;
   return {
-    slug: text(deal.slug),
-    name: text(deal.name),
+    slug: textOf(deal.slug),
+    name: textOf(deal.name),
     stock,
     dealPrice: toAmount(deal.dealPrice),
     originalPrice: toAmount(deal.originalPrice),
-    imageUrl: (isRecord(first) && text(first.url)) || null,
+    imageUrl: (isRecord(first) && filledText(first.url)) || null,
   };
 }
 

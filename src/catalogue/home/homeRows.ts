@@ -1,8 +1,14 @@
-import type { FirstDeliveryOffer, ProductSet } from '../../api/types/catalogue';
+import type { FirstDeliveryOffer, ProductSet, ProductSummary } from '../../api/types/catalogue';
 import { formatPrice } from '../../lib/money';
+import { readText } from '../../lib/readers';
 import { daysInWords, gridColumns, toRows, type HomeCircle } from '../displayRules';
 import { listing, page, type InfoRow, type NavTarget } from '../navTarget';
 import { QUICK_LINKS } from '../vocabulary';
+
+/** The line a rail's card draws under the name: the product's shelf, when it came as text. */
+export function lineOf(product: Pick<ProductSummary, 'category'>): string | undefined {
+  return readText(product.category);
+}
 
 /** A cell of the circles grid; a short last row is filled with empty cells. */
 export type CircleCell = HomeCircle | null;

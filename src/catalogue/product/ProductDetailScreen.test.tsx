@@ -19,6 +19,8 @@ jest.mock('../../api/api', () => ({
   },
 }));
 jest.mock('../../api/catalogueApi', () => ({
+  // The product itself is read from the api mock, as the app reads it.
+  fetchProduct: jest.requireActual('../../api/catalogueApi').fetchProduct,
   goesWellWith: jest.fn(async () => []),
   fetchDelivery: jest.fn(() => new Promise(() => {})),
   fetchFirstDelivery: jest.fn(async () => null),
@@ -32,7 +34,7 @@ jest.mock('../../api/subscriptionsApi', () => ({
 }));
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
 jest.mock('../../ui/haptics', () => ({ success: jest.fn(), warn: jest.fn() }));
-jest.mock('../../platform/share', () => jest.requireActual('../../platform/share.fake'));
+jest.mock('../../platform/media/share', () => jest.requireActual('../../platform/media/share.fake'));
 jest.mock('../../state/CartProvider', () => ({ useCart: () => ({ itemCount: 0, addItem: mockAddItem }) }));
 jest.mock('../../state/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('@react-navigation/native', () => ({
@@ -53,7 +55,7 @@ type Api = {
 const api = () => jest.requireMock<{ api: Api }>('../../api/api').api;
 const notify = () => jest.requireMock<{ notify: jest.Mock }>('../../ui/notify').notify;
 const shared = () =>
-  jest.requireMock<typeof import('../../platform/share.fake')>('../../platform/share').fakeShare;
+  jest.requireMock<typeof import('../../platform/media/share.fake')>('../../platform/media/share').fakeShare;
 
 const product: Product = {
   id: 'p-9',

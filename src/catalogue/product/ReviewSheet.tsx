@@ -18,7 +18,6 @@ import {
   reviewSentNotice,
   starLabel,
   withPickedPhotos,
-  type ReviewPostReply,
 } from '../reviewRules';
 
 export const REVIEW_UPLOAD_PATH = '/api/reviews/upload-image';
@@ -72,10 +71,10 @@ export function ReviewSheet({ visible, onClose, productId, onSent }: ReviewSheet
     setProblem('');
     try {
       const images = await uploadPhotos(REVIEW_UPLOAD_PATH, photos);
-      const reply = (await api.reviews.create({
+      const reply = await api.reviews.create({
         ...draft,
         ...(images.length > 0 ? { images } : {}),
-      })) as ReviewPostReply;
+      });
       const notice = reviewSentNotice(reply);
       notify(notice.title, { tone: 'success', detail: notice.detail });
       if (alive.current) {

@@ -52,7 +52,12 @@ beforeEach(() => {
   jest.clearAllMocks();
   forgetSubscribableList();
   calls().fetchSubscriptions.mockResolvedValue([]);
-  calls().createSubscription.mockResolvedValue({ id: 's1', intervalDays: 60, status: 'ACTIVE' });
+  calls().createSubscription.mockResolvedValue({
+    id: 's1',
+    productId: 'p-7',
+    intervalDays: 60,
+    status: 'ACTIVE',
+  });
 });
 
 describe('SubscribeSave', () => {

@@ -4,8 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../../api/failureMessage';
 import { createSubscription } from '../../api/subscriptionsApi';
 import type { Product } from '../../api/types/catalogue';
-import type { Subscription } from '../../api/types/subscriptions';
-import { toAmount } from '../../lib/money';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { notify } from '../../ui/notify';
@@ -68,16 +66,7 @@ export function SubscribeSave({ product, signedIn, onSignIn, onManage }: Subscri
     run(
       () => createSubscription(product.id, chosen),
       (made) => {
-        const held: Subscription = made
-          ? {
-              ...made,
-              id: typeof made.id === 'string' ? made.id : '',
-              status: typeof made.status === 'string' ? made.status : 'ACTIVE',
-              intervalDays: toAmount(made.intervalDays) || chosen,
-              productId: product.id,
-            }
-          : { id: '', productId: product.id, intervalDays: chosen, status: 'ACTIVE' };
-        setSubscription(held);
+        setSubscription(made);
         setExpanded(false);
         notify('Subscribed', {
           tone: 'success',

@@ -5,7 +5,7 @@ import { failureMessage } from '../../api/failureMessage';
 import type { Product } from '../../api/types/catalogue';
 import type { RootStackParamList } from '../../app/routes';
 import { productLink } from '../../lib/productLink';
-import { shareMessage } from '../../platform/share';
+import { shareMessage } from '../../platform/media/share';
 import { useAuth } from '../../state/AuthProvider';
 import { useCart } from '../../state/CartProvider';
 import { toggleSavedLocally } from '../../state/savedItems';

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/api';
-import { goesWellWith } from '../../api/catalogueApi';
-import { isRecord } from '../../api/http';
+import { fetchProduct, goesWellWith } from '../../api/catalogueApi';
 import type { ListedProduct, Product, ProductSummary } from '../../api/types/catalogue';
 import { useAuth } from '../../state/AuthProvider';
 import { isSavedLocally } from '../../state/savedItems';
@@ -19,13 +18,6 @@ const NO_REVIEWS: ReviewSummary = { reviews: [], total: 0, average: 0 };
 /** The reviews the preview shows: the first five. */
 export async function firstReviews(productId: string): Promise<ReviewSummary> {
   return reviewSummary((await api.reviews.list(productId, { page: '1', limit: '5' })) as ReviewPage);
-}
-
-/** The product a reply holds; none for an empty, `null` or id-less answer. */
-function heldProduct(reply: unknown): Product | undefined {
-  return isRecord(reply) && typeof reply.id === 'string' && reply.id !== ''
-    ? (reply as unknown as Product)
-    : undefined;
 }
 
 export type ProductPage = {
@@ -119,10 +111,9 @@ export function useProductPage(slug: string): ProductPage {
     setLoading(true);
     setError(null);
     loadRelated();
-    api.products.get(slug).then(
-      (reply) => {
+    fetchProduct(slug).then(
+      (loaded) => {
         if (!alive.current) return;
-        const loaded = heldProduct(reply);
         if (!loaded) {
           // The shop answered but holds no such product: the failed view, with no reason of its own.
           held.current = undefined;

@@ -8,7 +8,7 @@ import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { EmptyState } from '../../ui/EmptyState';
 import { LoadingScreen } from '../../ui/LoadingScreen';
-import { FailedFace } from '../../ui/QueryFaces';
+import { FailedFace } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { selectedButtonProps } from '../../ui/selectedButtonProps';
 import {

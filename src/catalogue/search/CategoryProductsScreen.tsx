@@ -4,10 +4,11 @@ import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
+import { BagButton } from '../../bag/BagButton';
 import { Chip } from '../../ui/Chip';
 import { EmptyState } from '../../ui/EmptyState';
 import { HeaderIcon } from '../../ui/HeaderIcon';
-import { QueryFaces } from '../../ui/QueryFaces';
+import { QueryFaces } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Spacing, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
 import { shelvesQuery } from '../catalogueQueries';
@@ -86,9 +87,11 @@ function Listing({ params }: { params: ListingParams }) {
     <View style={styles.screen}>
       <ScreenHeader
         title={chips.title}
-        bag
         right={
-          <HeaderIcon icon="search-outline" label="Search" onPress={() => navigation.navigate('Search')} />
+          <>
+            <HeaderIcon icon="search-outline" label="Search" onPress={() => navigation.navigate('Search')} />
+            <BagButton />
+          </>
         }
       />
       <View style={styles.chipBar}>

@@ -19,10 +19,6 @@ export type InstantPanelProps = {
   onOpenProduct: (slug: string) => void;
 };
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Suggestions while the shopper types: search for the text, a few shelves, a few products. */
 export function InstantPanel({ text, instant, onSubmit, onOpenShelf, onOpenProduct }: InstantPanelProps) {
   const styles = useThemedStyles(makeStyles);
@@ -48,9 +44,7 @@ export function InstantPanel({ text, instant, onSubmit, onOpenShelf, onOpenProdu
         <Ionicons name="arrow-forward" size={20} color={colors.muted} />
       </Pressable>
 
-      {instant.categories.map((shelf) => {
-        const slug = textOf(shelf.slug);
-        const name = textOf(shelf.name);
+      {instant.categories.map(({ slug, name }) => {
         return (
           <Pressable
             key={`shelf-${slug}`}
@@ -74,8 +68,7 @@ export function InstantPanel({ text, instant, onSubmit, onOpenShelf, onOpenProdu
         </AppText>
       ) : null}
       {instant.products.map((product) => {
-        const slug = textOf(product.slug);
-        const name = textOf(product.name);
+        const { slug, name } = product;
         const price = formatPrice(product.price);
         return (
           <Pressable
@@ -92,7 +85,7 @@ export function InstantPanel({ text, instant, onSubmit, onOpenShelf, onOpenProdu
                 </View>
               ) : (
                 <Image
-                  source={{ uri: imageUrl(textOf(product.imageUrl), PHOTO_WIDTH), headers: IMAGE_HEADERS }}
+                  source={{ uri: imageUrl(product.imageUrl, PHOTO_WIDTH), headers: IMAGE_HEADERS }}
                   style={styles.photo}
                   contentFit="cover"
                   accessibilityLabel=""

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import type { ProductSummary } from '../../api/types/catalogue';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
-import { QueryFaces } from '../../ui/QueryFaces';
+import { QueryFaces } from '../../app/QueryFaces';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
 import { gridColumns } from '../displayRules';
 import { CardSkeletons, cardWidth, PagedProductGrid, pagingOf, type GridSpacing } from '../PagedProductGrid';

@@ -7,7 +7,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 're
 import { openLink } from '../../app/openLink';
 import type { RootStackParamList } from '../../app/routes';
 import { useWhatsAppLink } from '../../services/whatsapp';
-import { BagButton } from '../../ui/BagButton';
+import { BagButton } from '../../bag/BagButton';
 import { BarIcon } from '../../ui/BarIcon';
 import { TopAppBar } from '../../ui/TopAppBar';
 import { Sizes, Space, TextStyles, useTheme, useThemedStyles, type Palette } from '../../ui/theme';

@@ -1,6 +1,7 @@
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 import { fetchSuggestions, searchProducts } from '../../api/catalogueApi';
 import type { ProductListPage } from '../../api/types/catalogue';
+import { filledText } from '../../lib/readers';
 import { catalogueKeys } from '../catalogueQueries';
 import type { FilterValue } from '../filters';
 import { readListPage, type ListPage } from './listPages';
@@ -19,17 +20,13 @@ export const popularSearchesQuery = () =>
 /** A results page; only the first carries the shop's note, rescue flag and corrected text. */
 export type SearchPage = ListPage & { note?: string; rescued: boolean; didYouMean?: string };
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
 function readPage(reply: ProductListPage | null): SearchPage {
   const body: Record<string, unknown> = reply ?? {};
   return {
     ...readListPage(reply),
-    note: text(body.note),
+    note: filledText(body.note),
     rescued: body.rescued === true,
-    didYouMean: text(body.didYouMean),
+    didYouMean: filledText(body.didYouMean),
   };
 }
 

@@ -5,7 +5,7 @@ import { NO_INSTANT, useInstantSearch } from './useInstantSearch';
 type Pending = { text: string; resolve: (r: InstantResults) => void; reject: (e: Error) => void };
 
 const resultsFor = (text: string): InstantResults => ({
-  products: [{ slug: text, name: text }],
+  products: [{ slug: text, name: text, price: 1000, imageUrl: '' }],
   categories: [],
 });
 

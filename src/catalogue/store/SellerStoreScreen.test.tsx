@@ -3,10 +3,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '../../api/ApiError';
 import { request } from '../../api/request';
-import { fakeShare } from '../../platform/share.fake';
+import { fakeShare } from '../../platform/media/share.fake';
 import { SellerStoreScreen } from './SellerStoreScreen';
 
-jest.mock('../../platform/share', () => jest.requireActual('../../platform/share.fake'));
+jest.mock('../../platform/media/share', () => jest.requireActual('../../platform/media/share.fake'));
 jest.mock('../../api/request', () => ({ ...jest.requireActual('../../api/request'), request: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

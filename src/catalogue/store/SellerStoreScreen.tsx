@@ -4,14 +4,14 @@ import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
-import type { SellerProfile } from '../../api/types/seller';
-import { shareMessage } from '../../platform/share';
+import { BagButton } from '../../bag/BagButton';
+import { shareMessage } from '../../platform/media/share';
 import { EmptyState } from '../../ui/EmptyState';
 import { HeaderIcon } from '../../ui/HeaderIcon';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { notify } from '../../ui/notify';
-import { OfflinePanel } from '../../ui/OfflinePanel';
-import { FailedFace } from '../../ui/QueryFaces';
+import { OfflinePanel } from '../../app/OfflinePanel';
+import { FailedFace } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Spacing, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
 import { PagedProductGrid, pagingOf, type GridSpacing } from '../PagedProductGrid';
@@ -21,7 +21,7 @@ import {
   sellerStoreReviewsQuery,
   storeCards,
 } from './sellerStoreQueries';
-import { isNotFound, storeLink, storeShareMessage } from './sellerStoreRules';
+import { isNotFound, storeLink, storeShareMessage, type SellerStore } from './sellerStoreRules';
 import { useOpenProduct } from '../shopNavigation';
 import { StoreHead } from './StoreHead';
 import { useGrid } from '../useGrid';
@@ -42,7 +42,17 @@ function Frame({ title, right, children }: { title: string; right?: ReactNode; c
   const navigation = useNavigation<Navigation>();
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={title} bag={right !== undefined} right={right} />
+      <ScreenHeader
+        title={title}
+        right={
+          right === undefined ? undefined : (
+            <>
+              {right}
+              <BagButton />
+            </>
+          )
+        }
+      />
       <OfflinePanel navigation={navigation} />
       {children}
     </View>
@@ -77,16 +87,16 @@ function Store({ slug }: { slug: string }) {
     );
   }
   // The comments and products are asked only from here on, once the store has arrived.
-  return <StoreWindow slug={slug} seller={store.data} refetchStore={store.refetch} />;
+  return <StoreWindow slug={slug} store={store.data} refetchStore={store.refetch} />;
 }
 
 function StoreWindow({
   slug,
-  seller,
+  store,
   refetchStore,
 }: {
   slug: string;
-  seller: SellerProfile;
+  store: SellerStore;
   refetchStore: () => Promise<unknown>;
 }) {
   const styles = useLegacyStyles(makeStyles);
@@ -98,11 +108,10 @@ function StoreWindow({
   const reviews = useQuery(sellerStoreReviewsQuery(slug));
   const products = useInfiniteQuery(sellerStoreProductsQuery(slug));
   const cards = useMemo(() => storeCards(products.data?.pages), [products.data]);
-  const title = typeof seller.storeName === 'string' && seller.storeName ? seller.storeName : 'Store';
 
   const share = async () => {
     try {
-      const link = storeLink(seller, slug);
+      const link = storeLink(store, slug);
       const outcome = await shareMessage(storeShareMessage(link), link);
       if (outcome === 'copied') notify('Link copied');
     } catch {
@@ -141,7 +150,7 @@ function StoreWindow({
 
   return (
     <Frame
-      title={title}
+      title={store.name}
       right={<HeaderIcon icon="share-social-outline" label="Share this store" onPress={() => void share()} />}
     >
       <PagedProductGrid
@@ -151,7 +160,7 @@ function StoreWindow({
         spacing={SPACING}
         header={
           <View style={styles.head}>
-            <StoreHead seller={seller} reviews={reviews.data} />
+            <StoreHead store={store} comments={reviews.data ?? []} />
           </View>
         }
         empty={empty}

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import type { SellerProfile } from '../../api/types/seller';
+import type { StoreReview } from '../../api/types/seller';
 import { imageUrl, IMAGE_HEADERS } from '../../lib/imageUrl';
 import {
   AppText,
@@ -13,28 +13,18 @@ import {
   type LegacyPalette,
 } from '../../ui/theme';
 import { StarRow } from '../StarRow';
-import { awayNotice, buyerComments, isAway, storeBadges, storeFacts } from './sellerStoreRules';
+import { isAway, type SellerStore } from './sellerStoreRules';
 
 const BANNER_HEIGHT = 120;
 const BANNER_WIDTH = 828;
 const LOGO = 72;
 const LOGO_WIDTH = 256;
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
 /** Everything above a store's products: banner, name and facts, away notice, badges, words, comments. */
-export function StoreHead({ seller, reviews }: { seller: SellerProfile; reviews: unknown }) {
+export function StoreHead({ store, comments }: { store: SellerStore; comments: StoreReview[] }) {
   const styles = useLegacyStyles(makeStyles);
   const colors = useLegacyColors();
-  const name = text(seller.storeName) ?? 'Store';
-  const banner = text(seller.banner);
-  const logo = text(seller.logo);
-  const facts = storeFacts(seller);
-  const badges = storeBadges(seller.badges);
-  const description = text(seller.description);
-  const comments = buyerComments(reviews);
+  const { name, banner, logo, facts, badges, description } = store;
 
   return (
     <View style={styles.head}>
@@ -86,10 +76,10 @@ export function StoreHead({ seller, reviews }: { seller: SellerProfile; reviews:
         </View>
       </View>
 
-      {isAway(seller) ? (
+      {store.away && isAway(store) ? (
         <View style={styles.away}>
           <Ionicons name="moon-outline" size={18} color={colors.warning} />
-          <AppText style={styles.awayText}>{awayNotice(seller)}</AppText>
+          <AppText style={styles.awayText}>{store.away.notice}</AppText>
         </View>
       ) : null}
 

@@ -1,16 +1,17 @@
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
-import { isRecord, query, seg } from '../../api/http';
+import { query, seg } from '../../api/http';
+import { isRecord } from '../../lib/readers';
 import { request } from '../../api/request';
 import type { ProductSummary } from '../../api/types/catalogue';
 import type {
-  SellerProfile,
   SellerStoreReply,
   StoreProductsReply,
+  StoreReview,
   StoreReviewsReply,
 } from '../../api/types/seller';
 import { catalogueKeys } from '../catalogueQueries';
 import { joinPages, nextPageAfter, PAGE_SIZE } from '../paging';
-import { retryStore } from './sellerStoreRules';
+import { buyerComments, readSellerStore, retryStore, type SellerStore } from './sellerStoreRules';
 import { toListItem } from './toListItem';
 
 const TEN_MINUTES_MS = 600_000;
@@ -22,22 +23,26 @@ const storePath = (slug: string) => `/api/seller/store/${seg(slug)}`;
 export const sellerStoreQuery = (slug: string) =>
   queryOptions({
     queryKey: catalogueKeys.sellerStore(slug),
-    queryFn: async (): Promise<SellerProfile | null> =>
-      (await request<SellerStoreReply | null>(storePath(slug)))?.seller ?? null,
+    queryFn: async (): Promise<SellerStore | null> => {
+      const seller = (await request<SellerStoreReply | null>(storePath(slug)))?.seller;
+      return isRecord(seller) ? readSellerStore(seller) : null;
+    },
     staleTime: TEN_MINUTES_MS,
     retry: retryStore,
   });
 
-/** A few buyer comments; asked once the store has arrived. */
+/** A few buyer comments, those that say something; asked once the store has arrived. */
 export const sellerStoreReviewsQuery = (slug: string) =>
   queryOptions({
     queryKey: catalogueKeys.sellerStoreReviews(slug),
-    queryFn: async (): Promise<unknown> =>
-      (
-        await request<StoreReviewsReply | null>(
-          `${storePath(slug)}/reviews${query({ limit: COMMENTS_SHOWN })}`,
-        )
-      )?.reviews ?? [],
+    queryFn: async (): Promise<StoreReview[]> =>
+      buyerComments(
+        (
+          await request<StoreReviewsReply | null>(
+            `${storePath(slug)}/reviews${query({ limit: COMMENTS_SHOWN })}`,
+          )
+        )?.reviews,
+      ),
     staleTime: TEN_MINUTES_MS,
   });
 

@@ -5,6 +5,7 @@ import {
   awayNotice,
   buyerComments,
   isAway,
+  readSellerStore,
   retryStore,
   storeBadges,
   storeFacts,
@@ -35,7 +36,7 @@ describe('the away notice', () => {
     ],
     ['away with blank words', { vacationMode: true, vacationMessage: '  ' }, AWAY_DEFAULT],
   ])('%s', (_, seller, notice) => {
-    expect(isAway(seller, NOW) ? awayNotice(seller) : null).toBe(notice);
+    expect(isAway(readSellerStore(seller), NOW) ? awayNotice(seller) : null).toBe(notice);
   });
 });
 
@@ -95,7 +96,7 @@ describe('the share text', () => {
     ['the shop’s slug, encoded', { slug: 'a b/c?d' }, 'a', '/store/a%20b%2Fc%3Fd'],
     ['the link’s slug, encoded, when the shop gives none', {}, 'x?y=1#z', '/store/x%3Fy%3D1%23z'],
   ])('uses %s', (_, seller, routeSlug, path) => {
-    expect(storeShareMessage(storeLink(seller, routeSlug))).toBe(
+    expect(storeShareMessage(storeLink(readSellerStore(seller), routeSlug))).toBe(
       `A shop on VQ: http://127.0.0.1:4010${path}`,
     );
   });
@@ -110,5 +111,35 @@ describe('retryStore', () => {
     ['a refusal of another kind', 0, true, new ApiError('Not allowed', 403)],
   ])('%s after %i failures: tried again %s', (_, failures, again, error) => {
     expect(retryStore(failures, error)).toBe(again);
+  });
+});
+
+describe('readSellerStore', () => {
+  it('reads blank or odd texts as none, and names a nameless store "Store"', () => {
+    const store = readSellerStore({ storeName: '  ', banner: '', logo: 7, description: ['x'], slug: null });
+    expect(store).toMatchObject({
+      name: 'Store',
+      banner: undefined,
+      logo: undefined,
+      description: undefined,
+      slug: undefined,
+      away: null,
+    });
+  });
+
+  it('keeps what the page draws', () => {
+    const store = readSellerStore({
+      storeName: 'Quiet Studio',
+      banner: '/b.jpg',
+      badges: [{ badge: 'VERIFIED' }],
+      vacationMode: true,
+      vacationUntil: LATER,
+    });
+    expect(store).toMatchObject({
+      name: 'Quiet Studio',
+      banner: '/b.jpg',
+      away: { until: Date.parse(LATER) },
+    });
+    expect(store.badges.map((badge) => badge.label)).toEqual(['Verified']);
   });
 });

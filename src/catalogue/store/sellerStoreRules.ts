@@ -7,6 +7,7 @@ import type { SellerProfile, StoreReview } from '../../api/types/seller';
 import { SITE_URL } from '../../lib/config';
 import { FULL_MONTH_NAMES } from '../../lib/kampalaTime';
 import { toAmount } from '../../lib/money';
+import { filledText, isRecord, listOf, readId, readText, recordsOf } from '../../lib/readers';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,10 +24,6 @@ export const SELLER_BADGES: Readonly<Record<string, { label: string; icon: IconN
   PREMIUM: { label: 'Premium', icon: 'ribbon' },
 };
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
 /** A time text read in the phone's own zone; undefined when it is no date. */
 function dateOf(value: unknown): Date | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
@@ -34,15 +31,44 @@ function dateOf(value: unknown): Date | undefined {
   return Number.isNaN(at.getTime()) ? undefined : at;
 }
 
+export type StoreBadge = { key: string; label: string; icon: IconName };
+
+/** A store as its page draws it, read from the shop's profile of the seller. */
+export type SellerStore = {
+  /** The store's own slug, when the shop gave one. */
+  slug: string | undefined;
+  name: string;
+  banner: string | undefined;
+  logo: string | undefined;
+  facts: StoreFacts;
+  badges: StoreBadge[];
+  description: string | undefined;
+  /** While the seller says the store is away: what to tell shoppers, and when it is back if said. */
+  away: { notice: string; until: number | undefined } | null;
+};
+
+export function readSellerStore(seller: SellerProfile): SellerStore {
+  return {
+    slug: filledText(seller.slug),
+    name: filledText(seller.storeName) ?? 'Store',
+    banner: filledText(seller.banner),
+    logo: filledText(seller.logo),
+    facts: storeFacts(seller),
+    badges: storeBadges(seller.badges),
+    description: filledText(seller.description),
+    away: seller.vacationMode
+      ? { notice: awayNotice(seller), until: dateOf(seller.vacationUntil)?.getTime() }
+      : null,
+  };
+}
+
 /** Away while the seller says so and the given end, if any, has not passed. */
-export function isAway(seller: SellerProfile, now: number = Date.now()): boolean {
-  if (!seller.vacationMode) return false;
-  const until = dateOf(seller.vacationUntil);
-  return until === undefined || until.getTime() > now;
+export function isAway(store: SellerStore, now: number = Date.now()): boolean {
+  return store.away !== null && (store.away.until === undefined || store.away.until > now);
 }
 
 export function awayNotice(seller: SellerProfile): string {
-  const notice = text(seller.vacationMessage) ?? AWAY_DEFAULT;
+  const notice = filledText(seller.vacationMessage) ?? AWAY_DEFAULT;
   const until = dateOf(seller.vacationUntil);
   return until ? `${notice} Back ${until.getDate()} ${FULL_MONTH_NAMES[until.getMonth()]}.` : notice;
 }
@@ -54,41 +80,31 @@ export function storeFacts(seller: SellerProfile): StoreFacts {
   const opened = dateOf(seller.createdAt);
   return {
     rating: rating > 0 ? (Math.round(rating * 10) / 10).toFixed(1) : null,
-    city: text(seller.city) ?? null,
+    city: filledText(seller.city) ?? null,
     since: opened ? `Since ${FULL_MONTH_NAMES[opened.getMonth()]} ${opened.getFullYear()}` : null,
   };
 }
 
 /** The badges the app knows, in the shop's order. */
-export function storeBadges(badges: unknown): { key: string; label: string; icon: IconName }[] {
-  if (!Array.isArray(badges)) return [];
-  return badges.flatMap((entry: unknown) => {
-    const key =
-      typeof entry === 'object' && entry !== null ? (entry as { badge?: unknown }).badge : undefined;
+export function storeBadges(badges: unknown): StoreBadge[] {
+  return recordsOf(badges).flatMap((entry) => {
+    const key = readText(entry.badge);
     const known =
-      typeof key === 'string' && Object.prototype.hasOwnProperty.call(SELLER_BADGES, key)
+      key !== undefined && Object.prototype.hasOwnProperty.call(SELLER_BADGES, key)
         ? SELLER_BADGES[key]
         : undefined;
-    return known ? [{ key: key as string, ...known }] : [];
+    return key !== undefined && known ? [{ key, ...known }] : [];
   });
 }
 
 /** The store reviews that say something, with their stars as a whole number from 0 to 5. */
 export function buyerComments(reviews: unknown): StoreReview[] {
-  if (!Array.isArray(reviews)) return [];
-  return reviews.flatMap((entry: unknown, index) => {
-    if (typeof entry !== 'object' || entry === null) return [];
-    const { id, rating, comment } = entry as Record<string, unknown>;
-    const said = text(comment);
+  return listOf(reviews).flatMap((entry, index) => {
+    if (!isRecord(entry)) return [];
+    const said = filledText(entry.comment);
     if (!said) return [];
-    const stars = Math.min(5, Math.max(0, Math.floor(toAmount(rating))));
-    return [
-      {
-        id: typeof id === 'string' || typeof id === 'number' ? String(id) : `review-${index}`,
-        rating: stars,
-        comment: said,
-      },
-    ];
+    const stars = Math.min(5, Math.max(0, Math.floor(toAmount(entry.rating))));
+    return [{ id: readId(entry.id) ?? `review-${index}`, rating: stars, comment: said }];
   });
 }
 
@@ -96,8 +112,8 @@ export function buyerComments(reviews: unknown): StoreReview[] {
  * The store's address on the site. The slug is the one the shop gave for the store, so a link that
  * opened the page with an odd slug is not passed on; it is encoded either way.
  */
-export function storeLink(seller: SellerProfile, routeSlug: string): string {
-  const slug = text(seller.slug) ?? routeSlug;
+export function storeLink(store: Pick<SellerStore, 'slug'>, routeSlug: string): string {
+  const slug = store.slug ?? routeSlug;
   return `${SITE_URL}/store/${encodeURIComponent(slug)}`;
 }
 

@@ -1,7 +1,7 @@
 // The one mapping from a product in the shop's full form to the slim copy that cards draw.
-import { isRecord } from '../../api/http';
 import type { ProductSummary } from '../../api/types/catalogue';
 import { toAmount } from '../../lib/money';
+import { filledText, idOf, isRecord, textOf } from '../../lib/readers';
 import { IMPORTED_BADGE } from '../displayRules';
 
 type Raw = Record<string, unknown>;
@@ -9,10 +9,6 @@ type Raw = Record<string, unknown>;
 /** Present and not empty, zero or false. */
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
-}
-
-function textOr<T>(value: unknown, fallback: T): string | T {
-  return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
 function firstImage(images: unknown): string | undefined {
@@ -41,15 +37,15 @@ export function toListItem(raw: Raw, now: number = Date.now()): ProductSummary {
   const backorder = isSet(raw.allowBackorder);
   const flash = liveFlash(raw, now);
   const item: ProductSummary = {
-    id: String(raw.id ?? ''),
-    name: String(raw.name ?? ''),
-    slug: String(raw.slug ?? ''),
+    id: idOf(raw.id),
+    name: textOf(raw.name),
+    slug: textOf(raw.slug),
     price: toAmount(raw.price),
     comparePrice:
       raw.comparePrice === undefined || raw.comparePrice === null ? null : toAmount(raw.comparePrice),
-    currency: textOr(raw.currency, 'UGX'),
+    currency: filledText(raw.currency) ?? 'UGX',
     rating: toAmount(raw.rating),
-    imageUrl: textOr(raw.imageUrl, undefined) ?? firstImage(raw.images) ?? '',
+    imageUrl: filledText(raw.imageUrl) ?? firstImage(raw.images) ?? '',
     category: isRecord(raw.category) ? raw.category.name : undefined,
     inStock: stock > 0 || backorder,
     stock,

@@ -14,6 +14,8 @@ import { helpContact } from '../../payment/paymentTexts';
 import type { PendingPayment } from './paymentWait';
 import { renderInStack } from '../../test/stackForTests';
 import { usePaymentWait, type PaymentWait } from './usePaymentWait';
+import { pageOf } from '../../test/paymentPageKit';
+import { orderTokenFor } from '../../state/orderTokens';
 
 jest.mock('../../api/api', () => ({ api: { orders: { paymentStatus: jest.fn() } } }));
 jest.mock('../../api/checkoutApi', () => ({
@@ -281,9 +283,9 @@ describe('waiting for a Mobile Money prompt', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send it again' }));
     });
     expect(momoPrompt).toHaveBeenCalledWith('retry1', '+256772123456');
-    expect(utils.navigation.getCurrentRoute()).toMatchObject({
-      name: 'PaymentWeb',
-      params: { url: 'https://checkout.flutterwave.com/v/9' },
+    expect(utils.navigation.getCurrentRoute()?.name).toBe('PaymentWeb');
+    expect(pageOf(utils.navigation.getCurrentRoute())).toEqual({
+      url: 'https://checkout.flutterwave.com/v/9',
     });
     act(() => utils.navigation.goBack());
     expect(screen.getByText('+256 701 234 567')).toBeTruthy();
@@ -309,8 +311,9 @@ describe('waiting for a Mobile Money prompt', () => {
     fireEvent.press(screen.getByRole('button', { name: /^View my order instead/ }));
     expect(utils.navigation.getCurrentRoute()).toMatchObject({
       name: 'OrderDetail',
-      params: { orderId: 'o1', accessToken: 'tok1' },
+      params: { orderId: 'o1' },
     });
+    expect(orderTokenFor('o1')).toBe('tok1');
     expect(utils.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Main', 'OrderDetail']);
     expect(releaseAppLock).toHaveBeenCalled();
     expect(mockSettle).not.toHaveBeenCalled();
@@ -326,10 +329,8 @@ describe('waiting on the payment page', () => {
     expect(screen.getByRole('header', { name: 'Finish paying on the payment page' })).toBeTruthy();
     expect(screen.queryByText('No prompt yet?')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Open the payment page again' }));
-    expect(utils.navigation.getCurrentRoute()).toMatchObject({
-      name: 'PaymentWeb',
-      params: { url: PAGE.paymentLink },
-    });
+    expect(utils.navigation.getCurrentRoute()?.name).toBe('PaymentWeb');
+    expect(pageOf(utils.navigation.getCurrentRoute())).toEqual({ url: PAGE.paymentLink });
   });
 
   it('words a refused card payment as the card', async () => {
@@ -399,7 +400,8 @@ describe('the placed view', () => {
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(utils.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(routes);
     if (button === 'Track my order') {
-      expect(utils.navigation.getCurrentRoute()?.params).toEqual({ orderId: 'o3', accessToken: 'tok3' });
+      expect(utils.navigation.getCurrentRoute()?.params).toEqual({ orderId: 'o3' });
+      expect(orderTokenFor('o3')).toBe('tok3');
     }
   });
 });

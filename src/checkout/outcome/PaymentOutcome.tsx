@@ -2,6 +2,7 @@ import { StackActions, useNavigation, type NavigationProp } from '@react-navigat
 import type { RootStackParamList } from '../../app/routes';
 import type { PaymentMethod } from '../checkoutTotals';
 import { openPayment } from '../../payment/openPayment';
+import { orderParams } from '../../state/orderTokens';
 import { PaymentFailedView } from './PaymentFailedView';
 import { waitAmount } from './paymentWait';
 import type { HelpContact } from '../../payment/paymentTexts';
@@ -28,7 +29,9 @@ export function PaymentOutcome({ wait, chargeNow, finalTotal, paymentMethod, hel
     return (
       <PlacedView
         notice={wait.notice}
-        onTrack={() => navigation.dispatch(StackActions.replace('OrderDetail', { orderId, accessToken }))}
+        onTrack={() =>
+          navigation.dispatch(StackActions.replace('OrderDetail', orderParams(orderId, accessToken)))
+        }
         onKeepShopping={() => navigation.dispatch(StackActions.popToTop())}
       />
     );

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { whatsappLink } from '../../api/accountApi';
-import { shareMessage as openShareSheet } from '../../platform/share';
+import { shareMessage as openShareSheet } from '../../platform/media/share';
 import { Button } from '../../ui/Button';
 import { notify } from '../../ui/notify';
 import { SuccessCheck } from '../../ui/motion/SuccessCheck';

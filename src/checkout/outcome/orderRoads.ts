@@ -1,6 +1,7 @@
 // Where a created order goes next, from the shop's reply: the placed view, a Mobile Money wait
 // (with or without a check page), the hosted payment page, or the paid view.
 import type { CreateOrderResult } from '../../api/types/checkout';
+import { filledText, idOf, readId } from '../../lib/readers';
 import type { PayerChoice, PaymentMethod } from '../checkoutTotals';
 import type { PendingPayment } from './paymentWait';
 
@@ -18,29 +19,23 @@ export type CreatedOrder = {
   payAtCollection: boolean;
 };
 
-/** A reply's field when it is text with something in it. */
-export function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** The created order, or null for a reply that names no order. */
 export function readCreatedOrder(reply: CreateOrderResult | null | undefined): CreatedOrder | null {
-  const orderId =
-    text(reply?.orderId) ?? (typeof reply?.orderId === 'number' ? String(reply.orderId) : undefined);
+  const orderId = readId(reply?.orderId);
   if (!reply || !orderId) return null;
   const created: CreatedOrder = {
     orderId,
-    orderNumber: text(reply.orderNumber) ?? '',
-    accessToken: text(reply.accessToken) ?? '',
+    orderNumber: idOf(reply.orderNumber),
+    accessToken: filledText(reply.accessToken) ?? '',
     momoPrompt: reply.momoPrompt === true,
     paidAlready: reply.status === 'SUCCESSFUL',
     payAtCollection: reply.payAtCollection === true,
   };
   const optional = {
-    momoVerifyUrl: text(reply.momoVerifyUrl),
-    retryToken: text(reply.retryToken),
-    momoPhone: text(reply.momoPhone),
-    paymentLink: text(reply.paymentLink),
+    momoVerifyUrl: filledText(reply.momoVerifyUrl),
+    retryToken: filledText(reply.retryToken),
+    momoPhone: filledText(reply.momoPhone),
+    paymentLink: filledText(reply.paymentLink),
   };
   for (const [name, value] of Object.entries(optional)) if (value) Object.assign(created, { [name]: value });
   return created;

@@ -7,14 +7,15 @@ import { api } from '../../api/api';
 import { checkoutApi } from '../../api/checkoutApi';
 import type { PaymentStatusReport } from '../../api/types/checkout';
 import type { RootStackParamList } from '../../app/routes';
+import { idOf } from '../../lib/readers';
 import { askPushAfterOrder } from '../../services/push';
 import { trackFunnel } from '../../services/funnel';
 import { releaseAppLock } from '../../state/appLock';
+import { orderParams } from '../../state/orderTokens';
 import { useCart } from '../../state/CartProvider';
 import { success, warn } from '../../ui/haptics';
 import { notify } from '../../ui/notify';
 import { onPaymentReturn, openPayment } from '../../payment/openPayment';
-import { text } from './orderRoads';
 import { serverPromptSentAt } from '../../payment/paymentTexts';
 import {
   EMPTY_READING,
@@ -136,7 +137,7 @@ export function usePaymentWait(): PaymentWait {
         const sentAt = serverPromptSentAt(report, Date.now());
         if (sentAt !== null) setPromptStartedAt(sentAt);
         if (verdict === 'paid') {
-          await finishPaid(waited.orderId, waited.accessToken, text(report.orderNumber) ?? '');
+          await finishPaid(waited.orderId, waited.accessToken, idOf(report.orderNumber));
           return;
         }
         if (verdict === 'refused') {
@@ -218,11 +219,11 @@ export function usePaymentWait(): PaymentWait {
     try {
       const reply = await checkoutApi.momoPrompt(waited.retryToken, waited.momoPhone);
       if (pendingNow.current?.orderId !== waited.orderId) return;
-      const verifyUrl = text(reply.verifyUrl);
+      const { verifyUrl } = reply;
       const { verifyUrl: _old, ...rest } = waited;
       setPending({
         ...rest,
-        momoPhone: text(reply.phone) ?? waited.momoPhone,
+        momoPhone: reply.phone ?? waited.momoPhone,
         ...(verifyUrl ? { verifyUrl } : {}),
       });
       if (verifyUrl) openPayment(navigation, verifyUrl);
@@ -245,7 +246,7 @@ export function usePaymentWait(): PaymentWait {
     setPending(null);
     if (waited) {
       navigation.dispatch(
-        StackActions.replace('OrderDetail', { orderId: waited.orderId, accessToken: waited.accessToken }),
+        StackActions.replace('OrderDetail', orderParams(waited.orderId, waited.accessToken)),
       );
     }
   }, [navigation, setPending, stopPolls]);

@@ -6,8 +6,8 @@ import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '
 import { homeChosen, pickupChosen, type TextField } from '../checkoutState';
 import { DELIVERY_WINDOWS } from '../deliveryTimes';
 import { detailsTitle, pickupLine, priceLine, showsContactCard } from '../deliveryRules';
-import { Field } from './Field';
-import { FieldError } from './FieldError';
+import { Field } from '../../ui/Field';
+import { FieldError } from '../../ui/FieldError';
 import { IconMark } from '../IconMark';
 import { PayChoice } from './PayChoice';
 import { Section } from './Section';
@@ -58,12 +58,13 @@ export function DeliveryStep({ checkout }: { checkout: Checkout }) {
       {state.isGift ? (
         <Section title="Who is it for?">
           <Field
+            autoCapitalize="none"
             label="Their phone number"
             placeholder={PHONE_PLACEHOLDER}
             keyboardType="phone-pad"
             icon="call-outline"
             value={state.giftPhone}
-            onChange={edit('giftPhone')}
+            onChangeText={edit('giftPhone')}
             error={state.errors.giftPhone}
           />
           <Field
@@ -72,7 +73,7 @@ export function DeliveryStep({ checkout }: { checkout: Checkout }) {
             icon="chatbubble-outline"
             autoCapitalize="sentences"
             value={state.giftMessage}
-            onChange={edit('giftMessage')}
+            onChangeText={edit('giftMessage')}
           />
           <Field
             label="From (optional)"
@@ -80,7 +81,7 @@ export function DeliveryStep({ checkout }: { checkout: Checkout }) {
             icon="heart-outline"
             autoCapitalize="words"
             value={state.senderName}
-            onChange={edit('senderName')}
+            onChangeText={edit('senderName')}
           />
           <AppText tone="muted">
             We send them a private link by WhatsApp or SMS to choose the address and a time. The parcel is
@@ -174,26 +175,28 @@ function ContactDetails({ checkout }: { checkout: Checkout }) {
         autoComplete="name"
         autoCapitalize="words"
         value={state.name}
-        onChange={edit('name')}
+        onChangeText={edit('name')}
         error={state.errors.name}
       />
       <Field
+        autoCapitalize="none"
         label="Phone"
         icon="call-outline"
         placeholder={PHONE_PLACEHOLDER}
         keyboardType="phone-pad"
         autoComplete="tel"
         value={state.phone}
-        onChange={edit('phone')}
+        onChangeText={edit('phone')}
         error={state.errors.phone}
       />
       <Field
+        autoCapitalize="none"
         label="Email (optional, for your receipt)"
         icon="mail-outline"
         keyboardType="email-address"
         autoComplete="email"
         value={state.email}
-        onChange={edit('email')}
+        onChangeText={edit('email')}
       />
       {homeChosen(state) ? (
         <>
@@ -222,16 +225,17 @@ function ContactDetails({ checkout }: { checkout: Checkout }) {
             autoComplete="street-address"
             autoCapitalize="sentences"
             value={state.street}
-            onChange={edit('street')}
+            onChangeText={edit('street')}
             error={state.errors.street}
           />
           <RiderPin checkout={checkout} />
           <Field
+            autoCapitalize="none"
             label="Postal code (optional)"
             icon="mail-open-outline"
             autoComplete="postal-code"
             value={state.postalCode}
-            onChange={edit('postalCode')}
+            onChangeText={edit('postalCode')}
           />
         </>
       ) : null}

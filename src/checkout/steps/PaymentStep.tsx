@@ -10,7 +10,7 @@ import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '
 import { NETWORK_NAMES } from '../checkoutConstants';
 import { depositPercent, pickupChosen } from '../checkoutState';
 import type { PayerChoice } from '../checkoutTotals';
-import { FieldError } from './FieldError';
+import { FieldError } from '../../ui/FieldError';
 import { IconMark } from '../IconMark';
 import { MoneyOff } from './MoneyOff';
 import { NetMark } from '../NetMark';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { BrowseError, NO_CONNECTION } from '../../api/browseClient';
 import * as catalogueApi from '../../api/catalogueApi';
-import { fakeFetch, reply } from '../../api/fakeShop';
+import { fakeFetch, reply } from '../../test/fakeShop';
 import type { ListedProduct } from '../../api/types/catalogue';
 import { listPage, openFinder } from '../../test/finderTestKit';
 import * as cart from '../../state/CartProvider';

@@ -7,7 +7,8 @@ import { needsChoice } from '../../catalogue/useQuickAdd';
 import { formatPrice } from '../../lib/money';
 import { banner } from '../../ui/banner';
 import { Button } from '../../ui/Button';
-import { FailedFace } from '../../ui/QueryFaces';
+import { FailedFace } from '../../app/QueryFaces';
+import { BagButton } from '../../bag/BagButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
 import { FinderPhoto } from '../FinderPhoto';
@@ -87,7 +88,7 @@ export function BuildBoxScreen({ navigation }: Props) {
   const total = formatPrice(boxTotal(box.lines));
   return (
     <View style={styles.page}>
-      <ScreenHeader title="Build your box" bag />
+      <ScreenHeader title="Build your box" right={<BagButton />} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.banner}>
           <Ionicons name="pricetag-outline" size={20} color={colors.softInk} />

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { fakeFetch, reply } from '../../api/fakeShop';
+import { fakeFetch, reply } from '../../test/fakeShop';
 import { openFinder } from '../../test/finderTestKit';
 import { setDiscreetPhotos } from '../../state/discreetPhotos';
 import { banner } from '../../ui/banner';

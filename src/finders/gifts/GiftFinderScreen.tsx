@@ -8,7 +8,8 @@ import { formatPrice } from '../../lib/money';
 import { banner } from '../../ui/banner';
 import { Button } from '../../ui/Button';
 import { ChoiceRow } from '../../ui/ChoiceRow';
-import { FailedFace } from '../../ui/QueryFaces';
+import { FailedFace } from '../../app/QueryFaces';
+import { BagButton } from '../../bag/BagButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
 import { GiftTiles } from './GiftTiles';
@@ -110,7 +111,7 @@ export function GiftFinderScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <ScreenHeader title="Gift finder" bag />
+      <ScreenHeader title="Gift finder" right={<BagButton />} />
       <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
     </View>
   );

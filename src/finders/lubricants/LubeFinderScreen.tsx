@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ListedProduct } from '../../api/types/catalogue';
 import type { RootStackParamList } from '../../app/routes';
 import { Button } from '../../ui/Button';
-import { FailedFace } from '../../ui/QueryFaces';
+import { FailedFace } from '../../app/QueryFaces';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';
 import { FinderHeader } from '../FinderHeader';
 import { FinderPicks } from '../FinderPicks';

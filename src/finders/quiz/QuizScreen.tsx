@@ -5,7 +5,7 @@ import type { ListedProduct } from '../../api/types/catalogue';
 import type { RootStackParamList } from '../../app/routes';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
-import { FailedFace } from '../../ui/QueryFaces';
+import { FailedFace } from '../../app/QueryFaces';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
 import { FinderCards } from '../FinderCards';
 import { FinderHeader } from '../FinderHeader';

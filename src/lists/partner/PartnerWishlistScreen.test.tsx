@@ -1,6 +1,6 @@
 import '../../test/flashListLayout.fake';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeFetch, reply, type Answer, type SeenCall } from '../../api/fakeShop';
+import { fakeFetch, reply, type Answer, type SeenCall } from '../../test/fakeShop';
 import { resetRequestState } from '../../api/request';
 import { renderScreen } from '../../test/screenTestKit';
 import * as auth from '../../state/AuthProvider';
@@ -15,7 +15,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => mockRoute,
 }));
 jest.mock('../../storage/storage', () => {
-  const tokens = jest.requireActual('../../api/fakeShop').memoryTokens();
+  const tokens = jest.requireActual('../../test/fakeShop').memoryTokens();
   tokens.state.access = 'at-1';
   return { storage: tokens };
 });

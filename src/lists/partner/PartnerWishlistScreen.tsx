@@ -10,6 +10,7 @@ import { useAuth } from '../../state/AuthProvider';
 import { EmptyState } from '../../ui/EmptyState';
 import { HeaderIcon } from '../../ui/HeaderIcon';
 import { LoadingScreen } from '../../ui/LoadingScreen';
+import { BagButton } from '../../bag/BagButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { AppText, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
 import { PinLockView } from '../PinLockView';
@@ -140,7 +141,15 @@ function Loaded({ list, data, invite }: { list: PartnerList; data: PartnerLoad; 
   const label = partnerLabel(data.partner);
   return (
     <>
-      <ScreenHeader title={TITLE} right={disconnect} bag />
+      <ScreenHeader
+        title={TITLE}
+        right={
+          <>
+            {disconnect}
+            <BagButton />
+          </>
+        }
+      />
       <ReadOnlyGrid
         entries={data.items}
         grid={grid}

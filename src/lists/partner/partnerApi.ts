@@ -1,5 +1,5 @@
 import { couple, isPinRequired } from '../../api/endpoints/lists';
-import { textOf } from '../../api/http';
+import { textOf } from '../../lib/readers';
 import { passOf } from '../pinRules';
 import {
   LOCKED_PAIRING,

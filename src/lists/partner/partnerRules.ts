@@ -1,4 +1,4 @@
-import { idOf, isRecord, listOf, textOf } from '../../api/http';
+import { idOf, isRecord, listOf, textOf } from '../../lib/readers';
 import { readEntries, type WishlistEntry } from '../wishlistEntry';
 
 export type Person = { name: string; email: string };

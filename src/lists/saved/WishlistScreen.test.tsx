@@ -1,25 +1,24 @@
 import '../../test/flashListLayout.fake';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { fakeFetch, reply, type Answer, type SeenCall } from '../../api/fakeShop';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fakeFetch, reply, type Answer, type SeenCall } from '../../test/fakeShop';
 import { resetRequestState } from '../../api/request';
-import { renderScreen } from '../../test/screenTestKit';
-import { fakeShare } from '../../platform/share.fake';
+import { closeSheet, exactButton as button, openSheet, renderScreen } from '../../test/screenTestKit';
+import { fakeShare } from '../../platform/media/share.fake';
 import * as auth from '../../state/AuthProvider';
 import * as cart from '../../state/CartProvider';
 import { dialogQueue, pressDialogButton } from '../../ui/appAlert';
 import { notify } from '../../ui/notify';
-import { Sheet } from '../../ui/Sheet';
 import { forgetPinTokens, heldPinToken } from '../pinTokens';
 import { WishlistScreen } from './WishlistScreen';
 
 jest.mock('../../storage/storage', () => {
-  const tokens = jest.requireActual('../../api/fakeShop').memoryTokens();
+  const tokens = jest.requireActual('../../test/fakeShop').memoryTokens();
   tokens.state.access = 'at-1';
   return { storage: tokens };
 });
-jest.mock('../../platform/share', () => jest.requireActual('../../platform/share.fake'));
+jest.mock('../../platform/media/share', () => jest.requireActual('../../platform/media/share.fake'));
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
 
 const product = (n: number, extra: Record<string, unknown> = {}) => ({
@@ -92,24 +91,6 @@ async function draw() {
   await settle();
   return view;
 }
-
-/** The button read out by exactly this label (a card's or a folder's text can hold the same words). */
-function button(label: string) {
-  const found = screen
-    .getAllByRole('button', { name: label })
-    .find((b) => b.props.accessibilityLabel === label);
-  if (!found) throw new Error(`No button labelled ${label}`);
-  return found;
-}
-
-/** The sheet on screen. */
-function openSheet() {
-  const shown = screen.UNSAFE_getAllByType(Sheet).filter((sheet) => sheet.props.visible);
-  expect(shown).toHaveLength(1);
-  return within(shown[0]!);
-}
-
-const closeSheet = () => fireEvent.press(openSheet().getAllByRole('button', { name: 'Close' }).at(-1)!);
 
 const asked = (path: string) => shop.calls.filter((c) => c.path.split('?')[0] === path);
 const notices = () => jest.mocked(notify).mock.calls.map(([title]) => title);

@@ -4,7 +4,7 @@ import { isPinRequired } from '../../api/endpoints/lists';
 import { failureMessage } from '../../api/failureMessage';
 import type { ProductSummary } from '../../api/types/catalogue';
 import type { QuickAdd } from '../../catalogue/useQuickAdd';
-import { shareMessage } from '../../platform/share';
+import { shareMessage } from '../../platform/media/share';
 import { mergeSavedIntoAccount } from '../../state/savedItems';
 import { appAlert } from '../../ui/appAlert';
 import { notify } from '../../ui/notify';

@@ -1,7 +1,7 @@
 import '../../test/flashListLayout.fake';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fakeFetch, reply, type Answer, type SeenCall } from '../../api/fakeShop';
+import { fakeFetch, reply, type Answer, type SeenCall } from '../../test/fakeShop';
 import { resetRequestState } from '../../api/request';
 import { renderScreen } from '../../test/screenTestKit';
 import * as cart from '../../state/CartProvider';
@@ -13,7 +13,7 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => mockRoute,
 }));
 jest.mock('../../storage/storage', () => ({
-  storage: jest.requireActual('../../api/fakeShop').memoryTokens(),
+  storage: jest.requireActual('../../test/fakeShop').memoryTokens(),
 }));
 
 const TOKEN = 'Zt3_rV+9kQp2/LmN';

@@ -11,6 +11,7 @@ import { useQuickAdd } from '../../catalogue/useQuickAdd';
 import { Chip } from '../../ui/Chip';
 import { EmptyState } from '../../ui/EmptyState';
 import { LoadingScreen } from '../../ui/LoadingScreen';
+import { BagButton } from '../../bag/BagButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
 import { listKeys } from '../listQueries';
@@ -146,7 +147,7 @@ function SharedGrid({
 
   return (
     <View style={styles.page}>
-      <ScreenHeader title={TITLE} bag />
+      <ScreenHeader title={TITLE} right={<BagButton />} />
       <ReadOnlyGrid
         entries={shown}
         grid={grid}

@@ -1,5 +1,5 @@
 import { failureMessage } from '../../api/failureMessage';
-import { isRecord, textOf } from '../../api/http';
+import { isRecord, textOf } from '../../lib/readers';
 import { collectionOf, readEntries, type WishlistEntry } from '../wishlistEntry';
 
 export type SharedList = { ownerName: string; entries: WishlistEntry[] };

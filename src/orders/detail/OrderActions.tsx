@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { failureMessage } from '../../api/failureMessage';
 import { formatPrice } from '../../lib/money';
 import { useCart } from '../../state/CartProvider';
+import { orderParams } from '../../state/orderTokens';
 import { appAlert } from '../../ui/appAlert';
 import { Button } from '../../ui/Button';
 import { AppText, Space } from '../../ui/theme';
@@ -32,7 +33,7 @@ export function OrderActions({ order, token, userId, googleLink, sections, reloa
   const cart = useCart();
   const [reordering, setReordering] = useState(false);
   const [cancelling, setCancelling] = useState(false);
-  const routeParams = { orderId: order.id, accessToken: token };
+  const routeParams = () => orderParams(order.id, token);
   const openBag = () => navigation.navigate('Main', { screen: 'Cart' });
 
   const reorder = async () => {
@@ -92,7 +93,7 @@ export function OrderActions({ order, token, userId, googleLink, sections, reloa
           variant="outline"
           icon="receipt-outline"
           accessibilityLabel="Open the receipt"
-          onPress={() => navigation.navigate('Receipt', routeParams)}
+          onPress={() => navigation.navigate('Receipt', routeParams())}
         />
       ) : null}
       {sections.buyAgain ? (
@@ -140,7 +141,7 @@ export function OrderActions({ order, token, userId, googleLink, sections, reloa
           title="Report a problem with the seller"
           variant="quiet"
           icon="flag-outline"
-          onPress={() => navigation.navigate('NewDispute', routeParams)}
+          onPress={() => navigation.navigate('NewDispute', routeParams())}
         />
       ) : null}
       {sections.returnRequest ? (
@@ -148,7 +149,7 @@ export function OrderActions({ order, token, userId, googleLink, sections, reloa
           title="Request a return"
           variant="quiet"
           icon="return-down-back-outline"
-          onPress={() => navigation.navigate('RequestReturn', routeParams)}
+          onPress={() => navigation.navigate('RequestReturn', routeParams())}
         />
       ) : null}
     </View>

@@ -12,6 +12,8 @@ import { dialogQueue, pressDialogButton, type DialogRequest } from '../../ui/app
 import { forgetGoogleReviewLink } from '../googleReview';
 import { orderApi } from '../orderApi';
 import { OrderDetailScreen } from './OrderDetailScreen';
+import { forgetOrderTokens, keepOrderToken } from '../../state/orderTokens';
+import { fakeScreenCapture } from '../../platform/screenCapture.fake';
 
 const HOUR = 3_600_000;
 const PAY_URL = 'https://velmora.ug/pay/pay-o1';
@@ -68,13 +70,15 @@ function serve(...replies: Record<string, unknown>[]) {
 }
 
 function open(accessToken: string | undefined = 'tok-o1', settings: Record<string, string> = {}) {
+  forgetOrderTokens();
+  keepOrderToken('o1', accessToken);
   const navigation = fakeNavigation();
   // The shop's settings are known already: unless given, no WhatsApp number and no Google review link.
   const client = testQueryClient();
   client.setQueryData(PUBLIC_SETTINGS_KEY, settings);
   renderScreen(
     <OrderDetailScreen
-      route={{ key: 'OrderDetail', name: 'OrderDetail', params: { orderId: 'o1', accessToken } } as never}
+      route={{ key: 'OrderDetail', name: 'OrderDetail', params: { orderId: 'o1' } } as never}
       navigation={navigation as never}
     />,
     { navigation, client },
@@ -126,6 +130,22 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByText('Has your parcel arrived?')).toBeTruthy();
     expect(screen.queryByText(/Out_for_delivery|Being prepared/)).toBeNull();
   });
+
+  it.each([
+    ['its delivery code', { status: 'SHIPPED', deliveryCode: '4821' }, true],
+    ['no delivery code', { status: 'SHIPPED' }, false],
+  ])(
+    'keeps the page out of screenshots while it shows %s, and lets go once it closes',
+    async (_, extra, kept) => {
+      serve(order(extra));
+      open();
+      expect(await screen.findByRole('header', { name: 'Order VQ-3003' })).toBeTruthy();
+      expect(screen.queryByText('Your delivery code') !== null).toBe(kept);
+      expect(fakeScreenCapture.keptOut()).toBe(kept);
+      screen.unmount();
+      expect(fakeScreenCapture.keptOut()).toBe(false);
+    },
+  );
 
   it('prices the lines in the order’s own currency, as the summary does', async () => {
     serve(order({ currency: 'KES' }));

@@ -2,9 +2,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
+import { useKeepOutOfScreenshots } from '../../platform/useKeepOutOfScreenshots';
 import { useAuth } from '../../state/AuthProvider';
 import { releaseAppLock } from '../../state/appLock';
-import { QueryFaces } from '../../ui/QueryFaces';
+import { QueryFaces } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';
@@ -33,18 +34,16 @@ import { PayCard, usePayCard } from './PayCard';
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetail'>;
 
 export function OrderDetailScreen({ route, navigation }: Props) {
-  const { orderId, accessToken } = route.params;
+  const { orderId } = route.params;
   // A new order is a new screen: no state of the last one carries over.
-  return (
-    <OrderDetailBody key={orderId} orderId={orderId} routeToken={accessToken ?? ''} navigation={navigation} />
-  );
+  return <OrderDetailBody key={orderId} orderId={orderId} navigation={navigation} />;
 }
 
-type BodyProps = { orderId: string; routeToken: string; navigation: OrderNavigation };
+type BodyProps = { orderId: string; navigation: OrderNavigation };
 
-function OrderDetailBody({ orderId, routeToken, navigation }: BodyProps) {
+function OrderDetailBody({ orderId, navigation }: BodyProps) {
   const styles = useThemedStyles(makeStyles);
-  const { query, token } = useOrder(orderId, routeToken);
+  const { query, token } = useOrder(orderId);
   const help = useHelp(navigation);
   const googleLink = useGoogleReviewUrl();
   const { refetch } = query;
@@ -100,6 +99,7 @@ function OrderPage({ order, loadedAt, token, reload, help, googleLink, navigatio
   // eslint-disable-next-line react-hooks/exhaustive-deps -- loadedAt is when to read it, not an input
   const now = useMemo(() => Date.now(), [loadedAt]);
   const sections = detailSections(order, { signedIn: isAuthenticated, now, answered: false });
+  useKeepOutOfScreenshots(sections.deliveryCode);
   const cardProps = { order, loadedAt, token, reload };
 
   return (

@@ -1,4 +1,4 @@
-import { isRecord } from '../../api/http';
+import { isRecord } from '../../lib/readers';
 import type { StockCheckLine } from '../../api/types/cart';
 import type { Order } from '../orderRecord';
 import { orderItemName } from '../orderWording';

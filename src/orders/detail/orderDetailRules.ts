@@ -6,6 +6,7 @@ import {
   isPickup,
   orderHistory,
   ratingToken,
+  showsDeliveryCode,
   totalPieces,
   type Order,
   type OrderItem,
@@ -166,7 +167,7 @@ export function detailSections(order: Order, context: DetailContext): DetailSect
     riderBand: home && street && riderPhone(order) !== '' && RIDER_STATUSES.includes(status),
     pushBand: !closed && !delivered,
     payCard: status === 'PENDING' && order.payUrl !== '' && !(payBy !== null && payBy < context.now),
-    deliveryCode: order.deliveryCode !== '',
+    deliveryCode: showsDeliveryCode(order),
     arrivalCard:
       onItsWay && order.deliveryConfirmedAt === null && order.arrivalReply !== 'NOT_YET' && !context.answered,
     notArrived: arrivalLate(order, context.now),

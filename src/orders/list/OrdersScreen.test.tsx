@@ -5,6 +5,7 @@ import { fakeNavigation, renderScreen } from '../../test/screenTestKit';
 import * as auth from '../../state/AuthProvider';
 import { storage, type LocalOrder } from '../../storage/storage';
 import { OrdersScreen } from './OrdersScreen';
+import { orderTokenFor } from '../../state/orderTokens';
 
 const JUNE_3 = Date.parse('2025-06-03T09:00:00Z');
 
@@ -84,11 +85,8 @@ describe('OrdersScreen', () => {
     fireEvent.press(
       screen.getByRole('button', { name: 'Order VQ-1042, On the way, Wed 4 Jun · 0 items, UGX 265,000' }),
     );
-    expect(navigation.navigate).toHaveBeenCalledWith('OrderDetail', {
-      orderId: 'o1',
-      orderNumber: '#VQ-1042',
-      accessToken: 'tok-o1',
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith('OrderDetail', { orderId: 'o1' });
+    expect(orderTokenFor('o1')).toBe('tok-o1');
   });
 
   it('still shows the phone’s orders when the shop’s list fails, with the failure above them', async () => {

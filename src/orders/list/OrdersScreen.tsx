@@ -6,8 +6,10 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../../api/failureMessage';
 import type { RootStackParamList } from '../../app/routes';
 import { useAuth } from '../../state/AuthProvider';
+import { orderParams } from '../../state/orderTokens';
 import { Button } from '../../ui/Button';
-import { QueryFaces, FAILED_MESSAGE } from '../../ui/QueryFaces';
+import { QueryFaces, FAILED_MESSAGE } from '../../app/QueryFaces';
+import { BagButton } from '../../bag/BagButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
@@ -28,7 +30,7 @@ function OrdersBody({ userId, navigation }: { userId: string | null; navigation:
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.page}>
-      <ScreenHeader title="My orders" bag />
+      <ScreenHeader title="My orders" right={<BagButton />} />
       <QueryFaces
         query={query}
         skeleton={<OrdersSkeleton />}
@@ -80,11 +82,7 @@ function OrdersList({ data, onRefresh, navigation }: ListProps) {
     setRefreshing(false);
   };
   const open = (entry: ListEntry) =>
-    navigation.navigate('OrderDetail', {
-      orderId: entry.id,
-      orderNumber: entry.orderNumber,
-      accessToken: entry.accessToken || undefined,
-    });
+    navigation.navigate('OrderDetail', orderParams(entry.id, entry.accessToken));
 
   return (
     <FlashList

@@ -6,6 +6,8 @@ import { renderScreen } from '../../test/screenTestKit';
 import { SITE_URL } from '../../lib/config';
 import { appLockHeld, releaseAppLock } from '../../state/appLock';
 import { ReceiptScreen } from './ReceiptScreen';
+import { keepOrderToken } from '../../state/orderTokens';
+import { fakeScreenCapture } from '../../platform/screenCapture.fake';
 
 const ORDER = {
   id: 'o1',
@@ -26,9 +28,10 @@ const ORDER = {
 };
 
 function open(accessToken = 'tok o1') {
+  keepOrderToken('o1', accessToken);
   return renderScreen(
     <ReceiptScreen
-      route={{ key: 'Receipt', name: 'Receipt', params: { orderId: 'o1', accessToken } } as never}
+      route={{ key: 'Receipt', name: 'Receipt', params: { orderId: 'o1' } } as never}
       navigation={{ navigate: jest.fn() } as never}
     />,
   );
@@ -56,6 +59,18 @@ describe('ReceiptScreen', () => {
     expect(screen.getByText('Refunded')).toBeTruthy();
     expect(screen.getByText('UGX 65,000')).toBeTruthy();
     expect(screen.queryByRole('image')).toBeNull();
+  });
+
+  it.each([
+    ['has a delivery code', { ...ORDER, status: 'SHIPPED', deliveryCode: '4821' }, true],
+    ['has none', ORDER, false],
+  ])('stays out of screenshots while its order %s', async (_, reply, kept) => {
+    jest.spyOn(api.orders, 'get').mockResolvedValue(reply);
+    open();
+    expect(await screen.findByText('3 × Remote Duo')).toBeTruthy();
+    expect(fakeScreenCapture.keptOut()).toBe(kept);
+    screen.unmount();
+    expect(fakeScreenCapture.keptOut()).toBe(false);
   });
 
   it('shares the receipt as text, and holds no lock for it', async () => {

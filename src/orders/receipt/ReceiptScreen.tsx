@@ -3,29 +3,28 @@ import { ScrollView, Share, StyleSheet, View } from 'react-native';
 import { openLink, type LinkNavigation } from '../../app/openLink';
 import type { RootStackParamList } from '../../app/routes';
 import { receiptUrl } from '../../lib/receiptUrl';
+import { useKeepOutOfScreenshots } from '../../platform/useKeepOutOfScreenshots';
 import { Button } from '../../ui/Button';
-import { FAILED_MESSAGE, QueryFaces } from '../../ui/QueryFaces';
+import { FAILED_MESSAGE, QueryFaces } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';
 import { useOrder } from '../orderQueries';
-import type { Order } from '../orderRecord';
+import { showsDeliveryCode, type Order } from '../orderRecord';
 import { RECEIPT_FOOT, receiptOf, receiptShareText, type ReceiptLine } from './receipt';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Receipt'>;
 
 export function ReceiptScreen({ route, navigation }: Props) {
-  const { orderId, accessToken } = route.params;
-  return (
-    <ReceiptBody key={orderId} orderId={orderId} routeToken={accessToken ?? ''} navigation={navigation} />
-  );
+  const { orderId } = route.params;
+  return <ReceiptBody key={orderId} orderId={orderId} navigation={navigation} />;
 }
 
-type BodyProps = { orderId: string; routeToken: string; navigation: LinkNavigation };
+type BodyProps = { orderId: string; navigation: LinkNavigation };
 
-function ReceiptBody({ orderId, routeToken, navigation }: BodyProps) {
+function ReceiptBody({ orderId, navigation }: BodyProps) {
   const styles = useThemedStyles(makeStyles);
-  const { query, token } = useOrder(orderId, routeToken);
+  const { query, token } = useOrder(orderId);
   return (
     <View style={styles.page}>
       <ScreenHeader title="Receipt" />
@@ -55,6 +54,8 @@ function share(order: Order): void {
 
 function ReceiptPage({ order, onPrint }: { order: Order; onPrint: () => void }) {
   const styles = useThemedStyles(makeStyles);
+  // Kept as private as the order's own page, which it is opened from.
+  useKeepOutOfScreenshots(showsDeliveryCode(order));
   const receipt = receiptOf(order);
   return (
     <ScrollView contentContainerStyle={styles.content}>

@@ -6,17 +6,18 @@ import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { GiftCardPurchaseStatus } from '../../api/types/wallet';
 import { caseNavigation } from '../../test/caseScreenKit';
-import { fakeShare } from '../../platform/share.fake';
+import { fakeShare } from '../../platform/media/share.fake';
 import { vibrations } from '../../platform/vibration.fake';
 import { appLockHeld, holdAppLock } from '../../state/appLock';
 import * as auth from '../../state/AuthProvider';
 import type { StoredGiftCardPurchase } from '../../storage/schema';
 import { notify } from '../../ui/notify';
 import { GiftCardScreen } from './GiftCardScreen';
+import { pagesOpened } from '../../test/paymentPageKit';
 
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
 jest.mock('../../platform/vibration', () => jest.requireActual('../../platform/vibration.fake'));
-jest.mock('../../platform/share', () => jest.requireActual('../../platform/share.fake'));
+jest.mock('../../platform/media/share', () => jest.requireActual('../../platform/media/share.fake'));
 
 const AMINA = { id: 'user-amina', name: 'Amina Nakato', email: 'amina@example.com', phone: '+256772000001' };
 type TestUser = { id: string; name: string; email: string; phone: string };
@@ -113,7 +114,7 @@ describe('buying', () => {
       purchaserName: 'Amina',
       sendToRecipient: false,
     });
-    expect(navigation.navigate).toHaveBeenCalledWith('PaymentWeb', { url: 'https://pay.example/gcp-9' });
+    expect(pagesOpened(navigation.navigate)).toEqual([{ url: 'https://pay.example/gcp-9' }]);
     expect(JSON.parse((await kept())!)).toEqual({
       id: 'gcp-9',
       amount: 50_000,

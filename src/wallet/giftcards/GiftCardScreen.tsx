@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { keyboardBehavior } from '../../lib/config';
-import { shareMessage } from '../../platform/share';
+import { shareMessage } from '../../platform/media/share';
 import { useAuth } from '../../state/AuthProvider';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Sizes, Space, useLegacyStyles, type LegacyPalette } from '../../ui/theme';

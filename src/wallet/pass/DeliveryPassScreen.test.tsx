@@ -8,6 +8,7 @@ import * as auth from '../../state/AuthProvider';
 import { notify } from '../../ui/notify';
 import { DeliveryPassScreen } from './DeliveryPassScreen';
 import type { PassLink } from './passRules';
+import { pagesOpened } from '../../test/paymentPageKit';
 
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
 jest.mock('../../platform/vibration', () => jest.requireActual('../../platform/vibration.fake'));
@@ -95,7 +96,7 @@ it('buys a plan on the payment page, waits with every plan button off, and shows
   fireEvent.press(screen.getByRole('button', { name: 'Pay with Mobile Money: Pass 10' }));
   await wait();
   expect(buy).toHaveBeenCalledWith('plan-10');
-  expect(navigation.navigate).toHaveBeenCalledWith('PaymentWeb', { url: 'https://pay.example/pass-1' });
+  expect(pagesOpened(navigation.navigate)).toEqual([{ url: 'https://pay.example/pass-1' }]);
   expect(screen.getByText('Waiting for your payment')).toBeTruthy();
   payButtons().forEach((button) => expect(button).toBeDisabled());
 

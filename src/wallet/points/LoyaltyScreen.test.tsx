@@ -3,13 +3,13 @@ import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { LoyaltySummary } from '../../api/types/wallet';
 import { drawCaseScreen, settle } from '../../test/caseScreenKit';
-import { fakeClipboard } from '../../platform/clipboard.fake';
+import { fakeClipboard } from '../../platform/media/clipboard.fake';
 import * as auth from '../../state/AuthProvider';
 import { notify } from '../../ui/notify';
 import { LoyaltyScreen } from './LoyaltyScreen';
 
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
-jest.mock('../../platform/clipboard', () => jest.requireActual('../../platform/clipboard.fake'));
+jest.mock('../../platform/media/clipboard', () => jest.requireActual('../../platform/media/clipboard.fake'));
 
 const summaryRead = jest.spyOn(api.loyalty, 'summary');
 const redeem = jest.spyOn(api.loyalty, 'redeem');

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { api } from '../../api/api';
 import { failureMessage } from '../../api/failureMessage';
 import type { LoyaltySummary } from '../../api/types/wallet';
-import { copyText } from '../../platform/clipboard';
+import { copyText } from '../../platform/media/clipboard';
 import { useAuth } from '../../state/AuthProvider';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { notify } from '../../ui/notify';

@@ -2,14 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { LeaderboardEntry, ReferralSummary } from '../../api/types/referrals';
-import { fakeShare } from '../../platform/share.fake';
+import { fakeShare } from '../../platform/media/share.fake';
 import { drawCaseScreen, settle } from '../../test/caseScreenKit';
 import { drawAs } from '../../test/sessionTestKit';
 import { notify } from '../../ui/notify';
 import { ReferralsScreen } from './ReferralsScreen';
 
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
-jest.mock('../../platform/share', () => jest.requireActual('../../platform/share.fake'));
+jest.mock('../../platform/media/share', () => jest.requireActual('../../platform/media/share.fake'));
 
 const code = jest.spyOn(api.referrals, 'code');
 const leaderboard = jest.spyOn(api.referrals, 'leaderboard');

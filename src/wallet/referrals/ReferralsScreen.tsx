@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '../../api/api';
 import { failureMessage } from '../../api/failureMessage';
 import type { LeaderboardEntry, ReferralSummary } from '../../api/types/referrals';
-import { shareMessage } from '../../platform/share';
+import { shareMessage } from '../../platform/media/share';
 import { useAuth } from '../../state/AuthProvider';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { notify } from '../../ui/notify';
