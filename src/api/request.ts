@@ -1,7 +1,7 @@
 import { API_URL, APP_KEY, APP_VERSION } from '../lib/config';
 import { storage } from '../storage/storage';
 import { ApiError, SESSION_EXPIRED } from './ApiError';
-import { UNEXPECTED_REPLY } from './failureTexts';
+import { notAnswering, UNEXPECTED_REPLY } from './failureTexts';
 import {
   createCsrfCache,
   deadline,
@@ -141,9 +141,7 @@ function readReply<T>(text: string, status: number): T {
     const parsed = parseJson(text);
     if (!parsed.ok) {
       throw new ApiError(
-        ok
-          ? UNEXPECTED_REPLY
-          : `The shop is not answering right now (${status}). Please try again in a minute.`,
+        ok ? UNEXPECTED_REPLY : notAnswering(status),
         status,
       );
     }
