@@ -4,16 +4,8 @@
 import { api } from './api';
 import { mustRead } from './ApiError';
 import { browse } from './browseClient';
-import {
-  boughtTogetherFrom,
-  deliveryFrom,
-  firstDeliveryFrom,
-  instantFrom,
-  listPageFrom,
-  productFrom,
-  setsFrom,
-  shelvesFrom,
-} from './catalogueReplies';
+import { deliveryFrom, firstDeliveryFrom, instantFrom, setsFrom, shelvesFrom } from './catalogueReplies';
+import { boughtTogetherFrom, listPageFrom, productFrom } from './productReplies';
 import type {
   BackInStockContact,
   DeliveryInfo,

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { api, request } from '../../api/api';
 import { listProducts } from '../../api/catalogueApi';
-import { relatedFrom } from '../../api/catalogueReplies';
+import { relatedFrom } from '../../api/productReplies';
 import type { ListedProduct } from '../../api/types/catalogue';
 import { HOME_KEY_ROOTS as ROOTS } from '../../lib/queryNames';
 import { readOrderList } from '../../orders/orderRecord';

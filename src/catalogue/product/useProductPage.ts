@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/api';
 import { fetchProduct, goesWellWith } from '../../api/catalogueApi';
-import { relatedFrom } from '../../api/catalogueReplies';
+import { relatedFrom } from '../../api/productReplies';
 import type { ListedProduct, Product, ProductSummary } from '../../api/types/catalogue';
 import { useAuth } from '../../state/AuthProvider';
 import { isSavedLocally } from '../../state/savedItems';
