@@ -1,6 +1,7 @@
 import { formatPrice, toAmount } from '../../lib/money';
 import type { Cart, LineStockCheck, StockCheckLine } from '../types/cart';
 import type { ProductSummary } from '../types/catalogue';
+import type { DeliveryOptions } from '../types/checkout';
 import type { StoreCredit } from '../types/wallet';
 import { query, seg, type QueryParams } from '../http';
 import { isRecord } from '../../lib/readers';
@@ -123,10 +124,13 @@ export const cart = {
 export const checkout = {
   create: (order: unknown) => send('POST', '/api/checkout/create', order),
   shippingQuote: (quote: unknown) => send('POST', '/api/checkout/shipping-quote', quote),
-  deliveryOptions: (productIds: string[]) =>
-    get<Json & { allowedMethods?: string[] }>(
+  // A reply that is no record fails the load, so checkout keeps what it offers without one.
+  deliveryOptions: async (productIds: string[]): Promise<DeliveryOptions> => {
+    const reply = await get<unknown>(
       `/api/checkout/delivery-options?productIds=${productIds.map((id) => encodeURIComponent(id)).join(',')}`,
-    ),
+    );
+    return mustRead(isRecord(reply) ? reply : undefined);
+  },
   cardUsd: (amount: number) =>
     get<Json & { usd?: unknown }>(`/api/checkout/card-usd?amount=${Math.round(toAmount(amount))}`),
 };
