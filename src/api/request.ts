@@ -148,7 +148,9 @@ function readReply<T>(text: string, status: number): T {
     body = parsed.value;
   }
   if (ok) return body as T;
-  throw new ApiError(refusalMessage(body, `Request failed: ${status}`), status, refusalCode(body));
+  // A server error without the shop's own words is still the shop's trouble, not the connection's.
+  const fallback = status >= 500 ? notAnswering(status) : `Request failed: ${status}`;
+  throw new ApiError(refusalMessage(body, fallback), status, refusalCode(body));
 }
 
 let renewal: Promise<boolean> | null = null;
