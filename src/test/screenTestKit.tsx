@@ -2,7 +2,7 @@
 // navigation that records where it was sent. Only tests import this module.
 import { NavigationContext } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Sheet } from '../ui/Sheet';
 
@@ -41,6 +41,11 @@ export function renderScreen(
   );
   const view = render(screen, { wrapper });
   return { ...view, client, navigation };
+}
+
+/** Lets the replies a screen awaits, and the query cache's notices of them, land. */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 /** The button read out by exactly this label (a card's or a folder's text can hold the same words). */
