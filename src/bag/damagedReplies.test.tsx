@@ -2,7 +2,7 @@
 // is drawn with the lines it can read, or shows its failed face with "Try again" and the shop's
 // reason, and never draws a false text.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { resetRequestState } from '../api/request';
 import { CartProvider } from '../state/CartProvider';
 import { storage } from '../storage/storage';
@@ -10,6 +10,7 @@ import {
   changed,
   damagedShop,
   EMPTY_BODY,
+  passTime,
   expectNoFalseText,
   HUGE_TEXT,
   json,
@@ -64,15 +65,6 @@ afterEach(() => {
   shop = undefined;
   jest.useRealTimers();
 });
-
-/** Lets the bag's load, its side reads and the request client's resends of a server error run. */
-async function flush(ms: number) {
-  for (let spent = 0; spent < ms; spent += 250) {
-    await act(async () => {
-      jest.advanceTimersByTime(250);
-    });
-  }
-}
 
 function openBag(bag: Damaged | (() => Damaged)) {
   shop = damagedShop({
@@ -145,7 +137,7 @@ it.each<[string, Damaged, Seen]>([
 ])('a bag with %s', async (_case, damaged, seen) => {
   openBag(damaged);
   // Long enough for the request client's three resends of a server error.
-  await flush(8000);
+  await passTime();
   if (seen.face === 'failed') {
     expect(screen.getByText('Your bag did not load')).toBeTruthy();
     expect(screen.getByText(seen.reason)).toBeTruthy();
@@ -163,7 +155,7 @@ it('speaks of the connection only when nothing came back', async () => {
   openBag(() => {
     throw new TypeError('Network request failed');
   });
-  await flush(1000);
+  await passTime(1000);
   expect(screen.getByText('Your bag did not load')).toBeTruthy();
   expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
 });

@@ -9,6 +9,7 @@ import {
   changed,
   damagedShop,
   EMPTY_BODY,
+  passTime,
   expectNoFalseText,
   HUGE_TEXT,
   json,
@@ -80,10 +81,25 @@ type Face = 'failed' | 'drawn';
 const LIST_DAMAGE: [string, Face, (good: unknown) => Damaged, string[]][] = [
   ['null', 'failed', () => json(null), []],
   ['a list where the page belongs', 'failed', (good) => json([good]), []],
-  ['an object where the products belong', 'failed', (good) => json(changed(good, ['products'], { a: 1 })), []],
+  [
+    'an object where the products belong',
+    'failed',
+    (good) => json(changed(good, ['products'], { a: 1 })),
+    [],
+  ],
   ['{}', 'failed', () => json({}), []],
-  ['a price removed', 'drawn', (good) => json(changed(good, ['products', 0, 'price'], REMOVED)), ['Silk Oil']],
-  ['a name that is a number', 'drawn', (good) => json(changed(good, ['products', 0, 'name'], 7)), ['Silk Oil']],
+  [
+    'a price removed',
+    'drawn',
+    (good) => json(changed(good, ['products', 0, 'price'], REMOVED)),
+    ['Silk Oil'],
+  ],
+  [
+    'a name that is a number',
+    'drawn',
+    (good) => json(changed(good, ['products', 0, 'name'], 7)),
+    ['Silk Oil'],
+  ],
   ['a 5 MB name', 'drawn', (good) => json(changed(good, ['products', 0, 'name'], HUGE_TEXT)), []],
   ['markup in a name', 'drawn', (good) => json(changed(good, ['products', 0, 'name'], MARKUP)), []],
   ['text that is not JSON', 'failed', () => NOT_JSON, []],
@@ -112,7 +128,8 @@ describe('Home', () => {
     } else {
       expect(await screen.findByText('Ready to send today')).toBeTruthy();
       expect(screen.getByRole('button', { name: /^Aqua Glide, UGX 35,000/ })).toBeTruthy();
-      for (const name of leftOut) expect(screen.queryByRole('button', { name: new RegExp(`^${name},`) })).toBeNull();
+      for (const name of leftOut)
+        expect(screen.queryByRole('button', { name: new RegExp(`^${name},`) })).toBeNull();
     }
     expectNoFalseText(LIES, 1000);
   });
@@ -166,7 +183,8 @@ describe('a listing and search', () => {
       expect(await screen.findByRole('button', { name: /^Aqua Glide, UGX 35,000/ })).toBeTruthy();
       // The grid lays itself out once more after its first draw.
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-      for (const name of leftOut) expect(screen.queryByRole('button', { name: new RegExp(`^${name},`) })).toBeNull();
+      for (const name of leftOut)
+        expect(screen.queryByRole('button', { name: new RegExp(`^${name},`) })).toBeNull();
     }
     expectNoFalseText([...LIES, ...empty], 1000);
   }
@@ -185,15 +203,6 @@ describe('a product page', () => {
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
-
-  /** Lets the page's frames, calls and the request client's resends run. */
-  async function flush(ms: number) {
-    for (let spent = 0; spent < ms; spent += 250) {
-      await act(async () => {
-        jest.advanceTimersByTime(250);
-      });
-    }
-  }
 
   it.each<[string, Face, Damaged]>([
     ['null', 'failed', json(null)],
@@ -216,7 +225,7 @@ describe('a product page', () => {
     });
     renderScreen(<ProductDetailScreen />);
     // Long enough for the request client's three resends of a server error.
-    await flush(8000);
+    await passTime();
     if (face === 'failed') {
       expect(screen.getByText('This product did not load')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();

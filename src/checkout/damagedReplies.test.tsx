@@ -9,6 +9,7 @@ import type { Cart } from '../api/types/cart';
 import {
   damagedShop,
   EMPTY_BODY,
+  passTime,
   expectNoFalseText,
   HUGE_TEXT,
   json,
@@ -59,14 +60,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function flush(ms: number) {
-  for (let spent = 0; spent < ms; spent += 250) {
-    await act(async () => {
-      jest.advanceTimersByTime(250);
-    });
-  }
-}
-
 let pickKampala: () => void = () => {};
 
 function Step() {
@@ -91,9 +84,9 @@ async function openStep(damaged: Partial<Record<'options' | 'points' | 'zones' |
   });
   renderScreen(<Step />);
   // Long enough for the request client's three resends of a server error.
-  await flush(8000);
+  await passTime();
   act(() => pickKampala());
-  await flush(1000);
+  await passTime(1000);
 }
 
 const LIES = ['UGX 0'];

@@ -2,7 +2,7 @@
 // order and its receipt are drawn with what they can use, or show their failed face with
 // "Try again" and the shop's reason, and never draw a false text.
 import '../test/flashListLayout.fake';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { resetRequestState } from '../api/request';
 import { PUBLIC_SETTINGS_KEY } from '../services/whatsapp';
 import * as auth from '../state/AuthProvider';
@@ -13,6 +13,7 @@ import {
   changed,
   damagedShop,
   EMPTY_BODY,
+  passTime,
   expectNoFalseText,
   HUGE_TEXT,
   json,
@@ -76,15 +77,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets the screen's reads and the request client's three resends of a server error run. */
-async function flush(ms = 8000) {
-  for (let spent = 0; spent < ms; spent += 250) {
-    await act(async () => {
-      jest.advanceTimersByTime(250);
-    });
-  }
-}
-
 /** The failed face, with the reason the damage gives, or the content. */
 type Seen = { failed: RegExp } | { drawn: (string | RegExp)[]; leftOut?: string[] };
 
@@ -144,7 +136,7 @@ describe('the orders list', () => {
     ['a 500 with an HTML page', SERVER_PAGE, failed(NOT_ANSWERING)],
   ])('%s', async (_case, damaged, seen) => {
     openList(damaged);
-    await flush();
+    await passTime();
     expectSeen(seen, 'Your orders did not load');
   });
 });
@@ -228,13 +220,13 @@ describe('an order and its receipt', () => {
 
   it.each(DAMAGE)('the order with %s', async (_case, damaged, seen) => {
     openOrder(damaged);
-    await flush();
+    await passTime();
     expectSeen(seen, "We couldn't open this order");
   });
 
   it.each(DAMAGE)('the receipt with %s', async (_case, damaged, _order, seen) => {
     openReceipt(damaged);
-    await flush();
+    await passTime();
     expectSeen(seen, 'The receipt did not load');
   });
 });

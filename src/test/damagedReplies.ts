@@ -1,7 +1,7 @@
 // Test equipment for replies the app must not trust: the damaged answers a shop reply is tried
 // with, a fake shop that sends them through the real request clients, and a look over the drawn
 // screen for words only a misread reply would put there. Only tests import this module.
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { fakeFetch, reply, type SeenCall } from './fakeShop';
 
@@ -30,6 +30,18 @@ export function changed(value: unknown, path: (string | number)[], to: unknown):
   if (to === REMOVED) delete at[last];
   else at[last] = to;
   return copy;
+}
+
+/** Long enough for the request client's three resends of a server error (1, 2 and 4 s apart). */
+export const PAST_RESENDS_MS = 8000;
+
+/** Runs fake timers a quarter second at a time, so replies, frames and resends land in between. */
+export async function passTime(ms: number = PAST_RESENDS_MS): Promise<void> {
+  for (let spent = 0; spent < ms; spent += 250) {
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+  }
 }
 
 export type ShopRoutes = Record<string, Damaged | ((call: SeenCall) => Damaged)>;

@@ -2,7 +2,7 @@
 // it can read, or shows its failed face with "Try again" and the shop's reason, never "No cases"
 // for a reply that is no list, and never a false text.
 import '../../test/flashListLayout.fake';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { resetRequestState } from '../../api/request';
 import * as auth from '../../state/AuthProvider';
 import { drawCaseScreen } from '../../test/caseScreenKit';
@@ -10,6 +10,7 @@ import {
   changed,
   damagedShop,
   EMPTY_BODY,
+  passTime,
   expectNoFalseText,
   HUGE_TEXT,
   json,
@@ -64,14 +65,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function flush(ms = 8000) {
-  for (let spent = 0; spent < ms; spent += 250) {
-    await act(async () => {
-      jest.advanceTimersByTime(250);
-    });
-  }
-}
-
 type Seen = { failed: RegExp } | { rows: string[] };
 const failed = (reason = /^The shop sent an unexpected reply/): Seen => ({ failed: reason });
 const rowsShown = () =>
@@ -107,7 +100,7 @@ it.each<[string, Damaged, Seen]>([
   drawCaseScreen((nav) => (
     <DisputesScreen navigation={nav as never} route={{ key: 'Disputes', name: 'Disputes' } as never} />
   ));
-  await flush();
+  await passTime();
   if ('failed' in seen) {
     expect(screen.getByText('Your cases did not load')).toBeTruthy();
     expect(screen.getByText(seen.failed)).toBeTruthy();
