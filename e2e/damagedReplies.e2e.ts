@@ -59,7 +59,12 @@ test('the orders list whose orders are an object shows its failed face, not "No 
 });
 
 test('an order whose status is unreadable shows its failed face, not "Order placed"', async ({ page }) => {
-  await damage('/api/orders/ord-amina-3', { id: 'ord-amina-3', orderNumber: 'VQ-0971', status: 7, totalAmount: 1 });
+  await damage('/api/orders/ord-amina-3', {
+    id: 'ord-amina-3',
+    orderNumber: 'VQ-0971',
+    status: 7,
+    totalAmount: 1,
+  });
   await openApp(page, { session: await sessionOnTheShop('amina@example.com') }, '/orders/ord-amina-3');
   await expect(page.getByText("We couldn't open this order")).toBeVisible();
   await expect(page.getByText('Order placed')).toHaveCount(0);
@@ -67,9 +72,12 @@ test('an order whose status is unreadable shows its failed face, not "Order plac
   await expectNoSeriousAxeViolations(page, 'the order that did not load');
 });
 
-test('the cases list whose reply is an empty object shows its failed face, not "No cases"', async ({ page }) => {
+test('the cases list whose reply is an empty object shows its failed face, not "No cases"', async ({
+  page,
+}) => {
   await damage('/api/disputes', {});
-  await openApp(page, { session: await sessionOnTheShop('amina@example.com') }, '/account/disputes');
+  await openApp(page, { session: await sessionOnTheShop('amina@example.com') });
+  await openInApp(page, 'Disputes');
   await expect(page.getByText('Your cases did not load')).toBeVisible();
   await expect(page.getByText('No cases')).toHaveCount(0);
   await expect(tryAgain(page)).toBeVisible();
