@@ -240,12 +240,14 @@ describe('buying with the code', () => {
   const candle = (options: object = { hasVariants: false, variants: [] }) => ({
     id: 'p-candle',
     slug: 'massage-candle',
+    name: 'Massage Candle',
+    price: '30000',
     ...options,
   });
 
   it.each([
     ['has options', candle({ hasVariants: true, variants: [] })],
-    ['lists options without saying so', candle({ variants: [{ id: 'v1' }] })],
+    ['lists options without saying so', candle({ variants: [{ id: 'v1', name: 'Amber' }] })],
   ])('sends the shopper to choose when the product %s, adding nothing', async (_case, product) => {
     calls().fetchGroupBuy.mockResolvedValue(complete());
     productRead.mockResolvedValue(product);

@@ -1,9 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { ApiError } from '../api/ApiError';
 import { fetchProduct } from '../api/catalogueApi';
 import { failureMessage } from '../api/failureMessage';
-import { UNEXPECTED_REPLY } from '../api/failureTexts';
 import { joinGroupBuy } from '../api/groupBuyApi';
 import type { Product } from '../api/types/catalogue';
 import type { GroupBuyOffer } from '../api/types/groupBuy';
@@ -25,8 +23,7 @@ type ProductRead = { product: Product } | { failure: unknown };
 async function readProduct(slug: string | undefined): Promise<ProductRead> {
   if (!slug) return { failure: undefined };
   try {
-    const product = await fetchProduct(slug);
-    return product ? { product } : { failure: new ApiError(UNEXPECTED_REPLY) };
+    return { product: await fetchProduct(slug) };
   } catch (failure) {
     return { failure };
   }

@@ -29,6 +29,7 @@ const order = (change: Record<string, unknown> = {}) => ({
   id: 'ord-1',
   orderNumber: 'VQ-1042',
   status: 'SHIPPED',
+  totalAmount: 52000,
   hasSellerItems: true,
   items: [],
   ...change,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/api';
 import { fetchProduct, goesWellWith } from '../../api/catalogueApi';
+import { relatedFrom } from '../../api/productReplies';
 import type { ListedProduct, Product, ProductSummary } from '../../api/types/catalogue';
 import { useAuth } from '../../state/AuthProvider';
 import { isSavedLocally } from '../../state/savedItems';
@@ -80,7 +81,7 @@ export function useProductPage(slug: string): ProductPage {
     setRelated((now) => ({ status: 'loading', value: now.value }));
     api.products.related(slug).then(
       (reply) => {
-        if (alive.current) setRelated({ status: 'done', value: reply?.products ?? [] });
+        if (alive.current) setRelated({ status: 'done', value: relatedFrom(reply) });
       },
       () => {
         if (alive.current) setRelated((now) => ({ status: 'failed', value: now.value }));
@@ -114,13 +115,6 @@ export function useProductPage(slug: string): ProductPage {
     fetchProduct(slug).then(
       (loaded) => {
         if (!alive.current) return;
-        if (!loaded) {
-          // The shop answered but holds no such product: the failed view, with no reason of its own.
-          held.current = undefined;
-          setProduct(undefined);
-          setLoading(false);
-          return;
-        }
         held.current = loaded;
         setProduct(loaded);
         setPhotoIndex(0);

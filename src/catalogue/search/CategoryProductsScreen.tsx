@@ -141,7 +141,6 @@ function Listing({ params }: { params: ListingParams }) {
         query={list}
         skeleton={<CardSkeletons cardW={grid.cardW} spacing={SPACING} />}
         failedTitle="Couldn't load this shelf"
-        failedMessage="Check your connection and try again."
         offlinePanel={false}
       >
         {() => (

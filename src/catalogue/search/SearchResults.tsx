@@ -52,7 +52,6 @@ export function SearchResults(props: SearchResultsProps) {
       query={results}
       skeleton={<CardSkeletons cardW={cardW} spacing={SPACING} />}
       failedTitle="Couldn't search just now"
-      failedMessage="Check your connection and try again."
       offlinePanel={false}
     >
       {(data) => <ResultsGrid {...props} pages={data.pages} cols={cols} cardW={cardW} />}
