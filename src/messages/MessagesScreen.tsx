@@ -7,12 +7,11 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { SellerConversation } from '../api/types/sellerMessages';
 import type { RootStackParamList } from '../app/routes';
 import { CoverPress } from '../catalogue/CoverPress';
-import { useAuth } from '../state/AuthProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { FadeIn } from '../ui/motion/FadeIn';
 import { ProductPhoto } from '../catalogue/ProductPhoto';
 import { FAILED_MESSAGE, FailedFace, QueryFaces } from '../app/QueryFaces';
-import { ScreenHeader } from '../ui/ScreenHeader';
+import { SignedInPage } from '../app/SignInFace';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useLegacyColors, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { inboxQuery } from './messageQueries';
@@ -25,28 +24,18 @@ const TITLE = 'Messages';
 
 /** The shopper's conversations with the shop's sellers, with their unread marks. */
 export function MessagesScreen({ navigation }: Props) {
-  const styles = useThemedStyles(makeStyles);
-  const { user, isLoading } = useAuth();
-  const userId = user?.id ? String(user.id) : null;
-
-  let body;
-  if (userId) body = <InboxBody key={userId} userId={userId} navigation={navigation} />;
-  else if (isLoading) body = <InboxSkeleton />;
-  else
-    body = (
-      <EmptyState
-        icon="chatbubbles-outline"
-        title="Sign in to see your messages"
-        message="Your earlier conversations are kept with your account."
-        actionLabel="Sign in"
-        onAction={() => navigation.navigate('Login')}
-      />
-    );
   return (
-    <View style={styles.page}>
-      <ScreenHeader title={TITLE} />
-      {body}
-    </View>
+    <SignedInPage
+      title={TITLE}
+      skeleton={<InboxSkeleton />}
+      signedOut={{
+        icon: 'chatbubbles-outline',
+        title: 'Sign in to see your messages',
+        message: 'Your earlier conversations are kept with your account.',
+      }}
+    >
+      {(userId) => <InboxBody userId={userId} navigation={navigation} />}
+    </SignedInPage>
   );
 }
 
@@ -200,7 +189,6 @@ function InboxSkeleton() {
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: c.page },
     list: { paddingVertical: Space.sm },
     face: { minHeight: 320 },
     row: {

@@ -6,13 +6,12 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { DisputeSummary } from '../../api/types/disputes';
 import type { RootStackParamList } from '../../app/routes';
-import { useAuth } from '../../state/AuthProvider';
 import { Chip } from '../../ui/Chip';
 import { EmptyState } from '../../ui/EmptyState';
 import { FailedFace, QueryFaces } from '../../app/QueryFaces';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { SignedInPage } from '../../app/SignInFace';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
-import { AppText, Sizes, Space, useLegacyColors, useThemedStyles, type Palette } from '../../ui/theme';
+import { AppText, Sizes, Space, useLegacyColors } from '../../ui/theme';
 import { CaseListRow } from './CaseListRow';
 import { emptyListFace, openChipLabel } from './caseListRules';
 import { filterCases, type CaseFilter } from './disputeRules';
@@ -25,28 +24,18 @@ const TITLE = 'Order problems';
 
 /** The shopper's cases with the shop's sellers, open and finished. */
 export function DisputesScreen({ navigation }: Props) {
-  const styles = useThemedStyles(makeStyles);
-  const { user, isLoading } = useAuth();
-  const userId = user?.id ? String(user.id) : null;
-
-  let body;
-  if (userId) body = <CasesBody key={userId} userId={userId} navigation={navigation} />;
-  else if (isLoading) body = <CasesSkeleton />;
-  else
-    body = (
-      <EmptyState
-        icon="shield-checkmark-outline"
-        title="Sign in to see your cases"
-        message="Cases about an order are kept on your account."
-        actionLabel="Sign in"
-        onAction={() => navigation.navigate('Login')}
-      />
-    );
   return (
-    <View style={styles.page}>
-      <ScreenHeader title={TITLE} />
-      {body}
-    </View>
+    <SignedInPage
+      title={TITLE}
+      skeleton={<CasesSkeleton />}
+      signedOut={{
+        icon: 'shield-checkmark-outline',
+        title: 'Sign in to see your cases',
+        message: 'Cases about an order are kept on your account.',
+      }}
+    >
+      {(userId) => <CasesBody userId={userId} navigation={navigation} />}
+    </SignedInPage>
   );
 }
 
@@ -89,7 +78,6 @@ type ListProps = {
 const FILTERS: readonly CaseFilter[] = ['all', 'open', 'finished'];
 
 function CasesList({ cases, failed, onRefresh, onOpen, onOrders }: ListProps) {
-  const styles = useThemedStyles(makeStyles);
   const legacy = useLegacyColors();
   const [filter, setFilter] = useState<CaseFilter>('all');
   const [refreshing, setRefreshing] = useState(false);
@@ -145,7 +133,6 @@ type NoRowsProps = {
 };
 
 function NoRows({ face, onOrders, onRetry }: NoRowsProps) {
-  const styles = useThemedStyles(makeStyles);
   if (face === 'failed')
     return (
       <View style={styles.face}>
@@ -176,7 +163,6 @@ function NoRows({ face, onOrders, onRetry }: NoRowsProps) {
 }
 
 function CasesSkeleton() {
-  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.list} accessibilityLabel="Loading your cases">
       <View style={styles.head}>
@@ -191,13 +177,11 @@ function CasesSkeleton() {
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: c.page },
-    list: { paddingBottom: Space.xl },
-    head: { paddingHorizontal: Sizes.gutter, paddingTop: Space.lg, paddingBottom: Space.md },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm, marginTop: Space.md },
-    face: { minHeight: 320 },
-    nothing: { textAlign: 'center', paddingVertical: Space.xxxl },
-    skeletonRow: { paddingHorizontal: Sizes.gutter, paddingBottom: Space.md },
-  });
+const styles = StyleSheet.create({
+  list: { paddingBottom: Space.xl },
+  head: { paddingHorizontal: Sizes.gutter, paddingTop: Space.lg, paddingBottom: Space.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm, marginTop: Space.md },
+  face: { minHeight: 320 },
+  nothing: { textAlign: 'center', paddingVertical: Space.xxxl },
+  skeletonRow: { paddingHorizontal: Sizes.gutter, paddingBottom: Space.md },
+});
