@@ -1,8 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { SellerConversation } from '../api/types/sellerMessages';
 import type { RootStackParamList } from '../app/routes';
@@ -12,6 +11,7 @@ import { FadeIn } from '../ui/motion/FadeIn';
 import { ProductPhoto } from '../catalogue/ProductPhoto';
 import { FAILED_MESSAGE, FailedFace, QueryFaces } from '../app/QueryFaces';
 import { SignedInPage } from '../app/SignInFace';
+import { useReloadOnReturn } from '../app/useReloadOnReturn';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useLegacyColors, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { inboxQuery } from './messageQueries';
@@ -45,15 +45,8 @@ function InboxBody({ userId, navigation }: { userId: string; navigation: Navigat
   const query = useQuery(inboxQuery(userId));
   const { refetch } = query;
   const [refreshing, setRefreshing] = useState(false);
-  // The first showing loads through the query itself; each return to the screen asks again, so a
-  // thread just read shows its cleared count.
-  const shown = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (shown.current) void refetch();
-      shown.current = true;
-    }, [refetch]),
-  );
+  // So a thread just read shows its cleared count.
+  useReloadOnReturn(refetch);
   const refresh = async () => {
     setRefreshing(true);
     await refetch().catch(() => undefined);

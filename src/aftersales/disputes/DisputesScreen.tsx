@@ -1,8 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { DisputeSummary } from '../../api/types/disputes';
 import type { RootStackParamList } from '../../app/routes';
@@ -10,6 +9,7 @@ import { Chip } from '../../ui/Chip';
 import { EmptyState } from '../../ui/EmptyState';
 import { FailedFace, QueryFaces } from '../../app/QueryFaces';
 import { SignedInPage } from '../../app/SignInFace';
+import { useReloadOnReturn } from '../../app/useReloadOnReturn';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useLegacyColors } from '../../ui/theme';
 import { CaseListRow } from './CaseListRow';
@@ -42,14 +42,7 @@ export function DisputesScreen({ navigation }: Props) {
 function CasesBody({ userId, navigation }: { userId: string; navigation: Navigation }) {
   const query = useQuery(disputesListQuery(userId));
   const { refetch } = query;
-  // The first showing loads through the query itself; each return to the screen asks again.
-  const shown = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (shown.current) void refetch();
-      shown.current = true;
-    }, [refetch]),
-  );
+  useReloadOnReturn(refetch);
 
   return (
     <QueryFaces query={query} skeleton={<CasesSkeleton />} failedTitle="Your cases did not load">

@@ -15,7 +15,7 @@ import { useThemedStyles, type Palette } from '../../ui/theme';
 import { TopAppBar } from '../../ui/TopAppBar';
 import { listKeys } from '../listQueries';
 import { PinLockView } from '../PinLockView';
-import { useReloadOnReturn } from '../useReloadOnReturn';
+import { useReloadOnReturn } from '../../app/useReloadOnReturn';
 import { emptyCollectionText, savedFace, showsChips, type SavedRow } from './savedRules';
 import { CollectionChips, PhoneBanner, SavedGrid, SavedSkeleton } from './SavedGrid';
 import { SavedSheets } from './SavedSheets';
