@@ -270,6 +270,21 @@ describe('the thread', () => {
     expect(get).toHaveBeenCalledTimes(2);
   });
 
+  it('holds the button, with its hourglass, while a message is on its way', async () => {
+    get.mockResolvedValue(dispute());
+    let sent: () => void = () => {};
+    sendMessage.mockImplementationOnce(() => new Promise((done) => (sent = () => done(undefined as never))));
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Hello');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(sendButton()).toBeDisabled();
+    expect(within(sendButton()).getByText('hourglass-outline')).toBeTruthy();
+    await act(async () => sent());
+    await settle();
+    expect(within(sendButton()).getByText('send')).toBeTruthy();
+    expect(sendMessage).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the shop’s refusal', new ApiError('This case is closed', 409), 'This case is closed'],
     ['a lost connection', new TypeError('Network request failed'), 'Your message did not send. Try again.'],
