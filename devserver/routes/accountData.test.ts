@@ -1,15 +1,8 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, signedInHeaders, startShop } from '../test/shop';
+import { APP_KEY, appHeaders, call, shopForTests, signedInHeaders } from '../test/shop';
 import { OWN_CODE } from './accountData';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 describe("the account's own data", () => {
   it('exports the account with its orders, only for a signed-in shopper', async () => {
@@ -36,7 +29,7 @@ describe("the account's own data", () => {
     expect((await call(shop, 'GET', '/api/auth/me', { headers })).status).toBe(401);
     const login = await call(shop, 'POST', '/api/auth/login', {
       body: { email: 'amina@example.com', password: 'secret123' },
-      headers: { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) },
+      headers: await appHeaders(shop),
     });
     expect(login.status).toBe(401);
   });

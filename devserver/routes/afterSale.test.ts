@@ -1,24 +1,18 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
 import { orderBody } from '../test/orderBody';
 import {
   APP_KEY,
+  appHeaders,
   call,
   csrfToken,
   multipartBody,
   productIdOf,
-  signedInHeaders,
-  startShop,
   type Sent,
+  shopForTests,
+  signedInHeaders,
 } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 const GUEST = 'ord-guest-delivered';
 const GUEST_TOKEN = `tok-${GUEST}`;
@@ -26,7 +20,7 @@ const GUEST_TOKEN = `tok-${GUEST}`;
 async function write(path: string, payload: unknown, headers: Record<string, string> = {}): Promise<Sent> {
   return call(shop, 'POST', path, {
     body: payload,
-    headers: { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop), ...headers },
+    headers: { ...(await appHeaders(shop)), ...headers },
   });
 }
 
@@ -44,11 +38,7 @@ async function upload(fields: Record<string, string>, files: { type: string }[])
   const form = multipartBody(photos, fields);
   return call(shop, 'POST', '/api/returns/upload-image', {
     body: form.body,
-    headers: {
-      'content-type': form.type,
-      'x-mobile-app-key': APP_KEY,
-      'x-csrf-token': await csrfToken(shop),
-    },
+    headers: { 'content-type': form.type, ...(await appHeaders(shop)) },
   });
 }
 

@@ -1,17 +1,10 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, startShop } from '../test/shop';
+import { appHeaders, call, shopForTests } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 async function headers() {
-  return { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };
+  return await appHeaders(shop);
 }
 
 async function registrations() {

@@ -1,14 +1,15 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, multipartBody, signedInHeaders, startShop, type Sent } from '../test/shop';
+import {
+  APP_KEY,
+  appHeaders,
+  call,
+  multipartBody,
+  type Sent,
+  shopForTests,
+  signedInHeaders,
+} from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 const OPEN_CASE = 'dsp-amina-2';
 const DECIDED_CASE = 'dsp-amina-1';
@@ -16,7 +17,7 @@ const DECIDED_CASE = 'dsp-amina-1';
 async function write(path: string, body: unknown, headers: Record<string, string>): Promise<Sent> {
   return call(shop, 'POST', path, {
     body,
-    headers: { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop), ...headers },
+    headers: { ...(await appHeaders(shop)), ...headers },
   });
 }
 

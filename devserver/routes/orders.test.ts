@@ -1,15 +1,17 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
 import { orderBody } from '../test/orderBody';
-import { APP_KEY, call, csrfToken, productIdOf, signedInHeaders, startShop, type Sent } from '../test/shop';
+import {
+  APP_KEY,
+  appHeaders,
+  call,
+  csrfToken,
+  productIdOf,
+  type Sent,
+  shopForTests,
+  signedInHeaders,
+} from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 type Order = {
   id: string;
@@ -30,7 +32,7 @@ async function write(
 ): Promise<Sent> {
   return call(shop, 'POST', path, {
     body: payload,
-    headers: { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop), ...headers },
+    headers: { ...(await appHeaders(shop)), ...headers },
   });
 }
 

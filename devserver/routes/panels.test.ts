@@ -1,19 +1,12 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, productIdOf, signedInHeaders, startShop } from '../test/shop';
+import { APP_KEY, appHeaders, call, productIdOf, shopForTests, signedInHeaders } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 const productId = (slug: string) => productIdOf(shop, slug);
 
 async function guestHeaders(): Promise<Record<string, string>> {
-  return { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };
+  return await appHeaders(shop);
 }
 
 async function records(kind: string): Promise<unknown[]> {

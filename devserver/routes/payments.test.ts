@@ -1,15 +1,8 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
 import { orderBody } from '../test/orderBody';
-import { APP_KEY, call, csrfToken, productIdOf, startShop } from '../test/shop';
+import { APP_KEY, call, csrfToken, productIdOf, shopForTests } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 async function order(changes: Record<string, unknown> = {}) {
   return orderBody(await productIdOf(shop, 'silk-blindfold'), changes);

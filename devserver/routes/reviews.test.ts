@@ -1,14 +1,7 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, multipartBody, productIdOf, signedInHeaders, startShop } from '../test/shop';
+import { APP_KEY, call, multipartBody, productIdOf, shopForTests, signedInHeaders } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 type ReviewPage = {
   reviews: { id: string; rating: number; images: { url: string }[] }[];

@@ -1,13 +1,7 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, startShop } from '../test/shop';
+import { APP_KEY, call, shopForTests } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
+const shop = shopForTests({ reset: false });
 
 const get = (path: string) => call(shop, 'GET', path, { headers: { 'x-mobile-app-key': APP_KEY } });
 

@@ -1,20 +1,13 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, signedInHeaders, startShop, type Sent } from '../test/shop';
+import { APP_KEY, appHeaders, call, type Sent, shopForTests, signedInHeaders } from '../test/shop';
 import { REPLY_DELAY_MS } from './assistant';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 async function write(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Sent> {
   return call(shop, 'POST', path, {
     body,
-    headers: { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop), ...headers },
+    headers: { ...(await appHeaders(shop)), ...headers },
   });
 }
 

@@ -1,16 +1,9 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, productIdOf, signedInHeaders, startShop } from '../test/shop';
+import { APP_KEY, call, productIdOf, shopForTests, signedInHeaders } from '../test/shop';
 import { SEEDED_PIN } from './wishlist';
 import { SEEDED_INVITE } from './wishlistCouple';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 type Items = { items: { productId: string; collectionName: string; product: { slug: string } }[] };
 
