@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { SellerConversation } from '../api/types/sellerMessages';
 import type { RootStackParamList } from '../app/routes';
@@ -14,6 +13,7 @@ import { SignedInPage } from '../app/SignInFace';
 import { useReloadOnReturn } from '../app/useReloadOnReturn';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useLegacyColors, useTheme, useThemedStyles, type Palette } from '../ui/theme';
+import { useRefreshing } from '../ui/useRefreshing';
 import { inboxQuery } from './messageQueries';
 import { isUnread, previewOf, rowTime } from './messageRules';
 
@@ -44,14 +44,9 @@ function InboxBody({ userId, navigation }: { userId: string; navigation: Navigat
   const legacy = useLegacyColors();
   const query = useQuery(inboxQuery(userId));
   const { refetch } = query;
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefreshing(refetch);
   // So a thread just read shows its cleared count.
   useReloadOnReturn(refetch);
-  const refresh = async () => {
-    setRefreshing(true);
-    await refetch().catch(() => undefined);
-    setRefreshing(false);
-  };
   const support = () => navigation.navigate('Support');
 
   return (
@@ -98,7 +93,7 @@ function InboxBody({ userId, navigation }: { userId: string; navigation: Navigat
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={() => void refresh()}
+              onRefresh={refresh}
               colors={[legacy.primary]}
               tintColor={legacy.primary}
             />

@@ -12,6 +12,7 @@ import { SignedInPage } from '../../app/SignInFace';
 import { useReloadOnReturn } from '../../app/useReloadOnReturn';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useLegacyColors } from '../../ui/theme';
+import { useRefreshing } from '../../ui/useRefreshing';
 import { CaseListRow } from './CaseListRow';
 import { emptyListFace, openChipLabel } from './caseListRules';
 import { filterCases, type CaseFilter } from './disputeRules';
@@ -73,15 +74,10 @@ const FILTERS: readonly CaseFilter[] = ['all', 'open', 'finished'];
 function CasesList({ cases, failed, onRefresh, onOpen, onOrders }: ListProps) {
   const legacy = useLegacyColors();
   const [filter, setFilter] = useState<CaseFilter>('all');
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefreshing(onRefresh);
   const rows = useMemo(() => filterCases(cases, filter), [cases, filter]);
   const face = emptyListFace({ failed, loaded: cases.length, shown: rows.length });
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await onRefresh().catch(() => undefined);
-    setRefreshing(false);
-  };
   const chipLabel = (f: CaseFilter) =>
     f === 'all' ? 'All' : f === 'open' ? openChipLabel(cases) : 'Finished';
 
@@ -106,11 +102,11 @@ function CasesList({ cases, failed, onRefresh, onOpen, onOrders }: ListProps) {
           ) : null}
         </View>
       }
-      ListEmptyComponent={<NoRows face={face} onOrders={onOrders} onRetry={() => void refresh()} />}
+      ListEmptyComponent={<NoRows face={face} onOrders={onOrders} onRetry={refresh} />}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={() => void refresh()}
+          onRefresh={refresh}
           colors={[legacy.primary]}
           tintColor={legacy.primary}
         />
