@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { orderBody } from '../test/orderBody';
 import {
-  APP_KEY,
+  appCalls,
   appHeaders,
   call,
   csrfToken,
@@ -13,20 +13,10 @@ import {
 } from '../test/shop';
 
 const shop = shopForTests();
+const { read, write } = appCalls(shop);
 
 const GUEST = 'ord-guest-delivered';
 const GUEST_TOKEN = `tok-${GUEST}`;
-
-async function write(path: string, payload: unknown, headers: Record<string, string> = {}): Promise<Sent> {
-  return call(shop, 'POST', path, {
-    body: payload,
-    headers: { ...(await appHeaders(shop)), ...headers },
-  });
-}
-
-function read(path: string, headers: Record<string, string> = {}): Promise<Sent> {
-  return call(shop, 'GET', path, { headers: { 'x-mobile-app-key': APP_KEY, ...headers } });
-}
 
 async function upload(fields: Record<string, string>, files: { type: string }[]): Promise<Sent> {
   const photos = files.map((file, i) => ({

@@ -3,10 +3,6 @@ import { appHeaders, call, shopForTests } from '../test/shop';
 
 const shop = shopForTests();
 
-async function headers() {
-  return await appHeaders(shop);
-}
-
 async function registrations() {
   const seen = (await call(shop, 'GET', '/__control/state')).body as {
     data: { pushTokens?: Record<string, unknown> };
@@ -16,7 +12,7 @@ async function registrations() {
 
 describe('push token routes', () => {
   it('keeps a guest token with each order it follows, once per order', async () => {
-    const h = await headers();
+    const h = await appHeaders(shop);
     const body = { token: 'tk-1', platform: 'android', orderId: 'o-1', t: 'secret' };
     expect((await call(shop, 'POST', '/api/push/app-token', { body, headers: h })).status).toBe(200);
     await call(shop, 'POST', '/api/push/app-token', { body, headers: h });
@@ -30,7 +26,7 @@ describe('push token routes', () => {
   });
 
   it('removes a token', async () => {
-    const h = await headers();
+    const h = await appHeaders(shop);
     await call(shop, 'POST', '/api/push/app-token', {
       body: { token: 'tk-1', platform: 'android' },
       headers: h,
@@ -48,7 +44,7 @@ describe('push token routes', () => {
     ['/api/push/app-token', { token: 'tk-1' }, 'platform'],
     ['/api/push/app-token/remove', { token: '' }, 'token'],
   ])('refuses %s without a %j field', async (path, body, field) => {
-    const reply = await call(shop, 'POST', path, { body, headers: await headers() });
+    const reply = await call(shop, 'POST', path, { body, headers: await appHeaders(shop) });
     expect(reply).toMatchObject({ status: 400, body: { details: [{ field }] } });
   });
 });

@@ -1,17 +1,9 @@
 /** @jest-environment node */
 import { orderBody } from '../test/orderBody';
-import {
-  APP_KEY,
-  appHeaders,
-  call,
-  csrfToken,
-  productIdOf,
-  type Sent,
-  shopForTests,
-  signedInHeaders,
-} from '../test/shop';
+import { appCalls, call, csrfToken, productIdOf, shopForTests, signedInHeaders } from '../test/shop';
 
 const shop = shopForTests();
+const { read, write } = appCalls(shop);
 
 type Order = {
   id: string;
@@ -24,21 +16,6 @@ type Order = {
   shippingAddress: { city: string } | null;
   arrivalReply: string | null;
 };
-
-async function write(
-  path: string,
-  payload: unknown = {},
-  headers: Record<string, string> = {},
-): Promise<Sent> {
-  return call(shop, 'POST', path, {
-    body: payload,
-    headers: { ...(await appHeaders(shop)), ...headers },
-  });
-}
-
-async function read(path: string, headers: Record<string, string> = {}): Promise<Sent> {
-  return call(shop, 'GET', path, { headers: { 'x-mobile-app-key': APP_KEY, ...headers } });
-}
 
 const guest = (id: string) => `/api/orders/${id}?t=tok-${id}`;
 

@@ -5,10 +5,6 @@ const shop = shopForTests();
 
 const productId = (slug: string) => productIdOf(shop, slug);
 
-async function guestHeaders(): Promise<Record<string, string>> {
-  return await appHeaders(shop);
-}
-
 async function records(kind: string): Promise<unknown[]> {
   const state = (await call(shop, 'GET', '/__control/state')).body as { records: Record<string, unknown[]> };
   return state.records[kind] ?? [];
@@ -16,7 +12,7 @@ async function records(kind: string): Promise<unknown[]> {
 
 describe('the size advisor and price alerts', () => {
   it('fits by the larger of bust and hips, and refuses what is no measurement', async () => {
-    const headers = await guestHeaders();
+    const headers = await appHeaders(shop);
     const advice = await call(shop, 'POST', '/api/advisor/size-recommendation', {
       body: { bust: 90, waist: 72, hips: 98, productCategory: 'lingerie' },
       headers,
@@ -31,7 +27,7 @@ describe('the size advisor and price alerts', () => {
 
   it('keeps an alert to a +256 number or an address, and refuses a number in another form', async () => {
     const id = await productId('velvet-wand');
-    const headers = await guestHeaders();
+    const headers = await appHeaders(shop);
     const kept = await call(shop, 'POST', '/api/price-alerts', {
       body: { productId: id, targetPrice: 24999, phone: '+256772123456' },
       headers,
@@ -61,7 +57,7 @@ describe('questions', () => {
     expect((await page(3)).questions).toHaveLength(2);
 
     const body = { productId: id, question: 'Does it come with a pouch?' };
-    const guest = await call(shop, 'POST', '/api/qa/questions', { body, headers: await guestHeaders() });
+    const guest = await call(shop, 'POST', '/api/qa/questions', { body, headers: await appHeaders(shop) });
     expect(guest.status).toBe(401);
     await call(shop, 'POST', '/api/qa/questions', { body, headers: await signedInHeaders(shop) });
     expect((await page(1)).questions[0]?.question).toBe('Does it come with a pouch?');

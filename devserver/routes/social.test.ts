@@ -1,18 +1,9 @@
 /** @jest-environment node */
-import { APP_KEY, appHeaders, call, type Sent, shopForTests, signedInHeaders } from '../test/shop';
+import { appCalls, call, shopForTests, signedInHeaders } from '../test/shop';
 import { REPLY_DELAY_MS } from './assistant';
 
 const shop = shopForTests();
-
-async function write(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Sent> {
-  return call(shop, 'POST', path, {
-    body,
-    headers: { ...(await appHeaders(shop)), ...headers },
-  });
-}
-
-const read = (path: string, headers: Record<string, string> = {}) =>
-  call(shop, 'GET', path, { headers: { 'x-mobile-app-key': APP_KEY, ...headers } });
+const { read, write } = appCalls(shop);
 
 const amina = () => signedInHeaders(shop, 'amina@example.com');
 const joel = () => signedInHeaders(shop, 'joel@example.com');

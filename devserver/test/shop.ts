@@ -59,6 +59,19 @@ export async function callAs(
   return call(shop, method, path, { body, headers: await appHeaders(shop, token) });
 }
 
+/**
+ * A test file's writes and reads as the app makes them: a write carries the app's key and a fresh
+ * CSRF token, a read the key, and the headers given (a shopper's, say) go on top.
+ */
+export function appCalls(shop: DevServer) {
+  return {
+    write: async (path: string, body: unknown = {}, headers: Record<string, string> = {}): Promise<Sent> =>
+      call(shop, 'POST', path, { body, headers: { ...(await appHeaders(shop)), ...headers } }),
+    read: (path: string, headers: Record<string, string> = {}): Promise<Sent> =>
+      call(shop, 'GET', path, { headers: { 'x-mobile-app-key': APP_KEY, ...headers } }),
+  };
+}
+
 /** The access token of a seeded shopper; Joel's account asks for the stand-in's two-step code. */
 export async function accessTokenOf(shop: DevServer, email = 'amina@example.com'): Promise<string> {
   const headers = await appHeaders(shop);
