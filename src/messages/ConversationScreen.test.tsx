@@ -4,11 +4,11 @@ import { ApiError } from '../api/ApiError';
 import { sellerChat } from '../api/endpoints/social';
 import { API_URL } from '../lib/config';
 import { drawCaseScreen, settle } from '../test/caseScreenKit';
-import * as auth from '../state/AuthProvider';
 import { setDiscreetPhotos } from '../state/discreetPhotos';
 import { storage } from '../storage/storage';
 import { ConversationScreen } from './ConversationScreen';
 import { messageKeys } from './messageQueries';
+import { AMINA, drawAs } from '../test/sessionTestKit';
 
 const thread = jest.spyOn(sellerChat, 'thread');
 const storedToken = jest.spyOn(storage, 'getAccessToken');
@@ -52,12 +52,7 @@ const images = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.pr
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    user: { id: 'user-amina', name: 'Amina', email: 'amina@example.com', phone: '' } as never,
-    isAuthenticated: true,
-    isLoading: false,
-  });
+  drawAs(AMINA);
   thread.mockResolvedValue(THREAD);
   storedToken.mockResolvedValue('tok-1');
 });

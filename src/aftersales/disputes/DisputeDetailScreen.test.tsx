@@ -4,12 +4,12 @@ import { ApiError } from '../../api/ApiError';
 import type { Dispute } from '../../api/types/disputes';
 import { API_URL } from '../../lib/config';
 import { pickPhotos, type PickedPhoto } from '../../services/photos';
-import * as auth from '../../state/AuthProvider';
 import { storage } from '../../storage/storage';
 import { notify } from '../../ui/notify';
 import { drawCaseScreen, settle } from '../../test/caseScreenKit';
 import { disputeApi } from './disputeApi';
 import { DisputeDetailScreen } from './DisputeDetailScreen';
+import { AMINA, drawAs } from '../../test/sessionTestKit';
 
 jest.mock('../../services/photos', () => ({ pickPhotos: jest.fn() }));
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
@@ -55,12 +55,7 @@ beforeEach(() => {
   sendMessage.mockReset().mockResolvedValue(undefined);
   uploadEvidence.mockReset().mockResolvedValue(undefined);
   jest.spyOn(storage, 'getAccessToken').mockResolvedValue('session-token');
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    user: { id: 'user-amina', name: 'Amina', email: 'amina@example.com', phone: '' } as never,
-    isAuthenticated: true,
-    isLoading: false,
-  });
+  drawAs(AMINA);
 });
 
 describe('the case page', () => {

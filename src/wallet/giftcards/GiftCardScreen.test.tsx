@@ -9,34 +9,22 @@ import { caseNavigation } from '../../test/caseScreenKit';
 import { fakeShare } from '../../platform/media/share.fake';
 import { vibrations } from '../../platform/vibration.fake';
 import { appLockHeld, holdAppLock } from '../../state/appLock';
-import * as auth from '../../state/AuthProvider';
 import type { StoredGiftCardPurchase } from '../../storage/schema';
 import { notify } from '../../ui/notify';
 import { GiftCardScreen } from './GiftCardScreen';
 import { pagesOpened } from '../../test/paymentPageKit';
+import { drawAs } from '../../test/sessionTestKit';
 
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
 jest.mock('../../platform/vibration', () => jest.requireActual('../../platform/vibration.fake'));
 jest.mock('../../platform/media/share', () => jest.requireActual('../../platform/media/share.fake'));
 
 const AMINA = { id: 'user-amina', name: 'Amina Nakato', email: 'amina@example.com', phone: '+256772000001' };
-type TestUser = { id: string; name: string; email: string; phone: string };
 
 const purchase = jest.spyOn(api.giftCards, 'purchase');
 const status = jest.spyOn(api.giftCards, 'purchaseStatus');
 const check = jest.spyOn(api.giftCards, 'check');
 const redeem = jest.spyOn(api.giftCards, 'redeemToWallet');
-
-let currentUser: TestUser | null = AMINA;
-function signedIn(user: TestUser | null) {
-  currentUser = user;
-  jest.spyOn(auth, 'useAuth').mockImplementation(() => ({
-    ...auth.OUTSIDE_AUTH,
-    user: currentUser as never,
-    isAuthenticated: currentUser !== null,
-    isLoading: false,
-  }));
-}
 
 const KEPT: StoredGiftCardPurchase = {
   id: 'gcp-1',
@@ -92,7 +80,7 @@ beforeEach(async () => {
   jest.mocked(notify).mockClear();
   vibrations.length = 0;
   fakeShare.reset();
-  signedIn(AMINA);
+  drawAs(AMINA);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -141,7 +129,7 @@ describe('buying', () => {
   });
 
   it('never sends the placeholder address of a phone-only account: it asks for a real one', async () => {
-    signedIn({ ...AMINA, email: '256772000001@phone.velmora.ug' });
+    drawAs({ ...AMINA, email: '256772000001@phone.velmora.ug' });
     purchase.mockResolvedValue({ giftCardId: 'gcp-9', paymentLink: 'https://pay.example/gcp-9' });
     await open();
     press('Pay UGX 100,000');
@@ -182,7 +170,7 @@ describe('buying', () => {
   });
 
   it('sends a guest to sign in', async () => {
-    signedIn(null);
+    drawAs(null);
     const { navigation } = await open();
     press('Sign in to buy a gift card');
     expect(navigation.navigate).toHaveBeenCalledWith('Login');
@@ -293,7 +281,7 @@ describe('a kept purchase', () => {
     await wait(3_000);
     expect(screen.getByText('GC-AB12-CD34-EF56-GH78')).toBeTruthy();
 
-    signedIn({ id: 'user-joel', name: 'Joel', email: 'joel@example.com', phone: '' });
+    drawAs({ id: 'user-joel', name: 'Joel', email: 'joel@example.com', phone: '' });
     redraw();
     await wait(60_000);
     expect(screen.queryByText('GC-AB12-CD34-EF56-GH78')).toBeNull();
@@ -362,7 +350,7 @@ describe('the code box', () => {
   });
 
   it('lets a guest check a balance but sends them to sign in to move it', async () => {
-    signedIn(null);
+    drawAs(null);
     check.mockResolvedValue({ code: 'VQGIFT-50K', balance: 50_000 });
     const { navigation } = await open();
     type('Gift card code', 'VQGIFT-50K');

@@ -4,9 +4,9 @@ import { ApiError } from '../../api/ApiError';
 import type { LoyaltySummary } from '../../api/types/wallet';
 import { drawCaseScreen, settle } from '../../test/caseScreenKit';
 import { fakeClipboard } from '../../platform/media/clipboard.fake';
-import * as auth from '../../state/AuthProvider';
 import { notify } from '../../ui/notify';
 import { LoyaltyScreen } from './LoyaltyScreen';
+import { drawAs } from '../../test/sessionTestKit';
 
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
 jest.mock('../../platform/media/clipboard', () => jest.requireActual('../../platform/media/clipboard.fake'));
@@ -41,12 +41,7 @@ beforeEach(() => {
   redeem.mockReset();
   jest.mocked(notify).mockClear();
   fakeClipboard.reset();
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    user: { id: 'user-amina', name: 'Amina' },
-    isAuthenticated: true,
-    isLoading: false,
-  });
+  drawAs({ id: 'user-amina', name: 'Amina' });
 });
 
 it('shows the points, tier, presets and history', async () => {
