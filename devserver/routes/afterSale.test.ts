@@ -2,6 +2,7 @@
 import { orderBody } from '../test/orderBody';
 import {
   appCalls,
+  newShopperToken,
   appHeaders,
   call,
   csrfToken,
@@ -187,13 +188,7 @@ describe('returns', () => {
       returnRequest: { refundMethod: 'store_credit' },
     });
 
-    const other = await write('/api/auth/register', {
-      name: 'Eve',
-      email: 'eve@example.com',
-      password: 'secret123',
-      dateOfBirth: '1990-01-01',
-    });
-    const eve = { authorization: `Bearer ${(other.body as { accessToken: string }).accessToken}` };
+    const eve = { authorization: `Bearer ${await newShopperToken(shop, 'Eve')}` };
     expect((await read(`/api/returns/${list.returns[1]!.id}`, eve)).status).toBe(404);
     expect((await read('/api/returns', eve)).body).toEqual({ returns: [] });
     expect((await read('/api/returns')).status).toBe(401);

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { APP_KEY, appHeaders, call, shopForTests, signedInHeaders } from '../test/shop';
+import { APP_KEY, appHeaders, call, newShopperToken, shopForTests, signedInHeaders } from '../test/shop';
 
 const shop = shopForTests();
 
@@ -55,11 +55,7 @@ describe('a join that fills the group', () => {
 
   it('is refused to an account without a phone number, in words that point to the profile', async () => {
     const base = await appHeaders(shop);
-    const made = await call(shop, 'POST', '/api/auth/register', {
-      body: { name: 'Nia', email: 'nia@example.com', password: 'secret123', dateOfBirth: '1990-01-01' },
-      headers: base,
-    });
-    const { accessToken } = made.body as { accessToken: string };
+    const accessToken = await newShopperToken(shop, 'Nia');
     const join = await call(shop, 'POST', '/api/social/group-buy/gb-silk-blindfold/join', {
       headers: { ...base, authorization: `Bearer ${accessToken}` },
     });

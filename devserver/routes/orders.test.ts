@@ -1,6 +1,14 @@
 /** @jest-environment node */
 import { orderBody } from '../test/orderBody';
-import { appCalls, call, csrfToken, productIdOf, shopForTests, signedInHeaders } from '../test/shop';
+import {
+  appCalls,
+  newShopperToken,
+  call,
+  csrfToken,
+  productIdOf,
+  shopForTests,
+  signedInHeaders,
+} from '../test/shop';
 
 const shop = shopForTests();
 const { read, write } = appCalls(shop);
@@ -32,13 +40,7 @@ describe('reaching an order', () => {
     expect(
       (await read('/api/orders/ord-amina-4', await signedInHeaders(shop, 'amina@example.com'))).status,
     ).toBe(200);
-    const other = await write('/api/auth/register', {
-      name: 'Eve',
-      email: 'eve@example.com',
-      password: 'secret123',
-      dateOfBirth: '1990-01-01',
-    });
-    const eve = { authorization: `Bearer ${(other.body as { accessToken: string }).accessToken}` };
+    const eve = { authorization: `Bearer ${await newShopperToken(shop, 'Eve')}` };
     expect((await read('/api/orders/ord-amina-4', eve)).status).toBe(404);
   });
 });

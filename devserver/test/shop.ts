@@ -88,6 +88,20 @@ export async function accessTokenOf(shop: DevServer, email = 'amina@example.com'
   return (reply.body as { accessToken: string }).accessToken;
 }
 
+/** The access token of a shopper who has just opened an account, with no orders and no phone number. */
+export async function newShopperToken(shop: DevServer, name: string): Promise<string> {
+  const reply = await call(shop, 'POST', '/api/auth/register', {
+    body: {
+      name,
+      email: `${name.toLowerCase()}@example.com`,
+      password: 'secret123',
+      dateOfBirth: '1990-01-01',
+    },
+    headers: await appHeaders(shop),
+  });
+  return (reply.body as { accessToken: string }).accessToken;
+}
+
 /** Headers of a call by a seeded shopper (Amina unless named), signed in, with the app key and a CSRF token. */
 export async function signedInHeaders(
   shop: DevServer,
