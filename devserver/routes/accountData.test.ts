@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { APP_KEY, appHeaders, call, shopForTests, signedInHeaders } from '../test/shop';
+import { appCalls, appHeaders, call, shopForTests, signedInHeaders } from '../test/shop';
 import { OWN_CODE } from './accountData';
 
 const shop = shopForTests();
+const { read } = appCalls(shop);
 
 describe("the account's own data", () => {
   it('exports the account with its orders, only for a signed-in shopper', async () => {
@@ -12,9 +13,7 @@ describe("the account's own data", () => {
     expect(reply.body).toMatchObject({ account: { id: 'user-amina', email: 'amina@example.com' } });
     expect(JSON.stringify(reply.body)).not.toContain('secret123');
     expect((reply.body as { orders: unknown[] }).orders.length).toBeGreaterThan(0);
-    const guest = await call(shop, 'GET', '/api/auth/data-export', {
-      headers: { 'x-mobile-app-key': APP_KEY },
-    });
+    const guest = await read('/api/auth/data-export');
     expect(guest.status).toBe(401);
   });
 

@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { APP_KEY, call, shopForTests } from '../test/shop';
+import { appCalls, shopForTests } from '../test/shop';
 
 const shop = shopForTests({ reset: false });
+const { read } = appCalls(shop);
 
 type Idea = {
   slug: string;
@@ -13,9 +14,7 @@ type Idea = {
 };
 
 const ideas = async (budget: string) => {
-  const reply = await call(shop, 'GET', `/api/recommendations/gift-finder?budget=${budget}`, {
-    headers: { 'x-mobile-app-key': APP_KEY },
-  });
+  const reply = await read(`/api/recommendations/gift-finder?budget=${budget}`);
   return reply as { status: number; body: { products?: Idea[]; error?: string } };
 };
 

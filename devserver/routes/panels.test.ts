@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { APP_KEY, appHeaders, call, productIdOf, shopForTests, signedInHeaders } from '../test/shop';
+import { appCalls, appHeaders, call, productIdOf, shopForTests, signedInHeaders } from '../test/shop';
 
 const shop = shopForTests();
+const { read } = appCalls(shop);
 
 const productId = (slug: string) => productIdOf(shop, slug);
 
@@ -48,11 +49,10 @@ describe('questions', () => {
   it('pages the seeded product’s twelve and puts a new one first, for a signed-in shopper only', async () => {
     const id = await productId('pebble-massager');
     const page = async (n: number) =>
-      (
-        await call(shop, 'GET', `/api/qa/product/${id}?page=${n}&limit=5`, {
-          headers: { 'x-mobile-app-key': APP_KEY },
-        })
-      ).body as { questions: { question: string }[]; pagination: { total: number } };
+      (await read(`/api/qa/product/${id}?page=${n}&limit=5`)).body as {
+        questions: { question: string }[];
+        pagination: { total: number };
+      };
     expect((await page(1)).pagination.total).toBe(12);
     expect((await page(3)).questions).toHaveLength(2);
 

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { APP_KEY, call, shopForTests } from '../test/shop';
+import { appCalls, shopForTests } from '../test/shop';
 
 const shop = shopForTests({ reset: false });
 
-const get = (path: string) => call(shop, 'GET', path, { headers: { 'x-mobile-app-key': APP_KEY } });
+const { read: get } = appCalls(shop);
 
 describe('seller stores', () => {
   it('gives a store’s profile with its own slug', async () => {
