@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
 import type { GroupBuyOffer } from '../api/types/groupBuy';
-import { drawCaseScreen, settle, type CaseNavigation } from '../test/caseScreenKit';
+import { renderScreen, settle, type FakeNavigation } from '../test/screenTestKit';
 import * as cart from '../state/CartProvider';
 import { setDiscreetPhotos } from '../state/discreetPhotos';
 import { droppedAtSignOut, keptAcrossRestarts } from '../test/accountKeys';
@@ -47,13 +47,13 @@ const complete = (fields: Partial<GroupBuyOffer> = {}) =>
     ...fields,
   });
 
-function draw(id = 'gb-1'): CaseNavigation {
-  return drawCaseScreen((nav) => (
+function draw(id = 'gb-1'): FakeNavigation {
+  return renderScreen((nav) => (
     <GroupBuyScreen navigation={nav as never} route={{ key: 'GroupBuy', name: 'GroupBuy', params: { id } }} />
   )).navigation;
 }
 
-async function open(id = 'gb-1'): Promise<CaseNavigation> {
+async function open(id = 'gb-1'): Promise<FakeNavigation> {
   const navigation = draw(id);
   await settle();
   return navigation;

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ApiError } from '../api/ApiError';
 import { sellerChat } from '../api/endpoints/social';
 import { API_URL } from '../lib/config';
-import { drawCaseScreen, settle } from '../test/caseScreenKit';
+import { renderScreen, settle } from '../test/screenTestKit';
 import { setDiscreetPhotos } from '../state/discreetPhotos';
 import { storage } from '../storage/storage';
 import { ConversationScreen } from './ConversationScreen';
@@ -40,7 +40,7 @@ const THREAD = {
 };
 
 function open(params: { id: string; title?: string } = { id: 'cv-1', title: 'Quiet Studio' }) {
-  return drawCaseScreen((nav) => (
+  return renderScreen((nav) => (
     <ConversationScreen
       navigation={nav as never}
       route={{ key: 'Conversation', name: 'Conversation', params }}

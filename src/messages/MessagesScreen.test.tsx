@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sellerChat } from '../api/endpoints/social';
-import { drawCaseScreen, settle, type CaseNavigation } from '../test/caseScreenKit';
+import { renderScreen, settle, type FakeNavigation } from '../test/screenTestKit';
 import { droppedAtSignOut, keptAcrossRestarts } from '../test/accountKeys';
 import { inboxQuery, threadQuery } from './messageQueries';
 import { MessagesScreen } from './MessagesScreen';
@@ -16,8 +16,8 @@ const row = (id: string, storeName: string, fields: Record<string, unknown> = {}
   ...fields,
 });
 
-async function open(): Promise<CaseNavigation> {
-  const { navigation } = drawCaseScreen((nav) => (
+async function open(): Promise<FakeNavigation> {
+  const { navigation } = renderScreen((nav) => (
     <MessagesScreen navigation={nav as never} route={{ key: 'Messages', name: 'Messages' }} />
   ));
   await settle();
@@ -110,7 +110,7 @@ it('reads the inbox again every 30 seconds while it is open', async () => {
   jest.useFakeTimers();
   try {
     inbox.mockResolvedValue({ conversations: [row('cv-1', 'Quiet Studio')] });
-    const view = drawCaseScreen((nav) => (
+    const view = renderScreen((nav) => (
       <MessagesScreen navigation={nav as never} route={{ key: 'Messages', name: 'Messages' }} />
     ));
     await act(() => jest.advanceTimersByTimeAsync(29_000));

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
-import { renderScreen } from '../test/screenTestKit';
+import { renderScreen, settle } from '../test/screenTestKit';
 import { PLACEHOLDER_EMAIL_DOMAIN } from '../lib/config';
-import { settle } from '../test/caseScreenKit';
 import { droppedAtSignOut, keptAcrossRestarts } from '../test/accountKeys';
 import { ticketQuery, ticketsQuery } from './supportQueries';
 import { SupportScreen } from './SupportScreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
-import { drawCaseScreen, settle } from '../test/caseScreenKit';
+import { renderScreen, settle } from '../test/screenTestKit';
 import { TicketDetailScreen } from './TicketDetailScreen';
 import { AMINA, drawAs } from '../test/sessionTestKit';
 
@@ -31,7 +31,7 @@ const TICKET = {
 };
 
 async function open() {
-  const view = drawCaseScreen((nav) => (
+  const view = renderScreen((nav) => (
     <TicketDetailScreen
       navigation={nav as never}
       route={{

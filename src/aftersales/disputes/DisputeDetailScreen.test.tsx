@@ -6,7 +6,7 @@ import { API_URL } from '../../lib/config';
 import { pickPhotos, type PickedPhoto } from '../../services/photos';
 import { storage } from '../../storage/storage';
 import { notify } from '../../ui/notify';
-import { drawCaseScreen, settle } from '../../test/caseScreenKit';
+import { renderScreen, settle } from '../../test/screenTestKit';
 import { disputeApi } from './disputeApi';
 import { DisputeDetailScreen } from './DisputeDetailScreen';
 import { AMINA, drawAs } from '../../test/sessionTestKit';
@@ -39,7 +39,7 @@ function dispute(change: Partial<Dispute> = {}): Dispute {
 const photo = (name: string): PickedPhoto => ({ uri: `file:///${name}`, type: 'image/jpeg', name });
 
 async function open(disputeId = 'd1') {
-  const view = drawCaseScreen((nav) => (
+  const view = renderScreen((nav) => (
     <DisputeDetailScreen
       navigation={nav as never}
       route={{ key: 'DisputeDetail', name: 'DisputeDetail', params: { disputeId } } as never}

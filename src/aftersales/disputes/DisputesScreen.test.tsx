@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '../../api/ApiError';
 import type { DisputeSummary } from '../../api/types/disputes';
-import { drawCaseScreen, settle, type CaseNavigation } from '../../test/caseScreenKit';
+import { renderScreen, settle, type FakeNavigation } from '../../test/screenTestKit';
 import { disputeApi } from './disputeApi';
 import { DisputesScreen } from './DisputesScreen';
 import { AMINA, drawAs } from '../../test/sessionTestKit';
@@ -18,8 +18,8 @@ const summary = (id: string, status: string, change: Partial<DisputeSummary> = {
   ...change,
 });
 
-async function open(): Promise<CaseNavigation> {
-  const { navigation } = drawCaseScreen((nav) => (
+async function open(): Promise<FakeNavigation> {
+  const { navigation } = renderScreen((nav) => (
     <DisputesScreen navigation={nav as never} route={{ key: 'Disputes', name: 'Disputes' } as never} />
   ));
   await settle();

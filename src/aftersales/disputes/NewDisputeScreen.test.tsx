@@ -3,7 +3,7 @@ import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import { pickPhotos, type PickedPhoto } from '../../services/photos';
 import { notify } from '../../ui/notify';
-import { drawCaseScreen, settle } from '../../test/caseScreenKit';
+import { renderScreen, settle } from '../../test/screenTestKit';
 import { disputeApi } from './disputeApi';
 import { NewDisputeScreen } from './NewDisputeScreen';
 import { forgetOrderTokens, keepOrderToken } from '../../state/orderTokens';
@@ -39,7 +39,7 @@ async function open(
 ) {
   forgetOrderTokens();
   keepOrderToken(params.orderId ?? '', accessToken);
-  const view = drawCaseScreen((nav) => (
+  const view = renderScreen((nav) => (
     <NewDisputeScreen
       navigation={nav as never}
       route={{ key: 'NewDispute', name: 'NewDispute', params } as never}

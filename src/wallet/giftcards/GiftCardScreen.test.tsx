@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { GiftCardPurchaseStatus } from '../../api/types/wallet';
-import { caseNavigation } from '../../test/caseScreenKit';
+import { fakeNavigation } from '../../test/screenTestKit';
 import { fakeShare } from '../../platform/media/share.fake';
 import { vibrations } from '../../platform/vibration.fake';
 import { appLockHeld, holdAppLock } from '../../state/appLock';
@@ -51,7 +51,7 @@ const ACTIVE: GiftCardPurchaseStatus = {
 const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open() {
-  const navigation = caseNavigation();
+  const navigation = fakeNavigation();
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   const tree = () => (
     <QueryClientProvider client={client}>

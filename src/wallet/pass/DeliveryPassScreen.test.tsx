@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { DeliveryPassPlan, OwnedDeliveryPass } from '../../api/types/wallet';
-import { drawCaseScreen } from '../../test/caseScreenKit';
+import { renderScreen } from '../../test/screenTestKit';
 import { appLockHeld, holdAppLock } from '../../state/appLock';
 import { notify } from '../../ui/notify';
 import { DeliveryPassScreen } from './DeliveryPassScreen';
@@ -56,7 +56,7 @@ const ON: OwnedDeliveryPass = {
 const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open(params?: PassLink) {
-  const view = drawCaseScreen((navigation) => (
+  const view = renderScreen((navigation) => (
     <DeliveryPassScreen
       navigation={navigation as never}
       route={{ key: 'DeliveryPass', name: 'DeliveryPass', params } as never}

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { LoyaltySummary } from '../../api/types/wallet';
-import { drawCaseScreen, settle } from '../../test/caseScreenKit';
+import { renderScreen, settle } from '../../test/screenTestKit';
 import { fakeClipboard } from '../../platform/media/clipboard.fake';
 import { notify } from '../../ui/notify';
 import { LoyaltyScreen } from './LoyaltyScreen';
@@ -29,7 +29,7 @@ const OPEN: LoyaltySummary = {
 };
 
 async function open() {
-  const view = drawCaseScreen(() => <LoyaltyScreen />);
+  const view = renderScreen(() => <LoyaltyScreen />);
   await settle();
   return view;
 }

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
-import { drawCaseScreen, settle } from '../../test/caseScreenKit';
+import { renderScreen, settle } from '../../test/screenTestKit';
 import { WalletScreen } from './WalletScreen';
 import { drawAs } from '../../test/sessionTestKit';
 
 const history = jest.spyOn(api.storeCredit, 'history');
 
 async function open() {
-  const view = drawCaseScreen((navigation) => (
+  const view = renderScreen((navigation) => (
     <WalletScreen navigation={navigation as never} route={{ key: 'Wallet', name: 'Wallet' } as never} />
   ));
   await settle();
