@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContext } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { GiftCardPurchaseStatus } from '../../api/types/wallet';
-import { fakeNavigation } from '../../test/screenTestKit';
+import { renderScreen, type FakeNavigation } from '../../test/screenTestKit';
 import { fakeShare } from '../../platform/media/share.fake';
 import { vibrations } from '../../platform/vibration.fake';
 import { appLockHeld, holdAppLock } from '../../state/appLock';
@@ -51,23 +49,17 @@ const ACTIVE: GiftCardPurchaseStatus = {
 const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open() {
-  const navigation = fakeNavigation();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const tree = () => (
-    <QueryClientProvider client={client}>
-      <NavigationContext.Provider value={navigation as never}>
-        <GiftCardScreen
-          navigation={navigation as never}
-          route={{ key: 'GiftCards', name: 'GiftCards' } as never}
-        />
-      </NavigationContext.Provider>
-    </QueryClientProvider>
+  const tree = (navigation: FakeNavigation) => (
+    <GiftCardScreen
+      navigation={navigation as never}
+      route={{ key: 'GiftCards', name: 'GiftCards' } as never}
+    />
   );
-  const view = render(tree());
+  const view = renderScreen(tree);
   await wait();
   /** Draws the screen again, as a change of the session does. */
-  const redraw = () => view.rerender(tree());
-  return { navigation, redraw };
+  const redraw = () => view.rerender(tree(view.navigation));
+  return { navigation: view.navigation, redraw };
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
