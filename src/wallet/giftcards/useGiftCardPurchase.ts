@@ -20,7 +20,7 @@ import { rememberCheckout } from '../../state/contactMemory';
 import type { StoredGiftCardPurchase } from '../../storage/schema';
 import { success } from '../../ui/haptics';
 import { notify } from '../../ui/notify';
-import { useWhenAppActive } from '../useWhenAppActive';
+import { useWhenAppActive } from '../../app/useWhenAppActive';
 import { CODE_WRITE, creditChanged } from '../walletQueries';
 import {
   NOT_PAID_DETAIL,

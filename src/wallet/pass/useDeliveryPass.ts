@@ -9,7 +9,7 @@ import { useAuth } from '../../state/AuthProvider';
 import { success } from '../../ui/haptics';
 import { notify } from '../../ui/notify';
 import { useRefreshing } from '../../ui/useRefreshing';
-import { useWhenAppActive } from '../useWhenAppActive';
+import { useWhenAppActive } from '../../app/useWhenAppActive';
 import { deliveryPassQuery, type DeliveryPassPage } from '../walletQueries';
 import { linkStart, type PassLink, type PassOutcome } from './passRules';
 import { createPassWait, type PassWaitEnd } from './passWait';
