@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { api } from '../../api/api';
 import { failureMessage } from '../../api/failureMessage';
@@ -19,6 +19,7 @@ import {
   starLabel,
   withPickedPhotos,
 } from '../reviewRules';
+import { useLiveRef } from '../../ui/useLiveRef';
 
 export const REVIEW_UPLOAD_PATH = '/api/reviews/upload-image';
 const EMPTY_TEXT = 'Add a few words to your review';
@@ -44,14 +45,7 @@ export function ReviewSheet({ visible, onClose, productId, onSent }: ReviewSheet
   // Notices stand under the sheet, so what went wrong is also said inside it.
   const [problem, setProblem] = useState('');
   const sendingNow = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useLiveRef();
 
   const addPhotos = async () => {
     const picked = await pickPhotos(REVIEW_PHOTO_MAX - photos.length).catch(() => [] as PickedPhoto[]);
