@@ -54,12 +54,17 @@ type Control = {
 
 // --- Tokens ---------------------------------------------------------------------------------------
 
-type AccessEntry = { userId: string; expired: boolean };
+type AccessEntry = { userId: string; expired: boolean; sessionId: string };
+type RefreshEntry = { userId: string; sessionId: string };
+
+/** One signed-in device: every token pair a sign-in gives, and each one renewed from it, belongs to it. */
+export type SessionRecord = { id: string; userId: string; device: string; createdAt: string };
 
 type Auth = {
   access: Map<string, AccessEntry>;
-  refresh: Map<string, string>;
+  refresh: Map<string, RefreshEntry>;
   csrf: Set<string>;
+  sessions: Map<string, SessionRecord>;
 };
 
 export type Tokens = { accessToken: string; refreshToken: string };
@@ -94,7 +99,7 @@ const currentWorld = new AsyncLocalStorage<string>();
 function freshWorld(): World {
   return {
     control: { scenarios: [], csrfRefusals: 0 },
-    auth: { access: new Map(), refresh: new Map(), csrf: new Set() },
+    auth: { access: new Map(), refresh: new Map(), csrf: new Set(), sessions: new Map() },
     received: { requests: [], records: {} },
     slices: new Map(),
   };
@@ -141,11 +146,18 @@ export function acceptCsrf(token: string | undefined): boolean {
   return token !== undefined && world().auth.csrf.has(token);
 }
 
-export function issueTokens(userId: string): Tokens {
+function tokensFor(userId: string, sessionId: string): Tokens {
   const tokens = { accessToken: `at-${secret()}`, refreshToken: `rt-${secret()}` };
-  world().auth.access.set(tokens.accessToken, { userId, expired: false });
-  world().auth.refresh.set(tokens.refreshToken, userId);
+  world().auth.access.set(tokens.accessToken, { userId, expired: false, sessionId });
+  world().auth.refresh.set(tokens.refreshToken, { userId, sessionId });
   return tokens;
+}
+
+/** A new session of the account on the named device, with its first token pair. */
+export function issueTokens(userId: string, device = 'Unknown device'): Tokens {
+  const id = newId('sess');
+  world().auth.sessions.set(id, { id, userId, device, createdAt: new Date().toISOString() });
+  return tokensFor(userId, id);
 }
 
 export function checkAccessToken(token: string | undefined): AccessCheck {
@@ -156,20 +168,39 @@ export function checkAccessToken(token: string | undefined): AccessCheck {
   return { ok: true, userId: entry.userId };
 }
 
-/** Trades a refresh token for a new pair; the old refresh token stops working. */
+/** Trades a refresh token for a new pair of the same session; the old refresh token stops working. */
 export function refreshTokens(refreshToken: string | undefined): Tokens | undefined {
   if (!refreshToken) return undefined;
-  const userId = world().auth.refresh.get(refreshToken);
-  if (userId === undefined) return undefined;
+  const entry = world().auth.refresh.get(refreshToken);
+  if (entry === undefined) return undefined;
   world().auth.refresh.delete(refreshToken);
-  return issueTokens(userId);
+  return tokensFor(entry.userId, entry.sessionId);
+}
+
+/** The session an access token belongs to, expired or not. */
+export function sessionOfToken(accessToken: string | undefined): SessionRecord | undefined {
+  const entry = accessToken ? world().auth.access.get(accessToken) : undefined;
+  return entry ? world().auth.sessions.get(entry.sessionId) : undefined;
+}
+
+/** The account's signed-in devices, newest first. */
+export function sessionsOf(userId: string): SessionRecord[] {
+  return [...world().auth.sessions.values()].filter((s) => s.userId === userId).reverse();
+}
+
+/** Signs one device out: its session and every token of it; false when there was no such session. */
+export function endSession(sessionId: string): boolean {
+  const ended = world().auth.sessions.delete(sessionId);
+  for (const [token, entry] of world().auth.access)
+    if (entry.sessionId === sessionId) world().auth.access.delete(token);
+  for (const [token, entry] of world().auth.refresh)
+    if (entry.sessionId === sessionId) world().auth.refresh.delete(token);
+  return ended;
 }
 
 /** Ends every session of the account (sign-out everywhere). */
 export function revokeTokens(userId: string): void {
-  for (const [token, entry] of world().auth.access)
-    if (entry.userId === userId) world().auth.access.delete(token);
-  for (const [token, owner] of world().auth.refresh) if (owner === userId) world().auth.refresh.delete(token);
+  for (const session of sessionsOf(userId)) endSession(session.id);
 }
 
 export function expireAccessTokens(): void {

@@ -77,6 +77,19 @@ try {
     // runs, so it has nothing in the manifest to check.
     ['biometric prompt', manifest.includes('android.permission.USE_BIOMETRIC')],
   ];
+  // The e-mailed reset link must open the app: the verified filter may not narrow its paths past it.
+  const resetPath = '/auth/reset-password';
+  const verified =
+    /<intent-filter[^>]*android:autoVerify="true"[\s\S]*?<\/intent-filter>/.exec(manifest)?.[0] ?? '';
+  const paths = [
+    ...verified.matchAll(/android:(path|pathPrefix|pathPattern|pathAdvancedPattern)="([^"]*)"/g),
+  ];
+  const admitsReset =
+    paths.length === 0 ||
+    paths.some(([, kind, value]) =>
+      kind === 'path' ? value === resetPath : kind === 'pathPrefix' && resetPath.startsWith(value),
+    );
+  checks.push(['App Link for the reset link', verified !== '' && admitsReset]);
   const missing = checks.filter(([, ok]) => !ok).map(([name]) => name);
   if (missing.length > 0) fail(`the generated project lacks: ${missing.join(', ')}`);
   console.log(

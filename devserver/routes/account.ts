@@ -59,6 +59,16 @@ export function registerAccountRoutes(router: Router): void {
     (ctx) => {
       const account = signedIn(ctx);
       const fields = body(ctx);
+      if (fields.name !== undefined) {
+        const name = text(fields.name);
+        if (!name) throw invalid('name', 'Name is required');
+        account.name = name;
+      }
+      // An empty phone removes it.
+      if (fields.phone !== undefined) {
+        if (typeof fields.phone !== 'string') throw invalid('phone', 'phone must be text');
+        account.phone = text(fields.phone);
+      }
       if (fields.notificationPrefs !== undefined) {
         const given = record(fields.notificationPrefs);
         const prefs = { ...account.notificationPrefs };

@@ -3,13 +3,21 @@
 import { body, ShopError, text, type Router } from '../server/router';
 import { revokeTokens, slice } from '../state';
 import { ordersOf } from './orderStore';
-import { accounts, publicUser, signedIn } from './session';
+import { accounts, publicUser, signedIn, type Account } from './session';
 
 /** The code the stand-in "e-mails" to the signed-in shopper. */
 export const OWN_CODE = '246810';
 
 /** The accounts that have been sent their own code, and the code. */
 const ownCodes = slice('ownCodes', () => new Map<string, string>());
+
+/** Whether the code is the one last e-mailed to the shopper; a right one is used up. */
+export function ownCodeFits(account: Account, code: string): boolean {
+  const sent = ownCodes().get(account.id);
+  if (!sent || code !== sent) return false;
+  ownCodes().delete(account.id);
+  return true;
+}
 
 function masked(email: string): string {
   const [name = '', domain = ''] = email.split('@');
@@ -53,8 +61,7 @@ export function registerAccountDataRoutes(router: Router): void {
         throw new ShopError(400, 'Type DELETE to confirm', { code: 'CONFIRMATION_REQUIRED' });
       }
       if (code !== undefined) {
-        const sent = ownCodes().get(shopper.id);
-        if (!sent || text(code) !== sent)
+        if (!ownCodeFits(shopper, text(code)))
           throw new ShopError(400, 'That code is not right', { code: 'CODE_INVALID' });
       } else if (password !== undefined) {
         if (password !== shopper.password)

@@ -1,15 +1,8 @@
+import type { Address } from '../../src/api/types/addresses';
 import { ShopError, type Ctx, type Router } from '../server/router';
 import { newId, slice } from '../state';
 
-type SavedAddressRecord = {
-  id: string;
-  name: string;
-  phone: string;
-  street: string;
-  city: string;
-  postalCode: string;
-  isDefault: boolean;
-};
+type SavedAddressRecord = Address;
 
 /** Saved delivery addresses by account; the seeded one names an area, not its district. */
 const addressBook = slice(
@@ -69,10 +62,51 @@ export function registerAddressRoutes(router: Router): void {
       const fields = addressFrom(ctx);
       const list = addressBook().get(user) ?? [];
       const saved = { id: newId('addr'), ...fields, isDefault: fields.isDefault || list.length === 0 };
-      const kept = saved.isDefault ? list.map((a) => ({ ...a, isDefault: false })) : list;
-      addressBook().set(user, [...kept, saved]);
+      addressBook().set(user, [...oneDefault(list, saved), saved]);
       return { address: saved };
     },
     signedIn,
   );
+
+  router.put(
+    '/api/addresses/:id',
+    (ctx) => {
+      const { user, list, id } = entryOf(ctx);
+      const saved = { id, ...addressFrom(ctx) };
+      addressBook().set(
+        user,
+        oneDefault(list, saved).map((a) => (a.id === id ? saved : a)),
+      );
+      return { address: saved };
+    },
+    signedIn,
+  );
+
+  router.delete(
+    '/api/addresses/:id',
+    (ctx) => {
+      const { user, list, id } = entryOf(ctx);
+      addressBook().set(
+        user,
+        list.filter((a) => a.id !== id),
+      );
+      return { message: 'Address deleted' };
+    },
+    signedIn,
+  );
+}
+
+/** The caller's book and the id of the path, which must be one of its entries. */
+function entryOf(ctx: Ctx): { user: string; list: SavedAddressRecord[]; id: string } {
+  const user = ctx.userId ?? '';
+  const list = addressBook().get(user) ?? [];
+  const id = ctx.params.id ?? '';
+  if (!list.some((a) => a.id === id))
+    throw new ShopError(404, 'Address not found', { code: 'ADDRESS_NOT_FOUND' });
+  return { user, list, id };
+}
+
+/** The book holds one default at most: marking one takes the mark off the others. */
+function oneDefault(list: SavedAddressRecord[], saved: SavedAddressRecord): SavedAddressRecord[] {
+  return saved.isDefault ? list.map((a) => (a.id === saved.id ? a : { ...a, isDefault: false })) : list;
 }

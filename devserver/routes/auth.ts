@@ -53,8 +53,26 @@ const messengerSignIns = slice('messengerSignIns', () => new Map<string, Messeng
 type Handoff = { id: string; secret: string; until: number; code?: string; email?: string };
 const googleHandoffs = slice('googleHandoffs', () => new Map<string, Handoff>());
 
+export type StoredPasskey = { userId: string; name: string; createdAt: string; lastUsedAt: string | null };
+
+const DAY = 86_400_000;
+
 /** Passkeys the stand-in knows, by credential id; the app's test passkey is Amina's. */
-const passkeys = slice('passkeys', () => new Map<string, string>([['cred-1', 'user-amina']]));
+export const passkeys = slice(
+  'passkeys',
+  () =>
+    new Map<string, StoredPasskey>([
+      [
+        'cred-1',
+        {
+          userId: 'user-amina',
+          name: 'Android phone (VQ app)',
+          createdAt: new Date(Date.now() - 30 * DAY).toISOString(),
+          lastUsedAt: new Date(Date.now() - 2 * DAY).toISOString(),
+        },
+      ],
+    ]),
+);
 const passkeyChallenges = slice('passkeyChallenges', () => new Map<string, number>());
 
 const secret = () => randomBytes(24).toString('hex');
@@ -67,9 +85,9 @@ function signInCode(): string {
 }
 
 /** What a finished sign-in of the account answers: its second step, or its session. */
-function signedInOr2fa(account: Account, status = 200) {
+function signedInOr2fa(account: Account, ctx: Ctx, status = 200) {
   if (account.twoFactor) return json({ requires2FA: true, twoFaToken: startTwoStep(account) }, status);
-  return session(account);
+  return session(account, ctx);
 }
 
 function expiredSignIn() {
@@ -127,7 +145,7 @@ function registerCodeRoutes(router: Router, control: Router, shop: { appKey: tru
       }
       emailedCodes().delete(key);
       const account = byEmail(key);
-      return account ? signedInOr2fa(account) : { needsProfile: true };
+      return account ? signedInOr2fa(account, ctx) : { needsProfile: true };
     },
     shop,
   );
@@ -185,7 +203,7 @@ function registerMessengerRoutes(router: Router, control: Router, shop: { appKey
         default: {
           signIn.state = 'done';
           const account = accounts().get(signIn.accountId ?? '');
-          return account ? signedInOr2fa(account, account.twoFactor ? 202 : 200) : expiredSignIn();
+          return account ? signedInOr2fa(account, ctx, account.twoFactor ? 202 : 200) : expiredSignIn();
         }
       }
     },
@@ -207,7 +225,7 @@ function registerMessengerRoutes(router: Router, control: Router, shop: { appKey
       if (fields.acceptedPolicies !== true)
         throw invalid('acceptedPolicies', 'Please accept the Terms and Privacy Policy');
       signIn.state = 'done';
-      return session(phoneAccount(signIn.phone, name, dateOfBirth));
+      return session(phoneAccount(signIn.phone, name, dateOfBirth), ctx);
     },
     shop,
   );
@@ -329,9 +347,12 @@ function registerPasskeyRoutes(router: Router, shop: { appKey: true }): void {
       if (!until || until <= Date.now())
         throw new ShopError(400, 'This passkey sign-in has expired. Try again.', { code: 'PASSKEY_EXPIRED' });
       const id = text((credential as { id?: unknown } | undefined)?.id);
-      const account = accounts().get(passkeys().get(id) ?? '');
-      if (!account) throw new ShopError(401, 'This passkey is not known here.', { code: 'PASSKEY_UNKNOWN' });
-      return session(account);
+      const known = passkeys().get(id);
+      const account = accounts().get(known?.userId ?? '');
+      if (!known || !account)
+        throw new ShopError(401, 'This passkey is not known here.', { code: 'PASSKEY_UNKNOWN' });
+      known.lastUsedAt = new Date().toISOString();
+      return session(account, ctx);
     },
     shop,
   );

@@ -37,11 +37,13 @@ import { registerPanelRoutes } from './panels';
 import { registerPaymentRoutes } from './payments';
 import { registerPlacementRoutes } from './placement';
 import { registerQuoteRoutes } from './quotes';
+import { registerRecoveryRoutes } from './recovery';
 import { registerReferralRoutes } from './referrals';
 import { registerReturnRoutes } from './returns';
 import { registerReviewRoutes } from './reviews';
 import { registerSavedPaymentRoutes } from './savedPayments';
 import { registerSearchRoutes } from './search';
+import { registerSecurityRoutes } from './security';
 import { registerSellerRoutes } from './sellers';
 import { registerSessionRoutes } from './session';
 import { registerSubscriptionRoutes } from './subscriptions';
@@ -76,11 +78,13 @@ const AREAS: ((router: Router, control: Router) => void)[] = [
   registerPaymentRoutes,
   registerPlacementRoutes,
   registerQuoteRoutes,
+  registerRecoveryRoutes,
   registerReferralRoutes,
   registerReturnRoutes,
   registerReviewRoutes,
   registerSavedPaymentRoutes,
   registerSearchRoutes,
+  registerSecurityRoutes,
   registerSellerRoutes,
   registerSessionRoutes,
   registerSubscriptionRoutes,

@@ -135,8 +135,8 @@ export function buildOrder(fixture: OrderFixture, now: number): ShopOrder {
     neverPaid: fixture.neverPaid ?? false,
     accessToken: `tok-${fixture.id}`,
     createdAt: iso(placed),
-    customerName: 'Grace Nakato',
-    customerPhone: '0772 123 456',
+    customerName: fixture.customerName ?? 'Grace Nakato',
+    customerPhone: fixture.customerPhone ?? '0772 123 456',
     shippingAddress: fixture.noAddress
       ? null
       : fixture.pickup
@@ -147,8 +147,8 @@ export function buildOrder(fixture: OrderFixture, now: number): ShopOrder {
             city: 'Kampala',
           }
         : {
-            name: 'Grace Nakato',
-            phone: '0772 123 456',
+            name: fixture.customerName ?? 'Grace Nakato',
+            phone: fixture.customerPhone ?? '0772 123 456',
             address: 'Plot 12, Ntinda Road, near the church',
             city: 'Kampala',
           },

@@ -1,7 +1,8 @@
 import { Secret, TOTP } from 'otpauth';
 import type { SessionReply, User } from '../../src/api/types/session';
 import { body, invalid, ShopError, text, type Ctx, type Router } from '../server/router';
-import { issueTokens, newId, revokeTokens, slice } from '../state';
+import { endSession, issueTokens, newId, sessionOfToken, slice } from '../state';
+import { deviceOf, noteSignIn } from './signInLog';
 
 export type Account = {
   id: string;
@@ -13,6 +14,8 @@ export type Account = {
   twoFactor: boolean;
   /** The authenticator secret (base32) of a two-step account; without it the fixed code works. */
   totpSecret?: string;
+  /** One-time codes that stand in for the authenticator; each is taken off once used. */
+  backupCodes?: string[];
   dateOfBirth?: string;
   notificationPrefs: Record<string, boolean>;
 };
@@ -93,7 +96,7 @@ export function byPhone(phone: string): Account | undefined {
   return undefined;
 }
 
-function authenticator(secret: string): TOTP {
+export function authenticator(secret: string): TOTP {
   return new TOTP({
     issuer: 'Vel Mora',
     algorithm: 'SHA1',
@@ -104,9 +107,21 @@ function authenticator(secret: string): TOTP {
 }
 
 /** Whether the code is the account's: its authenticator's of the moment (30 s either side) or the fixed one. */
-function twoStepCodeFits(account: Account, code: string): boolean {
+export function twoStepCodeFits(account: Account, code: string): boolean {
   if (!account.totpSecret) return code === TWO_STEP_CODE;
   return authenticator(account.totpSecret).validate({ token: code, window: 1 }) !== null;
+}
+
+const backupForm = (code: string) => code.replace(/[\s-]/g, '').toLowerCase();
+
+/** The authenticator's code, or one of the backup codes, which is then used up. */
+function secondStepFits(account: Account, code: string): boolean {
+  if (twoStepCodeFits(account, code)) return true;
+  const wanted = backupForm(code);
+  const at = (account.backupCodes ?? []).findIndex((kept) => wanted !== '' && backupForm(kept) === wanted);
+  if (at < 0) return false;
+  account.backupCodes = (account.backupCodes ?? []).filter((_, i) => i !== at);
+  return true;
 }
 
 /** The second step a two-step account must take before its session: the token it is sent back with. */
@@ -122,8 +137,16 @@ export function publicUser(account: Account): User {
   return { id, name, email, phone, notificationPrefs };
 }
 
-export function session(account: Account): SessionReply {
-  return { user: publicUser(account), ...issueTokens(account.id) };
+/** A new session of the account on the calling device, kept in its sign-in history. */
+export function session(account: Account, ctx: Ctx): SessionReply {
+  const device = deviceOf(ctx.headers);
+  noteSignIn(account.id, true, device);
+  return { user: publicUser(account), ...issueTokens(account.id, device) };
+}
+
+/** The bearer token a call was made with. */
+export function bearerOf(ctx: Ctx): string | undefined {
+  return /^Bearer (.+)$/.exec(String(ctx.headers.authorization ?? ''))?.[1];
 }
 
 /** 18 or over on the shop's own day (Kampala, UTC+3) for a "YYYY-MM-DD" date of birth. */
@@ -168,10 +191,11 @@ export function registerSessionRoutes(router: Router): void {
       const { email, password } = body(ctx);
       const account = byEmail(text(email)) ?? byPhone(text(email));
       if (!account || !account.password || account.password !== password) {
+        if (account) noteSignIn(account.id, false, deviceOf(ctx.headers));
         throw new ShopError(401, 'Invalid email or password', { code: 'INVALID_CREDENTIALS' });
       }
       if (account.twoFactor) return { requires2FA: true, twoFaToken: startTwoStep(account) };
-      return session(account);
+      return session(account, ctx);
     },
     shop,
   );
@@ -184,10 +208,12 @@ export function registerSessionRoutes(router: Router): void {
       const account = pending && pending.until > Date.now() ? accounts().get(pending.accountId) : undefined;
       if (!account)
         throw new ShopError(401, 'This sign-in has expired. Start again.', { code: 'TWO_FA_EXPIRED' });
-      if (!twoStepCodeFits(account, text(token)))
+      if (!secondStepFits(account, text(token).trim())) {
+        noteSignIn(account.id, false, deviceOf(ctx.headers));
         throw new ShopError(400, 'That code is not right', { code: 'TWO_FA_INVALID' });
+      }
       pendingTwoStep().delete(text(twoFaToken));
-      return session(account);
+      return session(account, ctx);
     },
     shop,
   );
@@ -221,7 +247,7 @@ export function registerSessionRoutes(router: Router): void {
         notificationPrefs: { ...PREFS },
       };
       accounts().set(account.id, account);
-      return session(account);
+      return session(account, ctx);
     },
     shop,
   );
@@ -231,7 +257,9 @@ export function registerSessionRoutes(router: Router): void {
   router.post(
     '/api/auth/logout',
     (ctx) => {
-      if (ctx.userId) revokeTokens(ctx.userId);
+      // This device only: the others stay signed in until signed out from the security page.
+      const own = sessionOfToken(bearerOf(ctx));
+      if (own) endSession(own.id);
       return { message: 'Signed out' };
     },
     { ...shop, auth: 'optional' },
@@ -245,7 +273,7 @@ export function registerSessionRoutes(router: Router): void {
       const account = credential.startsWith('google:') ? byEmail(credential.slice(7)) : undefined;
       if (!account) throw new ShopError(401, 'Google sign-in failed', { code: 'GOOGLE_INVALID' });
       if (account.twoFactor) return { requires2FA: true };
-      return session(account);
+      return session(account, ctx);
     },
     shop,
   );

@@ -2,7 +2,14 @@
  * @jest-environment ./jest.phoneZone.js
  * @phone-zone America/Los_Angeles
  */
-import { ageOn, formatDob, looksLikeEmail, passwordProblem, readIdentifier } from './signInHelpers';
+import {
+  ageOn,
+  codeDigits,
+  formatDob,
+  looksLikeEmail,
+  passwordProblem,
+  readIdentifier,
+} from './signInHelpers';
 
 describe('the e-mail shape', () => {
   it.each([
@@ -84,5 +91,15 @@ describe('passwordProblem', () => {
     ['an accented letter', 'Abcdéf1!', mixed],
   ])('%s gives %j', (_, password, problem) => {
     expect(passwordProblem(password)).toBe(problem);
+  });
+});
+
+describe('codeDigits', () => {
+  it.each([
+    ['12a3 4-5', '12345'],
+    ['1234567', '123456'],
+    ['abc', ''],
+  ])('keeps of %s only %s', (typed, kept) => {
+    expect(codeDigits(typed)).toBe(kept);
   });
 });

@@ -57,6 +57,11 @@ export function formatDob(typed: string): string {
   return `${digits.slice(0, 4)}-${digits.slice(4, 6)}-${digits.slice(6)}`;
 }
 
+/** A six-digit code box's text as typed: its digits alone, at most six. */
+export function codeDigits(typed: string): string {
+  return typed.replace(/\D/g, '').slice(0, 6);
+}
+
 /** The first thing wrong with a new password, or null; the length is named first. */
 export function passwordProblem(password: string): string | null {
   if (Array.from(password).length < 8) return 'Use at least 8 characters.';

@@ -85,6 +85,13 @@ it.each<[string, () => Promise<unknown>, string, string, unknown]>([
     { orderNumber: 'VQ-1', phone: '+256772123456' },
   ],
   [
+    'requestClaimCode',
+    () => accountApi.requestClaimCode({ orderNumber: 'VQ-1', phone: '+256772123456' }),
+    'POST',
+    '/api/auth/claim-account/code',
+    { orderNumber: 'VQ-1', phone: '+256772123456' },
+  ],
+  [
     'requestSignInCode',
     () => accountApi.requestSignInCode('a@b.ug'),
     'POST',

@@ -169,6 +169,9 @@ export const accountApi = {
   /** Never raises: cancelling a sign-in that is gone anyway needs no message. */
   messengerCancel: (deviceSecret: string) =>
     json('POST', '/api/auth/messenger/cancel', { deviceSecret }).catch(() => null),
+  /** Texts a one-time code to the phone an order was placed with; the claim must carry it. */
+  requestClaimCode: (order: { orderNumber: string; phone: string }) =>
+    json<{ message?: unknown }>('POST', '/api/auth/claim-account/code', order),
   claimAccount: (claim: Record<string, unknown>) =>
     json<SessionReply & { ordersLinked?: number | string }>('POST', '/api/auth/claim-account', claim),
   requestSignInCode: (email: string) => json('POST', '/api/auth/code/request', { email }),

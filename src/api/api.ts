@@ -10,6 +10,7 @@ import {
   settings,
   storeCredit,
 } from './endpoints/shopping';
+import { passkeys, sessions, twoStep } from './endpoints/security';
 import { deliveryPass, savedPayments, subscriptions } from './endpoints/wallet';
 
 export { API_URL, onSessionExpired, request } from './request';
@@ -40,4 +41,7 @@ export const api = {
   deliveryPass,
   subscriptions,
   savedPayments,
+  twoStep,
+  sessions,
+  passkeys,
 };

@@ -142,6 +142,8 @@ describe('a report of a failed call keeps no value of the call', () => {
       ['p-1'],
     ],
     ['an address', () => api.addresses.delete('addr-1'), '/api/addresses/:id', ['addr-1']],
+    ['a signed-in device', () => api.sessions.signOut('sess-1'), '/api/auth/sessions/:id', ['sess-1']],
+    ['a passkey', () => api.passkeys.remove('pk-1', '123456'), '/api/passkeys/:id', ['pk-1']],
     ['a saved item', () => api.wishlist.remove('p-1'), '/api/wishlist/:id', ['p-1']],
     ['a subscription skipped', () => subscriptions.skip('sub-1'), '/api/subscriptions/:id/skip', ['sub-1']],
     ['a saved number removed', () => savedPayments.remove('pm-1'), '/api/saved-payments/:id', ['pm-1']],

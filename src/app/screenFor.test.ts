@@ -61,6 +61,8 @@ describe('screenFor', () => {
     ['/auth/reset-password?token=abc', { name: 'ResetPassword', params: { token: 'abc' } }],
     ['/auth/reset-password', { name: 'ResetPassword', params: { token: '' } }],
     ['/auth/claim', { name: 'ClaimAccount' }],
+    ['/auth/forgot-password', { name: 'ForgotPassword' }],
+    ['/account/security', { name: 'Security' }],
     ['/sensory-quiz', { name: 'Quiz' }],
     ['/contact', { name: 'Support' }],
     ['/policies/privacy/', { name: 'Page', params: { path: '/policies/privacy', title: 'Privacy policy' } }],

@@ -1,7 +1,6 @@
 // Readers of the shop's replies that checkout loads, checked field by field.
 import type { PickupPoint } from '../api/types/checkout';
-import { filledText, isRecord, readId, readNumber, recordsOf, textOf } from '../lib/readers';
-import type { SavedAddress } from './checkoutState';
+import { filledText, isRecord, readId, readNumber, textOf } from '../lib/readers';
 
 export function readPickupPoints(list: readonly unknown[]): PickupPoint[] {
   return list.filter(isRecord).flatMap((p) => {
@@ -24,25 +23,6 @@ export function readLoyalty(reply: unknown): { points: number; canRedeem: boolea
     points: readNumber(raw) ?? 0,
     canRedeem: redeem.canRedeem === true,
   };
-}
-
-export function readSavedAddresses(reply: unknown): SavedAddress[] {
-  return recordsOf(reply, 'addresses').flatMap((a) => {
-    const id = readId(a.id);
-    return id
-      ? [
-          {
-            id,
-            name: textOf(a.name),
-            phone: textOf(a.phone),
-            street: textOf(a.street),
-            city: textOf(a.city),
-            postalCode: textOf(a.postalCode),
-            isDefault: a.isDefault === true,
-          },
-        ]
-      : [];
-  });
 }
 
 export function readUsd(reply: unknown): number | null {

@@ -248,7 +248,15 @@ describe('the prefill', () => {
   });
 
   it('lets a default saved address win over the memory, whichever answers first', () => {
-    const address = { id: 'a1', name: 'Home', phone: '0772111111', street: 'Plot 4', city: 'ntinda' };
+    const address = {
+      id: 'a1',
+      name: 'Home',
+      phone: '0772111111',
+      street: 'Plot 4',
+      city: 'ntinda',
+      postalCode: '',
+      isDefault: true,
+    };
     const state = run(
       start(),
       { type: 'applyAddress', address, city: 'Kampala' },
@@ -299,7 +307,11 @@ describe('the district picker', () => {
   ])('%s', (_case, street, expected) => {
     const state = run(
       start(),
-      { type: 'applyAddress', address: { id: 'a1', street, city: 'Jinja' }, city: 'Jinja' },
+      {
+        type: 'applyAddress',
+        address: { id: 'a1', name: '', phone: '', street, city: 'Jinja', postalCode: '', isDefault: false },
+        city: 'Jinja',
+      },
       { type: 'openPicker' },
       { type: 'pickDistrict', district: 'Kampala', area: 'Ntinda' },
     );

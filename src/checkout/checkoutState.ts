@@ -5,6 +5,7 @@ import type { DeliveryOptions, PickupPoint, ShippingZone } from '../api/types/ch
 import { textOf } from '../lib/readers';
 import type { CheckoutMemory } from '../state/contactMemory';
 import { computeTotals, type PayerChoice, type PaymentMethod, type Totals } from './checkoutTotals';
+import type { Address } from '../api/types/addresses';
 
 export type DeliveryMethod = 'home' | 'pickup';
 export type DeliveryChoice = DeliveryMethod | 'gift';
@@ -15,15 +16,8 @@ export type Errors = Partial<Record<ErrorKey, string>>;
 export type Message = { ok: boolean; text: string };
 export type RiderPin = { latitude: number; longitude: number };
 
-export type SavedAddress = {
-  id: string;
-  name?: string | null;
-  phone?: string | null;
-  street?: string | null;
-  city?: string | null;
-  postalCode?: string | null;
-  isDefault?: boolean | null;
-};
+/** An entry of the account's address book: the same book the address screen keeps. */
+export type SavedAddress = Address;
 
 export type CheckoutUser = { name?: unknown; phone?: unknown; email?: unknown } | null | undefined;
 

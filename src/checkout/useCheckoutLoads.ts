@@ -9,7 +9,7 @@ import type { GroupBuyCodes, ShippingQuote } from '../api/types/checkout';
 import { trackFunnel } from '../services/funnel';
 import { loadCheckoutMemory } from '../state/contactMemory';
 import { findGroupDiscount, GROUP_DISCOUNT_LINE, mayTryGroupCodes } from './checkoutOffers';
-import { readLoyalty, readPickupPoints, readSavedAddresses, readUsd } from './checkoutReplies';
+import { readLoyalty, readPickupPoints, readUsd } from './checkoutReplies';
 import type { CheckoutAction, CheckoutState, SavedAddress } from './checkoutState';
 import { quoteRequest } from './deliveryRules';
 import { helpContact, type HelpContact } from '../payment/paymentTexts';
@@ -112,9 +112,8 @@ export function useCheckoutLoads(loads: Loads): void {
       .catch(ignore);
     api.addresses
       .list()
-      .then((reply) => {
+      .then(({ addresses }) => {
         if (!live.current) return;
-        const addresses = readSavedAddresses(reply);
         dispatch({ type: 'savedAddresses', addresses });
         const preferred = addresses.find((a) => a.isDefault);
         if (preferred) applyAddress.current(preferred);

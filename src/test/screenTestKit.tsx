@@ -60,9 +60,9 @@ export function renderScreen(
   return { ...view, client, navigation };
 }
 
-/** Lets pending replies land; the query cache tells its readers on the next turn of the loop. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** Lets the replies a screen awaits, and the query cache's notices of them, land. */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 /** The button read out by exactly this label (a card's or a folder's text can hold the same words). */

@@ -55,10 +55,6 @@ export function emailOnLeaving(typed: string): string | null {
   return typed.trim() && !looksLikeEmail(typed.trim()) ? formatMessage() : null;
 }
 
-export function codeDigits(typed: string): string {
-  return typed.replace(/\D/g, '').slice(0, 6);
-}
-
 export function countdownText(seconds: number): string {
   const minutes = Math.floor(seconds / 60);
   return `Send it again in ${minutes}:${String(seconds % 60).padStart(2, '0')}`;

@@ -7,11 +7,10 @@ import { startGoogleSignIn } from '../../services/googleSignIn';
 import { passkeyCancelled, passkeyErrorText, passkeysSupported } from '../../services/passkeys';
 import { useAuth } from '../../state/AuthProvider';
 import { banner } from '../../ui/banner';
-import { readIdentifier } from '../signInHelpers';
+import { codeDigits, readIdentifier } from '../signInHelpers';
 import { useScreenClose } from '../useScreenClose';
 import {
   CODE_DID_NOT_WORK,
-  codeDigits,
   emailProblem,
   NO_ACCOUNT,
   passwordFailureText,

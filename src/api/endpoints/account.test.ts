@@ -7,6 +7,15 @@ jest.mock('../../storage/storage', () => ({
 
 const none = undefined;
 
+const ADDRESS = {
+  name: ' N ',
+  phone: '0772',
+  street: 'Plot 4',
+  city: 'Kampala',
+  postalCode: '',
+  isDefault: false,
+};
+
 const table: CallRow[] = [
   [
     'auth.login',
@@ -87,21 +96,29 @@ const table: CallRow[] = [
     { pin: '1234' },
   ],
   ['addresses.list', () => addresses.list(), 'GET', '/api/addresses', none],
+  // A save answered without its entry fails; what was sent is what these rows hold.
   [
     'addresses.create',
-    () => addresses.create({ name: 'N', city: 'Kampala' }),
+    () => addresses.create(ADDRESS).catch(() => undefined),
     'POST',
     '/api/addresses',
-    { name: 'N', city: 'Kampala' },
+    ADDRESS,
   ],
   [
     'addresses.update',
-    () => addresses.update('a1', { street: 'Plot 4' }),
+    () => addresses.update('a/1', ADDRESS).catch(() => undefined),
     'PUT',
-    '/api/addresses/a1',
-    { street: 'Plot 4' },
+    '/api/addresses/a%2F1',
+    ADDRESS,
   ],
-  ['addresses.delete', () => addresses.delete('a1'), 'DELETE', '/api/addresses/a1', none],
+  ['addresses.delete', () => addresses.delete('a/1'), 'DELETE', '/api/addresses/a%2F1', none],
+  [
+    'auth.resetPassword',
+    () => auth.resetPassword('t0k', 'Pw!1 x'),
+    'POST',
+    '/api/auth/reset-password',
+    { token: 't0k', password: 'Pw!1 x' },
+  ],
   ['loyalty.summary', () => loyalty.summary(), 'GET', '/api/loyalty', none],
   [
     'loyalty.transactions',

@@ -1,3 +1,5 @@
+import { readAddressList, readSavedAddress } from '../addressReplies';
+import type { Address, AddressFields } from '../types/addresses';
 import type { Leaderboard, ReferralApplied, ReferralSummary } from '../types/referrals';
 import type { SessionReply, User } from '../types/session';
 import type {
@@ -43,6 +45,8 @@ export const auth = {
   changePassword: (body: { currentPassword: string; newPassword: string }) =>
     send<unknown>('POST', '/api/auth/change-password', body),
   forgotPassword: (email: string) => send<unknown>('POST', '/api/auth/forgot-password', { email }),
+  resetPassword: (token: string, password: string) =>
+    send<unknown>('POST', '/api/auth/reset-password', { token, password }),
   google: (credential: string) => send<SessionReply>('POST', '/api/auth/google', { credential }),
   refresh: () => refreshAccessToken(),
 };
@@ -61,19 +65,16 @@ export const wishlist = {
   verifyPin: (pin: string) => send('POST', '/api/wishlist/verify-pin', { pin }),
 };
 
-export type Address = {
-  name?: string;
-  phone?: string;
-  street?: string;
-  city?: string;
-  postalCode?: string;
-  isDefault?: boolean;
-};
-
 export const addresses = {
-  list: () => get<Json & { addresses?: (Address & { id: string })[] }>('/api/addresses'),
-  create: (address: Address) => send<unknown>('POST', '/api/addresses', address),
-  update: (id: string, address: Address) => send<unknown>('PUT', `/api/addresses/${seg(id)}`, address),
+  list: async (): Promise<{ addresses: Address[] }> => ({
+    addresses: readAddressList(await get<unknown>('/api/addresses')),
+  }),
+  create: async (address: AddressFields): Promise<{ address: Address }> => ({
+    address: readSavedAddress(await send<unknown>('POST', '/api/addresses', address)),
+  }),
+  update: async (id: string, address: AddressFields): Promise<{ address: Address }> => ({
+    address: readSavedAddress(await send<unknown>('PUT', `/api/addresses/${seg(id)}`, address)),
+  }),
   delete: (id: string) => send<unknown>('DELETE', `/api/addresses/${seg(id)}`),
 };
 

@@ -19,6 +19,7 @@ export const API_PATHS: readonly string[] = [
   '/api/auth/forgot-password',
   '/api/auth/reset-password',
   '/api/auth/claim-account',
+  '/api/auth/claim-account/code',
   '/api/auth/code/request',
   '/api/auth/code/verify',
   '/api/auth/google',
