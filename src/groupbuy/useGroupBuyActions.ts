@@ -1,5 +1,4 @@
 import { useMutation } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
 import { fetchProduct } from '../api/catalogueApi';
 import { failureMessage } from '../api/failureMessage';
 import { joinGroupBuy } from '../api/groupBuyApi';
@@ -11,6 +10,7 @@ import { useCart } from '../state/CartProvider';
 import { success } from '../ui/haptics';
 import { notify } from '../ui/notify';
 import { joinNeedsProfile } from './groupBuyRules';
+import { useLiveRef } from '../ui/useLiveRef';
 
 export type GroupBuyNavigation = {
   navigate: (...args: ['Login'] | ['Profile'] | ['Checkout'] | ['ProductDetail', { slug: string }]) => void;
@@ -39,13 +39,7 @@ export function useGroupBuyActions(
   const { addItem } = useCart();
 
   // Answers that come back after the screen has gone change nothing and say nothing.
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
 
   const joining = useMutation({
     mutationFn: () => joinGroupBuy(offer.id),

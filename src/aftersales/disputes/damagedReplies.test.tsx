@@ -5,7 +5,7 @@ import '../../test/flashListLayout.fake';
 import { screen } from '@testing-library/react-native';
 import { resetRequestState } from '../../api/request';
 import * as auth from '../../state/AuthProvider';
-import { drawCaseScreen } from '../../test/caseScreenKit';
+import { renderScreen } from '../../test/screenTestKit';
 import {
   changed,
   damagedShop,
@@ -97,7 +97,7 @@ it.each<[string, Damaged, Seen]>([
   ['a 500 with an HTML page', SERVER_PAGE, failed(/^The shop is not answering right now \(500\)/)],
 ])('cases with %s', async (_case, damaged, seen) => {
   shop = damagedShop({ '/api/disputes': damaged });
-  drawCaseScreen((nav) => (
+  renderScreen((nav) => (
     <DisputesScreen navigation={nav as never} route={{ key: 'Disputes', name: 'Disputes' } as never} />
   ));
   await passTime();

@@ -9,6 +9,7 @@ import { defaultVariantId } from './buyBox';
 import { addRecentlyViewed } from '../recentlyViewed';
 import { afterThisFrame } from '../useAfterFirstFrame';
 import { reviewSummary, type ReviewPage, type ReviewSummary } from '../reviewRules';
+import { useLiveRef } from '../../ui/useLiveRef';
 
 /** A part of the page that loads on its own: it shows what it has, or that it did not load. */
 export type Part<T> = { status: 'loading' | 'failed' | 'done'; value: T };
@@ -62,20 +63,13 @@ export function useProductPage(slug: string): ProductPage {
   const [variantId, setVariantId] = useState<string | null | undefined>(undefined);
   const [quantity, setQuantity] = useState(1);
   const [photoIndex, setPhotoIndex] = useState(0);
-  const alive = useRef(true);
+  const alive = useLiveRef();
   const signedIn = useRef(isAuthenticated);
   const held = useRef<Product | undefined>(undefined);
 
   useEffect(() => {
     signedIn.current = isAuthenticated;
   }, [isAuthenticated]);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const loadRelated = useCallback(() => {
     setRelated((now) => ({ status: 'loading', value: now.value }));
@@ -87,12 +81,15 @@ export function useProductPage(slug: string): ProductPage {
         if (alive.current) setRelated((now) => ({ status: 'failed', value: now.value }));
       },
     );
-  }, [slug]);
+  }, [slug, alive]);
 
-  const readReviews = useCallback(async (productId: string) => {
-    const summary = await firstReviews(productId);
-    if (alive.current) setReviews({ status: 'done', value: summary });
-  }, []);
+  const readReviews = useCallback(
+    async (productId: string) => {
+      const summary = await firstReviews(productId);
+      if (alive.current) setReviews({ status: 'done', value: summary });
+    },
+    [alive],
+  );
 
   const retryReviews = useCallback(() => {
     const id = held.current?.id;
@@ -101,7 +98,7 @@ export function useProductPage(slug: string): ProductPage {
     readReviews(id).catch(() => {
       if (alive.current) setReviews((now) => ({ status: 'failed', value: now.value }));
     });
-  }, [readReviews]);
+  }, [readReviews, alive]);
 
   const reloadReviews = useCallback(async () => {
     const id = held.current?.id;
@@ -153,7 +150,7 @@ export function useProductPage(slug: string): ProductPage {
         setLoading(false);
       },
     );
-  }, [slug, loadRelated, readReviews]);
+  }, [slug, loadRelated, readReviews, alive]);
 
   // Started once the first frame is up, so the painted peek is not held back by the calls.
   useEffect(() => afterThisFrame(load), [load]);
