@@ -230,7 +230,9 @@ test.describe('a failed shop', () => {
     await setScenario({ match: { path: '/api/products' }, status: 503 });
     await openHome(page);
     await expect(page.getByText("Couldn't load the shop")).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('Check your connection and try again.')).toBeVisible();
+    // The shop answered: its own words stand, and the connection is not blamed.
+    await expect(page.getByText('Forced status 503')).toBeVisible();
+    await expect(page.getByText('Check your connection and try again.')).toHaveCount(0);
     await expectNoSeriousAxeViolations(page, 'Home failed');
     await resetShop();
     await page.getByRole('button', { name: 'Try again' }).click();

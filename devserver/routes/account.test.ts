@@ -1,14 +1,7 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, signedInHeaders, startShop } from '../test/shop';
+import { APP_KEY, call, csrfToken, shopForTests, signedInHeaders } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 const appKey = { 'x-mobile-app-key': APP_KEY };
 

@@ -1,15 +1,9 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, signedInHeaders, startShop } from '../test/shop';
+import { appCalls, appHeaders, call, shopForTests, signedInHeaders } from '../test/shop';
 import { OWN_CODE } from './accountData';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
+const { read } = appCalls(shop);
 
 describe("the account's own data", () => {
   it('exports the account with its orders, only for a signed-in shopper', async () => {
@@ -19,9 +13,7 @@ describe("the account's own data", () => {
     expect(reply.body).toMatchObject({ account: { id: 'user-amina', email: 'amina@example.com' } });
     expect(JSON.stringify(reply.body)).not.toContain('secret123');
     expect((reply.body as { orders: unknown[] }).orders.length).toBeGreaterThan(0);
-    const guest = await call(shop, 'GET', '/api/auth/data-export', {
-      headers: { 'x-mobile-app-key': APP_KEY },
-    });
+    const guest = await read('/api/auth/data-export');
     expect(guest.status).toBe(401);
   });
 
@@ -36,7 +28,7 @@ describe("the account's own data", () => {
     expect((await call(shop, 'GET', '/api/auth/me', { headers })).status).toBe(401);
     const login = await call(shop, 'POST', '/api/auth/login', {
       body: { email: 'amina@example.com', password: 'secret123' },
-      headers: { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) },
+      headers: await appHeaders(shop),
     });
     expect(login.status).toBe(401);
   });

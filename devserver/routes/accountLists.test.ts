@@ -1,30 +1,18 @@
 /** @jest-environment node */
 // The stand-in's subscriptions, saved payment methods and referrals, as the account screens use them.
-import type { DevServer } from '../server/app';
-import { accessTokenOf, APP_KEY, call, csrfToken, startShop } from '../test/shop';
+import { accessTokenOf, callAs, shopForTests } from '../test/shop';
 
-let shop: DevServer;
+const shop = shopForTests();
 let grace: string;
 let amina: string;
 
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
 beforeEach(async () => {
-  await call(shop, 'POST', '/__control/reset');
   grace = await accessTokenOf(shop, 'grace@example.com');
   amina = await accessTokenOf(shop, 'amina@example.com');
 });
 
-async function as(token: string | null, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = {
-    'x-mobile-app-key': APP_KEY,
-    'x-csrf-token': await csrfToken(shop),
-  };
-  if (token) headers.authorization = `Bearer ${token}`;
-  return call(shop, method, path, { body, headers });
-}
+const as = (token: string | null, method: string, path: string, body?: unknown) =>
+  callAs(shop, token, method, path, body);
 
 type Sub = { id: string; status: string; quantity: number; intervalDays: number; nextDelivery: string };
 

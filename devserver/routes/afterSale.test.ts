@@ -1,38 +1,23 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
 import { orderBody } from '../test/orderBody';
 import {
-  APP_KEY,
+  appCalls,
+  newShopperToken,
+  appHeaders,
   call,
   csrfToken,
   multipartBody,
   productIdOf,
-  signedInHeaders,
-  startShop,
   type Sent,
+  shopForTests,
+  signedInHeaders,
 } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
+const { read, write } = appCalls(shop);
 
 const GUEST = 'ord-guest-delivered';
 const GUEST_TOKEN = `tok-${GUEST}`;
-
-async function write(path: string, payload: unknown, headers: Record<string, string> = {}): Promise<Sent> {
-  return call(shop, 'POST', path, {
-    body: payload,
-    headers: { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop), ...headers },
-  });
-}
-
-function read(path: string, headers: Record<string, string> = {}): Promise<Sent> {
-  return call(shop, 'GET', path, { headers: { 'x-mobile-app-key': APP_KEY, ...headers } });
-}
 
 async function upload(fields: Record<string, string>, files: { type: string }[]): Promise<Sent> {
   const photos = files.map((file, i) => ({
@@ -44,11 +29,7 @@ async function upload(fields: Record<string, string>, files: { type: string }[])
   const form = multipartBody(photos, fields);
   return call(shop, 'POST', '/api/returns/upload-image', {
     body: form.body,
-    headers: {
-      'content-type': form.type,
-      'x-mobile-app-key': APP_KEY,
-      'x-csrf-token': await csrfToken(shop),
-    },
+    headers: { 'content-type': form.type, ...(await appHeaders(shop)) },
   });
 }
 
@@ -207,13 +188,7 @@ describe('returns', () => {
       returnRequest: { refundMethod: 'store_credit' },
     });
 
-    const other = await write('/api/auth/register', {
-      name: 'Eve',
-      email: 'eve@example.com',
-      password: 'secret123',
-      dateOfBirth: '1990-01-01',
-    });
-    const eve = { authorization: `Bearer ${(other.body as { accessToken: string }).accessToken}` };
+    const eve = { authorization: `Bearer ${await newShopperToken(shop, 'Eve')}` };
     expect((await read(`/api/returns/${list.returns[1]!.id}`, eve)).status).toBe(404);
     expect((await read('/api/returns', eve)).body).toEqual({ returns: [] });
     expect((await read('/api/returns')).status).toBe(401);

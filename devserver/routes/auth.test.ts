@@ -1,19 +1,12 @@
 /** @jest-environment node */
 import { Secret, TOTP } from 'otpauth';
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, startShop } from '../test/shop';
+import { appHeaders, call, shopForTests } from '../test/shop';
 import { RITA_TOTP_SECRET, TWO_STEP_CODE } from './session';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 async function post(path: string, body: unknown) {
-  const headers = { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };
+  const headers = await appHeaders(shop);
   return call(shop, 'POST', path, { body, headers });
 }
 

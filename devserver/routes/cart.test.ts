@@ -1,17 +1,10 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, productIdOf, startShop } from '../test/shop';
+import { appHeaders, call, productIdOf, shopForTests } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 async function check(items: unknown) {
-  const headers = { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };
+  const headers = await appHeaders(shop);
   return call(shop, 'POST', '/api/cart/lines', { body: { items }, headers });
 }
 

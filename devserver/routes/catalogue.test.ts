@@ -1,13 +1,7 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { call, startShop } from '../test/shop';
+import { call, shopForTests } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
+const shop = shopForTests({ reset: false });
 
 type Summary = {
   slug: string;

@@ -136,7 +136,9 @@ function buildProduct(row: ProductRow, index: number, now: number): Product {
 export const catalogue = slice('catalogue', () => {
   const now = Date.now();
   return {
-    products: [...PRODUCT_ROWS, ...PRODUCT_PAGE_ROWS, ...FINDER_ROWS].map((row, i) => buildProduct(row, i, now)),
+    products: [...PRODUCT_ROWS, ...PRODUCT_PAGE_ROWS, ...FINDER_ROWS].map((row, i) =>
+      buildProduct(row, i, now),
+    ),
     categories: CATEGORIES,
   };
 });

@@ -1,14 +1,7 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { call, csrfToken, productIdOf, signedInHeaders, startShop } from '../test/shop';
+import { call, csrfToken, productIdOf, shopForTests, signedInHeaders } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 async function quote(slug: string, quantity: number, city: string, headers: Record<string, string> = {}) {
   const items = [{ productId: await productIdOf(shop, slug), quantity }];

@@ -1,27 +1,15 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { accessTokenOf, APP_KEY, call, csrfToken, startShop } from '../test/shop';
+import { accessTokenOf, call, callAs, shopForTests } from '../test/shop';
 
-let shop: DevServer;
+const shop = shopForTests();
 let amina: string;
 
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
 beforeEach(async () => {
-  await call(shop, 'POST', '/__control/reset');
   amina = await accessTokenOf(shop, 'amina@example.com');
 });
 
-async function as(token: string, method: string, path: string, body?: unknown) {
-  const headers = {
-    'x-mobile-app-key': APP_KEY,
-    'x-csrf-token': await csrfToken(shop),
-    authorization: `Bearer ${token}`,
-  };
-  return call(shop, method, path, { body, headers });
-}
+const as = (token: string | null, method: string, path: string, body?: unknown) =>
+  callAs(shop, token, method, path, body);
 
 async function buy(planId = 'plan-4') {
   const reply = await as(amina, 'POST', '/api/delivery-pass/buy', { planId });

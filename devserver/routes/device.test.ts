@@ -1,18 +1,7 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, startShop } from '../test/shop';
+import { appHeaders, call, shopForTests } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
-
-async function headers() {
-  return { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };
-}
+const shop = shopForTests();
 
 async function registrations() {
   const seen = (await call(shop, 'GET', '/__control/state')).body as {
@@ -23,7 +12,7 @@ async function registrations() {
 
 describe('push token routes', () => {
   it('keeps a guest token with each order it follows, once per order', async () => {
-    const h = await headers();
+    const h = await appHeaders(shop);
     const body = { token: 'tk-1', platform: 'android', orderId: 'o-1', t: 'secret' };
     expect((await call(shop, 'POST', '/api/push/app-token', { body, headers: h })).status).toBe(200);
     await call(shop, 'POST', '/api/push/app-token', { body, headers: h });
@@ -37,7 +26,7 @@ describe('push token routes', () => {
   });
 
   it('removes a token', async () => {
-    const h = await headers();
+    const h = await appHeaders(shop);
     await call(shop, 'POST', '/api/push/app-token', {
       body: { token: 'tk-1', platform: 'android' },
       headers: h,
@@ -55,7 +44,7 @@ describe('push token routes', () => {
     ['/api/push/app-token', { token: 'tk-1' }, 'platform'],
     ['/api/push/app-token/remove', { token: '' }, 'token'],
   ])('refuses %s without a %j field', async (path, body, field) => {
-    const reply = await call(shop, 'POST', path, { body, headers: await headers() });
+    const reply = await call(shop, 'POST', path, { body, headers: await appHeaders(shop) });
     expect(reply).toMatchObject({ status: 400, body: { details: [{ field }] } });
   });
 });

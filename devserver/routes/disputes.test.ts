@@ -1,28 +1,11 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, multipartBody, signedInHeaders, startShop, type Sent } from '../test/shop';
+import { appCalls, call, multipartBody, shopForTests, signedInHeaders } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
+const { read, write } = appCalls(shop);
 
 const OPEN_CASE = 'dsp-amina-2';
 const DECIDED_CASE = 'dsp-amina-1';
-
-async function write(path: string, body: unknown, headers: Record<string, string>): Promise<Sent> {
-  return call(shop, 'POST', path, {
-    body,
-    headers: { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop), ...headers },
-  });
-}
-
-function read(path: string, headers: Record<string, string>): Promise<Sent> {
-  return call(shop, 'GET', path, { headers: { 'x-mobile-app-key': APP_KEY, ...headers } });
-}
 
 /** A form with one photo part per name, as the app sends photos. */
 function form(files: string[], description?: string): { body: string; type: string } {

@@ -1,13 +1,8 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, startShop } from '../test/shop';
+import { appCalls, shopForTests } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
+const shop = shopForTests({ reset: false });
+const { read } = appCalls(shop);
 
 type Idea = {
   slug: string;
@@ -19,9 +14,7 @@ type Idea = {
 };
 
 const ideas = async (budget: string) => {
-  const reply = await call(shop, 'GET', `/api/recommendations/gift-finder?budget=${budget}`, {
-    headers: { 'x-mobile-app-key': APP_KEY },
-  });
+  const reply = await read(`/api/recommendations/gift-finder?budget=${budget}`);
   return reply as { status: number; body: { products?: Idea[]; error?: string } };
 };
 

@@ -1,14 +1,7 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, signedInHeaders, startShop } from '../test/shop';
+import { APP_KEY, appHeaders, call, newShopperToken, shopForTests, signedInHeaders } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 type Offer = { status: string; joinedByYou: boolean; spotsLeft: number; yourCode?: string };
 
@@ -61,12 +54,8 @@ describe('a join that fills the group', () => {
   });
 
   it('is refused to an account without a phone number, in words that point to the profile', async () => {
-    const base = { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };
-    const made = await call(shop, 'POST', '/api/auth/register', {
-      body: { name: 'Nia', email: 'nia@example.com', password: 'secret123', dateOfBirth: '1990-01-01' },
-      headers: base,
-    });
-    const { accessToken } = made.body as { accessToken: string };
+    const base = await appHeaders(shop);
+    const accessToken = await newShopperToken(shop, 'Nia');
     const join = await call(shop, 'POST', '/api/social/group-buy/gb-silk-blindfold/join', {
       headers: { ...base, authorization: `Bearer ${accessToken}` },
     });

@@ -1,13 +1,7 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { accessTokenOf, APP_KEY, call, startShop } from '../test/shop';
+import { accessTokenOf, APP_KEY, call, shopForTests } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
+const shop = shopForTests({ reset: false });
 
 const shopHeaders = { 'x-mobile-app-key': APP_KEY };
 

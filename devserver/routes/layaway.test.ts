@@ -1,24 +1,11 @@
 /** @jest-environment node */
 import type { LayawayPlan } from '../../src/api/types/layaway';
-import type { DevServer } from '../server/app';
-import { accessTokenOf, APP_KEY, call, csrfToken, startShop } from '../test/shop';
+import { accessTokenOf, call, callAs, shopForTests } from '../test/shop';
 
-let shop: DevServer;
+const shop = shopForTests();
 
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
-
-async function as(token: string, method: string, path: string, body?: unknown) {
-  const headers = {
-    'x-mobile-app-key': APP_KEY,
-    'x-csrf-token': await csrfToken(shop),
-    authorization: `Bearer ${token}`,
-  };
-  return call(shop, method, path, { body, headers });
-}
+const as = (token: string | null, method: string, path: string, body?: unknown) =>
+  callAs(shop, token, method, path, body);
 
 async function bagPlan(token: string): Promise<LayawayPlan> {
   const { id: cartId } = (await as(token, 'POST', '/api/cart/create')).body as { id: string };

@@ -1,15 +1,17 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
 import { orderBody } from '../test/orderBody';
-import { APP_KEY, call, csrfToken, productIdOf, signedInHeaders, startShop, type Sent } from '../test/shop';
+import {
+  appCalls,
+  newShopperToken,
+  call,
+  csrfToken,
+  productIdOf,
+  shopForTests,
+  signedInHeaders,
+} from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
+const { read, write } = appCalls(shop);
 
 type Order = {
   id: string;
@@ -22,21 +24,6 @@ type Order = {
   shippingAddress: { city: string } | null;
   arrivalReply: string | null;
 };
-
-async function write(
-  path: string,
-  payload: unknown = {},
-  headers: Record<string, string> = {},
-): Promise<Sent> {
-  return call(shop, 'POST', path, {
-    body: payload,
-    headers: { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop), ...headers },
-  });
-}
-
-async function read(path: string, headers: Record<string, string> = {}): Promise<Sent> {
-  return call(shop, 'GET', path, { headers: { 'x-mobile-app-key': APP_KEY, ...headers } });
-}
 
 const guest = (id: string) => `/api/orders/${id}?t=tok-${id}`;
 
@@ -53,13 +40,7 @@ describe('reaching an order', () => {
     expect(
       (await read('/api/orders/ord-amina-4', await signedInHeaders(shop, 'amina@example.com'))).status,
     ).toBe(200);
-    const other = await write('/api/auth/register', {
-      name: 'Eve',
-      email: 'eve@example.com',
-      password: 'secret123',
-      dateOfBirth: '1990-01-01',
-    });
-    const eve = { authorization: `Bearer ${(other.body as { accessToken: string }).accessToken}` };
+    const eve = { authorization: `Bearer ${await newShopperToken(shop, 'Eve')}` };
     expect((await read('/api/orders/ord-amina-4', eve)).status).toBe(404);
   });
 });

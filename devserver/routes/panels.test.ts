@@ -1,20 +1,10 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, productIdOf, signedInHeaders, startShop } from '../test/shop';
+import { appCalls, appHeaders, call, productIdOf, shopForTests, signedInHeaders } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
+const { read } = appCalls(shop);
 
 const productId = (slug: string) => productIdOf(shop, slug);
-
-async function guestHeaders(): Promise<Record<string, string>> {
-  return { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };
-}
 
 async function records(kind: string): Promise<unknown[]> {
   const state = (await call(shop, 'GET', '/__control/state')).body as { records: Record<string, unknown[]> };
@@ -23,7 +13,7 @@ async function records(kind: string): Promise<unknown[]> {
 
 describe('the size advisor and price alerts', () => {
   it('fits by the larger of bust and hips, and refuses what is no measurement', async () => {
-    const headers = await guestHeaders();
+    const headers = await appHeaders(shop);
     const advice = await call(shop, 'POST', '/api/advisor/size-recommendation', {
       body: { bust: 90, waist: 72, hips: 98, productCategory: 'lingerie' },
       headers,
@@ -38,7 +28,7 @@ describe('the size advisor and price alerts', () => {
 
   it('keeps an alert to a +256 number or an address, and refuses a number in another form', async () => {
     const id = await productId('velvet-wand');
-    const headers = await guestHeaders();
+    const headers = await appHeaders(shop);
     const kept = await call(shop, 'POST', '/api/price-alerts', {
       body: { productId: id, targetPrice: 24999, phone: '+256772123456' },
       headers,
@@ -59,16 +49,15 @@ describe('questions', () => {
   it('pages the seeded product’s twelve and puts a new one first, for a signed-in shopper only', async () => {
     const id = await productId('pebble-massager');
     const page = async (n: number) =>
-      (
-        await call(shop, 'GET', `/api/qa/product/${id}?page=${n}&limit=5`, {
-          headers: { 'x-mobile-app-key': APP_KEY },
-        })
-      ).body as { questions: { question: string }[]; pagination: { total: number } };
+      (await read(`/api/qa/product/${id}?page=${n}&limit=5`)).body as {
+        questions: { question: string }[];
+        pagination: { total: number };
+      };
     expect((await page(1)).pagination.total).toBe(12);
     expect((await page(3)).questions).toHaveLength(2);
 
     const body = { productId: id, question: 'Does it come with a pouch?' };
-    const guest = await call(shop, 'POST', '/api/qa/questions', { body, headers: await guestHeaders() });
+    const guest = await call(shop, 'POST', '/api/qa/questions', { body, headers: await appHeaders(shop) });
     expect(guest.status).toBe(401);
     await call(shop, 'POST', '/api/qa/questions', { body, headers: await signedInHeaders(shop) });
     expect((await page(1)).questions[0]?.question).toBe('Does it come with a pouch?');

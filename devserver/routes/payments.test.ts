@@ -1,15 +1,9 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
 import { orderBody } from '../test/orderBody';
-import { APP_KEY, call, csrfToken, productIdOf, startShop } from '../test/shop';
+import { appCalls, call, csrfToken, productIdOf, shopForTests } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
+const { read } = appCalls(shop);
 
 async function order(changes: Record<string, unknown> = {}) {
   return orderBody(await productIdOf(shop, 'silk-blindfold'), changes);
@@ -25,21 +19,12 @@ async function create(body: unknown, key = 'app_1_abc') {
 type Created = { orderId: string; accessToken: string; retryToken?: string; paymentLink?: string };
 
 async function status(created: Created) {
-  const reply = await call(
-    shop,
-    'GET',
-    `/api/orders/${created.orderId}/payment-status?t=${created.accessToken}`,
-    {
-      headers: { 'x-mobile-app-key': APP_KEY },
-    },
-  );
+  const reply = await read(`/api/orders/${created.orderId}/payment-status?t=${created.accessToken}`);
   return reply.body as Record<string, unknown>;
 }
 
 async function payLink(token: string) {
-  return call(shop, 'GET', `/api/checkout/retry-payment/${token}`, {
-    headers: { 'x-mobile-app-key': APP_KEY },
-  });
+  return read(`/api/checkout/retry-payment/${token}`);
 }
 
 describe('order creation', () => {
@@ -164,9 +149,7 @@ describe('paying', () => {
   });
 
   it("sends a seeded order's card payment through the shop's own host and back", async () => {
-    await call(shop, 'GET', '/api/orders/ord-guest-unpaid?t=tok-ord-guest-unpaid', {
-      headers: { 'x-mobile-app-key': APP_KEY },
-    });
+    await read('/api/orders/ord-guest-unpaid?t=tok-ord-guest-unpaid');
     const port = new URL(shop.url).port;
     const page = await call(shop, 'GET', '/pay/pay-ord-guest-unpaid');
     expect(page.status).toBe(302);

@@ -1,14 +1,8 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, multipartBody, productIdOf, signedInHeaders, startShop } from '../test/shop';
+import { appCalls, call, multipartBody, productIdOf, shopForTests, signedInHeaders } from '../test/shop';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
+const { read } = appCalls(shop);
 
 type ReviewPage = {
   reviews: { id: string; rating: number; images: { url: string }[] }[];
@@ -19,9 +13,7 @@ type ReviewPage = {
 };
 
 async function reviewPage(id: string, query = 'page=1&limit=5'): Promise<ReviewPage> {
-  const reply = await call(shop, 'GET', `/api/reviews/product/${id}?${query}`, {
-    headers: { 'x-mobile-app-key': APP_KEY },
-  });
+  const reply = await read(`/api/reviews/product/${id}?${query}`);
   expect(reply.status).toBe(200);
   return reply.body as ReviewPage;
 }

@@ -4,17 +4,7 @@ import type { Router } from '../server/router';
 import { catalogue, pageOf, productSummary, queryProducts, type Product } from './catalogue';
 
 /** Popular texts, as the shop counts them. */
-const POPULAR = [
-  'glide',
-  'wand',
-  'massage oil',
-  'couples',
-  'silk',
-  'massager',
-  'robe',
-  'gift',
-  'blindfold',
-];
+const POPULAR = ['glide', 'wand', 'massage oil', 'couples', 'silk', 'massager', 'robe', 'gift', 'blindfold'];
 
 /** Misspellings the shop mends: the corrected text, and whether results of it come back rescued. */
 const MENDED: Record<string, { didYouMean: string; rescued: boolean }> = {

@@ -1,15 +1,9 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, startShop } from '../test/shop';
+import { appCalls, shopForTests } from '../test/shop';
 
-let shop: DevServer;
+const shop = shopForTests({ reset: false });
 
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-
-const get = (path: string) => call(shop, 'GET', path, { headers: { 'x-mobile-app-key': APP_KEY } });
+const { read: get } = appCalls(shop);
 
 describe('seller stores', () => {
   it('gives a store’s profile with its own slug', async () => {

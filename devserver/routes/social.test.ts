@@ -1,25 +1,9 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, csrfToken, signedInHeaders, startShop, type Sent } from '../test/shop';
+import { appCalls, call, shopForTests, signedInHeaders } from '../test/shop';
 import { REPLY_DELAY_MS } from './assistant';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
-
-async function write(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Sent> {
-  return call(shop, 'POST', path, {
-    body,
-    headers: { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop), ...headers },
-  });
-}
-
-const read = (path: string, headers: Record<string, string> = {}) =>
-  call(shop, 'GET', path, { headers: { 'x-mobile-app-key': APP_KEY, ...headers } });
+const shop = shopForTests();
+const { read, write } = appCalls(shop);
 
 const amina = () => signedInHeaders(shop, 'amina@example.com');
 const joel = () => signedInHeaders(shop, 'joel@example.com');

@@ -1,29 +1,17 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { accessTokenOf, APP_KEY, call, csrfToken, startShop } from '../test/shop';
+import { accessTokenOf, call, callAs, shopForTests } from '../test/shop';
 
-let shop: DevServer;
+const shop = shopForTests();
 let amina: string;
 let joel: string;
 
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
 beforeEach(async () => {
-  await call(shop, 'POST', '/__control/reset');
   amina = await accessTokenOf(shop, 'amina@example.com');
   joel = await accessTokenOf(shop, 'joel@example.com');
 });
 
-async function as(token: string | null, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = {
-    'x-mobile-app-key': APP_KEY,
-    'x-csrf-token': await csrfToken(shop),
-  };
-  if (token) headers.authorization = `Bearer ${token}`;
-  return call(shop, method, path, { body, headers });
-}
+const as = (token: string | null, method: string, path: string, body?: unknown) =>
+  callAs(shop, token, method, path, body);
 
 const BUY = { amount: 100_000, currency: 'UGX', purchaserEmail: 'amina@example.com', sendToRecipient: false };
 

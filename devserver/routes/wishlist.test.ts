@@ -1,16 +1,10 @@
 /** @jest-environment node */
-import type { DevServer } from '../server/app';
-import { APP_KEY, call, productIdOf, signedInHeaders, startShop } from '../test/shop';
+import { appCalls, call, productIdOf, shopForTests, signedInHeaders } from '../test/shop';
 import { SEEDED_PIN } from './wishlist';
 import { SEEDED_INVITE } from './wishlistCouple';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
+const { read } = appCalls(shop);
 
 type Items = { items: { productId: string; collectionName: string; product: { slug: string } }[] };
 
@@ -198,9 +192,7 @@ describe('the share link', () => {
     // The same link every time it is asked for.
     expect((await call(shop, 'POST', '/api/wishlist/share', { headers })).body).toEqual({ url });
 
-    const shared = await call(shop, 'GET', `/api/wishlist/shared/${token}`, {
-      headers: { 'x-mobile-app-key': APP_KEY },
-    });
+    const shared = await read(`/api/wishlist/shared/${token}`);
     expect((shared.body as Items).items.map((i) => i.collectionName)).toEqual([
       'Wishlist',
       'Wishlist',
@@ -211,10 +203,7 @@ describe('the share link', () => {
     expect(shared.body).not.toHaveProperty('ownerName');
 
     const pass = await setPin(headers, '1357');
-    expect(
-      (await call(shop, 'GET', `/api/wishlist/shared/${token}`, { headers: { 'x-mobile-app-key': APP_KEY } }))
-        .status,
-    ).toBe(423);
+    expect((await read(`/api/wishlist/shared/${token}`)).status).toBe(423);
     const withPin = await call(shop, 'POST', '/api/wishlist/share', {
       headers: { ...headers, 'x-wishlist-token': pass },
     });
@@ -222,10 +211,7 @@ describe('the share link', () => {
     await call(shop, 'DELETE', '/api/wishlist/remove-pin', { body: { pin: '1357' }, headers });
 
     await call(shop, 'DELETE', '/api/wishlist/share', { headers });
-    expect(
-      (await call(shop, 'GET', `/api/wishlist/shared/${token}`, { headers: { 'x-mobile-app-key': APP_KEY } }))
-        .status,
-    ).toBe(404);
+    expect((await read(`/api/wishlist/shared/${token}`)).status).toBe(404);
     expect((await call(shop, 'GET', '/api/wishlist/share', { headers })).body).toEqual({ url: null });
   });
 });

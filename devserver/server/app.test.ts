@@ -1,16 +1,10 @@
 /** @jest-environment node */
-import { createDevServer, type DevServer } from './app';
+import { createDevServer } from './app';
 import { configFromEnv } from './config';
-import { APP_KEY, WEB_ORIGIN, call, csrfToken, startShop } from '../test/shop';
+import { APP_KEY, appHeaders, call, csrfToken, shopForTests, startShop, WEB_ORIGIN } from '../test/shop';
 import * as state from '../state';
 
-let shop: DevServer;
-
-beforeAll(async () => {
-  shop = await startShop();
-});
-afterAll(() => shop.close());
-beforeEach(() => call(shop, 'POST', '/__control/reset'));
+const shop = shopForTests();
 
 const funnelStep = { step: 'cart_add', sessionId: 'app-1', meta: { via: 'app' } };
 
@@ -22,7 +16,7 @@ describe('checks on a route of the shop API client', () => {
     ['an unknown CSRF token', { 'x-csrf-token': 'made-up' }, 403, 'CSRF_INVALID'],
     ['an unknown bearer token', { authorization: 'Bearer nope' }, 401, 'INVALID_TOKEN'],
   ])('refuses a write with %s in the shop error body', async (_, override, status, code) => {
-    const headers = { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop), ...override };
+    const headers = { ...(await appHeaders(shop)), ...override };
     const reply = await call(shop, 'POST', '/api/analytics/funnel', { body: funnelStep, headers });
     expect(reply.status).toBe(status);
     expect(reply.body).toMatchObject({ error: expect.any(String), code });
@@ -31,7 +25,7 @@ describe('checks on a route of the shop API client', () => {
   });
 
   it('accepts a write with the app key and a CSRF token and records it for tests to read', async () => {
-    const headers = { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };
+    const headers = await appHeaders(shop);
     const reply = await call(shop, 'POST', '/api/analytics/funnel', { body: funnelStep, headers });
     expect(reply.status).toBe(201);
     const seen = (await call(shop, 'GET', '/__control/state')).body as {
@@ -64,11 +58,7 @@ describe('bearer tokens', () => {
     const write = async (accessToken: string) =>
       call(shop, 'POST', '/api/analytics/funnel', {
         body: funnelStep,
-        headers: {
-          'x-mobile-app-key': APP_KEY,
-          'x-csrf-token': await csrfToken(shop),
-          authorization: `Bearer ${accessToken}`,
-        },
+        headers: await appHeaders(shop, accessToken),
       });
 
     expect((await write(tokens.accessToken)).status).toBe(201);

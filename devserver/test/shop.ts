@@ -11,9 +11,70 @@ export async function startShop(): Promise<DevServer> {
   return createDevServer({ ...configFromEnv({}), port: 0, appKey: APP_KEY });
 }
 
+/**
+ * The stand-in of one test file, for its top level: started before the file's first test, closed
+ * after its last, and reset before each test unless `reset` is false (for files that only read).
+ */
+export function shopForTests({ reset = true }: { reset?: boolean } = {}): DevServer {
+  let started: DevServer | null = null;
+  const running = (): DevServer => {
+    if (!started) throw new Error('The stand-in starts in beforeAll; use it inside a test or a hook.');
+    return started;
+  };
+  const shop: DevServer = {
+    get server() {
+      return running().server;
+    },
+    get url() {
+      return running().url;
+    },
+    close: () => running().close(),
+  };
+  beforeAll(async () => {
+    started = await startShop();
+  });
+  afterAll(() => started?.close());
+  if (reset) beforeEach(() => call(shop, 'POST', '/__control/reset'));
+  return shop;
+}
+
+/** Headers of a write from the app: its key, a fresh CSRF token and, when given, a bearer token. */
+export async function appHeaders(shop: DevServer, token?: string | null): Promise<Record<string, string>> {
+  const headers: Record<string, string> = {
+    'x-mobile-app-key': APP_KEY,
+    'x-csrf-token': await csrfToken(shop),
+  };
+  if (token) headers.authorization = `Bearer ${token}`;
+  return headers;
+}
+
+/** A call from the app by the shopper whose access token is `token`, or by a guest when it is null. */
+export async function callAs(
+  shop: DevServer,
+  token: string | null,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<Sent> {
+  return call(shop, method, path, { body, headers: await appHeaders(shop, token) });
+}
+
+/**
+ * A test file's writes and reads as the app makes them: a write carries the app's key and a fresh
+ * CSRF token, a read the key, and the headers given (a shopper's, say) go on top.
+ */
+export function appCalls(shop: DevServer) {
+  return {
+    write: async (path: string, body: unknown = {}, headers: Record<string, string> = {}): Promise<Sent> =>
+      call(shop, 'POST', path, { body, headers: { ...(await appHeaders(shop)), ...headers } }),
+    read: (path: string, headers: Record<string, string> = {}): Promise<Sent> =>
+      call(shop, 'GET', path, { headers: { 'x-mobile-app-key': APP_KEY, ...headers } }),
+  };
+}
+
 /** The access token of a seeded shopper; Joel's account asks for the stand-in's two-step code. */
 export async function accessTokenOf(shop: DevServer, email = 'amina@example.com'): Promise<string> {
-  const headers = { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop) };
+  const headers = await appHeaders(shop);
   let reply = await call(shop, 'POST', '/api/auth/login', {
     body: { email, password: 'secret123' },
     headers,
@@ -27,13 +88,26 @@ export async function accessTokenOf(shop: DevServer, email = 'amina@example.com'
   return (reply.body as { accessToken: string }).accessToken;
 }
 
+/** The access token of a shopper who has just opened an account, with no orders and no phone number. */
+export async function newShopperToken(shop: DevServer, name: string): Promise<string> {
+  const reply = await call(shop, 'POST', '/api/auth/register', {
+    body: {
+      name,
+      email: `${name.toLowerCase()}@example.com`,
+      password: 'secret123',
+      dateOfBirth: '1990-01-01',
+    },
+    headers: await appHeaders(shop),
+  });
+  return (reply.body as { accessToken: string }).accessToken;
+}
+
 /** Headers of a call by a seeded shopper (Amina unless named), signed in, with the app key and a CSRF token. */
 export async function signedInHeaders(
   shop: DevServer,
   email = 'amina@example.com',
 ): Promise<Record<string, string>> {
-  const authorization = `Bearer ${await accessTokenOf(shop, email)}`;
-  return { 'x-mobile-app-key': APP_KEY, 'x-csrf-token': await csrfToken(shop), authorization };
+  return appHeaders(shop, await accessTokenOf(shop, email));
 }
 
 export type Sent = { status: number; headers: IncomingHttpHeaders; body: unknown; text: string };

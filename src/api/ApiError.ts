@@ -1,3 +1,5 @@
+import { UNEXPECTED_REPLY } from './failureTexts';
+
 /** The body with which the shop refuses a call. */
 export type ApiErrorReply = {
   error?: string;
@@ -22,3 +24,17 @@ export class ApiError extends Error {
 }
 
 export const SESSION_EXPIRED = 'Session expired';
+
+/**
+ * A reply that lacks what its read must carry (a list that is no list, a record without its id):
+ * a failure of that read, shown as its screen's failed face, never an empty list or a default record.
+ */
+export function unreadableReply(): ApiError {
+  return new ApiError(UNEXPECTED_REPLY);
+}
+
+/** `value` as read, or the failure of a read whose reply lacked what it must carry. */
+export function mustRead<T>(value: T | undefined): T {
+  if (value === undefined) throw unreadableReply();
+  return value;
+}

@@ -9,6 +9,7 @@ import {
   setHeader,
   type HeaderMap,
 } from './http';
+import { notAnswering } from './failureTexts';
 import { readAccessToken } from './request';
 import { UnsendableRequest } from './UnsendableRequest';
 
@@ -86,7 +87,8 @@ export async function browse<T = unknown>(path: string, options: BrowseOptions =
   if (answer.resend) answer = await send(path, options, true);
   const { status, body } = answer;
   if (status >= 200 && status <= 299) return body as T;
-  throw new BrowseError(refusalMessage(body, SOMETHING_WRONG));
+  // A server error without the shop's own words is still the shop's trouble, never the shopper's.
+  throw new BrowseError(refusalMessage(body, status >= 500 ? notAnswering(status) : SOMETHING_WRONG));
 }
 
 /** Forgets the run's CSRF token; for tests. */

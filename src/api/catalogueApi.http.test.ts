@@ -213,19 +213,25 @@ describe('failures', () => {
     expect(tokens.state).toEqual(before);
   });
 
-  it('does not resend a read the server failed', async () => {
+  it('does not resend a read the server failed, and lays it at the shop\'s door', async () => {
     await control(dev, 'scenario', { match: { path: '/api/bundles' }, status: 503, body: { nothing: true } });
     await expect(shop.fetchSets()).rejects.toMatchObject({
-      message: 'Something went wrong. Please try again.',
+      message: 'The shop is not answering right now (503). Please try again in a minute.',
+      offline: false,
     });
     expect(seen('GET', '/api/bundles')).toHaveLength(1);
   });
 
-  it('reads a success that is no JSON as nothing', async () => {
+  it('says "Something went wrong" for a refusal without words of its own', async () => {
+    await control(dev, 'scenario', { match: { path: '/api/bundles' }, status: 409, body: { nothing: true } });
+    await expect(shop.fetchSets()).rejects.toMatchObject({ message: 'Something went wrong. Please try again.' });
+  });
+
+  it('fails the read of a success that is no JSON, never reading it as nothing', async () => {
     await control(dev, 'scenario', { match: { path: '/api/categories' }, notJson: '<html>' });
     await control(dev, 'scenario', { match: { path: '/api/products' }, notJson: '<html>' });
-    await expect(shop.fetchShelves()).resolves.toEqual([]);
-    await expect(shop.listProducts()).resolves.toBeNull();
+    await expect(shop.fetchShelves()).rejects.toThrow('The shop sent an unexpected reply. Please try again.');
+    await expect(shop.listProducts()).rejects.toThrow('The shop sent an unexpected reply. Please try again.');
   });
 
   it.each([

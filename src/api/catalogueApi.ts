@@ -1,16 +1,11 @@
 // The catalogue's reads and its back-in-stock request. All but two go through the browse client;
 // `fetchDelivery` and `fetchSuggestions` are `api` members and follow `request`'s rules.
+// A reply that lacks what its read must carry fails the read (`mustRead`), never an empty list.
 import { api } from './api';
+import { mustRead } from './ApiError';
 import { browse } from './browseClient';
-import {
-  boughtTogetherFrom,
-  deliveryFrom,
-  firstDeliveryFrom,
-  instantFrom,
-  productFrom,
-  setsFrom,
-  shelvesFrom,
-} from './catalogueReplies';
+import { deliveryFrom, firstDeliveryFrom, instantFrom, setsFrom, shelvesFrom } from './catalogueReplies';
+import { boughtTogetherFrom, listPageFrom, productFrom } from './productReplies';
 import type {
   BackInStockContact,
   DeliveryInfo,
@@ -42,7 +37,7 @@ function formQuery(params: QueryTexts): string {
 }
 
 export function fetchShelves(): Promise<Shelf[]> {
-  return browse('/api/categories').then(shelvesFrom);
+  return browse('/api/categories').then((reply) => mustRead(shelvesFrom(reply)));
 }
 
 /** The shelf with `slug` and, for a child, its root; none for both when there is no such shelf. */
@@ -60,22 +55,26 @@ export function findShelf(
   return { shelf: null, parent: null };
 }
 
-/** A page of products on sale; a given `status` takes the place of "ACTIVE". None for a reply that is no JSON. */
-export function listProducts(params: QueryTexts = {}): Promise<ProductListPage | null> {
-  return browse<ProductListPage | null>(`/api/products?${formQuery({ status: 'ACTIVE', ...params })}`);
+/** A page of products on sale; a given `status` takes the place of "ACTIVE". */
+export function listProducts(params: QueryTexts = {}): Promise<ProductListPage> {
+  return browse(`/api/products?${formQuery({ status: 'ACTIVE', ...params })}`).then((reply) =>
+    mustRead(listPageFrom(reply)),
+  );
 }
 
-export function searchProducts(q: string, params: QueryTexts = {}): Promise<ProductListPage | null> {
-  return browse<ProductListPage | null>(`/api/search?${formQuery({ q, ...params })}`);
+export function searchProducts(q: string, params: QueryTexts = {}): Promise<ProductListPage> {
+  return browse(`/api/search?${formQuery({ q, ...params })}`).then((reply) => mustRead(listPageFrom(reply)));
 }
 
 export function fetchInstant(query: string): Promise<InstantResults> {
-  return browse(`/api/search/suggestions?q=${encodeURIComponent(query)}`).then(instantFrom);
+  return browse(`/api/search/suggestions?q=${encodeURIComponent(query)}`).then((reply) =>
+    mustRead(instantFrom(reply)),
+  );
 }
 
-/** A product's full record; none when the shop's reply is no product. */
-export function fetchProduct(slug: string): Promise<Product | null> {
-  return api.products.get(slug).then(productFrom);
+/** A product's full record; a reply that is no product the page can draw fails the read. */
+export function fetchProduct(slug: string): Promise<Product> {
+  return api.products.get(slug).then((reply) => mustRead(productFrom(reply) ?? undefined));
 }
 
 export function fetchSuggestions(query: string): Promise<{ suggestions: string[] }> {
@@ -83,22 +82,22 @@ export function fetchSuggestions(query: string): Promise<{ suggestions: string[]
 }
 
 export function fetchSets(): Promise<ProductSet[]> {
-  return browse('/api/bundles').then(setsFrom);
+  return browse('/api/bundles').then((reply) => mustRead(setsFrom(reply)));
 }
 
 export function goesWellWith(productId: string): Promise<ListedProduct[]> {
-  return browse(`/api/recommendations/bought-together/${encodeURIComponent(productId)}`).then(
-    boughtTogetherFrom,
+  return browse(`/api/recommendations/bought-together/${encodeURIComponent(productId)}`).then((reply) =>
+    mustRead(boughtTogetherFrom(reply)),
   );
 }
 
 export async function fetchDelivery(): Promise<DeliveryInfo> {
-  return deliveryFrom(await api.settings.shipping());
+  return mustRead(deliveryFrom(await api.settings.shipping()));
 }
 
 /** Depends on who is signed in: the call carries the bearer token. */
 export function fetchFirstDelivery(): Promise<FirstDeliveryOffer | null> {
-  return browse('/api/checkout/first-delivery').then(firstDeliveryFrom);
+  return browse('/api/checkout/first-delivery').then((reply) => mustRead(firstDeliveryFrom(reply)));
 }
 
 export function notifyBackInStock(productId: string, contact: BackInStockContact): Promise<unknown> {

@@ -1,12 +1,4 @@
-import {
-  boughtTogetherFrom,
-  deliveryFrom,
-  firstDeliveryFrom,
-  instantFrom,
-  productFrom,
-  setsFrom,
-  shelvesFrom,
-} from './catalogueReplies';
+import { deliveryFrom, firstDeliveryFrom, instantFrom, setsFrom, shelvesFrom } from './catalogueReplies';
 
 type Cat = Record<string, unknown>;
 const cat = (slug: string, productCount: unknown, extra: Cat = {}): Cat => ({
@@ -18,7 +10,7 @@ const cat = (slug: string, productCount: unknown, extra: Cat = {}): Cat => ({
 });
 
 const tree = (categories: Cat[]) =>
-  shelvesFrom({ categories }).map((root) => [root.slug, root.children.map((c) => c.slug)]);
+  (shelvesFrom({ categories }) ?? []).map((root) => [root.slug, root.children.map((c) => c.slug)]);
 
 describe('shelvesFrom', () => {
   it('puts the four main shelves first, then other roots by count, children by count', () => {
@@ -59,13 +51,13 @@ describe('shelvesFrom', () => {
     ['an empty child', [cat('toys', 5), cat('wands', 0, { parentSlug: 'toys' })], 'wands'],
     ['a count that is no number', [cat('toys', 5), cat('art', 'many')], 'art'],
   ])('drops %s', (_, categories, dropped) => {
-    const slugs = shelvesFrom({ categories }).flatMap((r) => [r.slug, ...r.children.map((c) => c.slug)]);
+    const slugs = (shelvesFrom({ categories }) ?? []).flatMap((r) => [r.slug, ...r.children.map((c) => c.slug)]);
     expect(slugs).not.toContain(dropped);
     expect(slugs.length).toBeLessThan(categories.length);
   });
 
   it('keeps only an explicit false as hidden, and turns an empty picture into none', () => {
-    const [root] = shelvesFrom({ categories: [cat('toys', 5, { showOnHome: null, imageUrl: '' })] });
+    const [root] = shelvesFrom({ categories: [cat('toys', 5, { showOnHome: null, imageUrl: '' })] }) ?? [];
     expect(root).toEqual({
       id: 'c-toys',
       name: 'TOYS',
@@ -76,10 +68,17 @@ describe('shelvesFrom', () => {
     });
   });
 
-  it.each([[null], ['<html>'], [{}], [{ categories: 'many' }]])('reads %p as no shelves', (reply) => {
-    expect(shelvesFrom(reply)).toEqual([]);
+  it.each([[null], ['<html>'], [{}], [{ categories: 'many' }]])('gives none for %p, which is no tree', (reply) => {
+    expect(shelvesFrom(reply)).toBeUndefined();
+  });
+
+  it('reads an empty list as no shelves, and leaves out a shelf without a name', () => {
+    expect(shelvesFrom({ categories: [] })).toEqual([]);
+    expect(shelvesFrom({ categories: [cat('toys', 5, { name: 12 })] })).toEqual([]);
   });
 });
+
+const readSets = (reply: unknown) => setsFrom(reply) ?? [];
 
 const product = (name: string, price: unknown, more: Cat = {}) => ({
   name,
@@ -93,7 +92,7 @@ describe('setsFrom', () => {
     ['a number', 15],
     ['a text', '15'],
   ])('takes off a discount given as %s, rounding to the shilling', (_, discount) => {
-    const [set] = setsFrom([
+    const [set] = readSets([
       {
         id: 's1',
         name: 'Date night',
@@ -109,7 +108,7 @@ describe('setsFrom', () => {
   });
 
   it('rounds a half shilling up and counts a missing or zero quantity as one', () => {
-    const [set] = setsFrom([
+    const [set] = readSets([
       {
         id: 's',
         discount: 50,
@@ -129,13 +128,13 @@ describe('setsFrom', () => {
     ['a numeric stock text', { stock: '3' }, true],
     ['no stock at all', {}, true],
   ])("reads an item's stock from %s", (_, fields, inStock) => {
-    const [set] = setsFrom([{ id: 's', items: [{ productId: 'a', product: product('A', 1, fields) }] }]);
+    const [set] = readSets([{ id: 's', items: [{ productId: 'a', product: product('A', 1, fields) }] }]);
     expect(set?.items[0]?.inStock).toBe(inStock);
     expect(set?.inStock).toBe(inStock);
   });
 
   it("takes an item's picture from imageUrl, else its first image", () => {
-    const [set] = setsFrom([
+    const [set] = readSets([
       {
         id: 's',
         items: [
@@ -150,7 +149,7 @@ describe('setsFrom', () => {
 
   it('drops sets without items and lists sold-out sets last, keeping the order within each group', () => {
     const item = (inStock: boolean) => ({ productId: 'p', product: product('P', 1, { inStock }) });
-    const sets = setsFrom([
+    const sets = readSets([
       { id: 'gone', items: [item(false)] },
       { id: 'empty', items: [] },
       { id: 'one', items: [item(true)] },
@@ -160,8 +159,13 @@ describe('setsFrom', () => {
     expect(sets.map((s) => s.id)).toEqual(['one', 'two', 'gone', 'half']);
   });
 
-  it('reads a reply that is not a list as no sets', () => {
-    expect(setsFrom({ bundles: [] })).toEqual([]);
+  it('gives none for a reply that is not a list, and leaves out a set with an item it cannot price', () => {
+    expect(setsFrom({ bundles: [] })).toBeUndefined();
+    const sets = setsFrom([
+      { id: 'priced', items: [{ productId: 'a', product: product('A', 1000) }] },
+      { id: 'unpriced', items: [{ productId: 'a', product: product('A', 1000) }, { product: { name: 'B' } }] },
+    ]);
+    expect(sets?.map((s) => s.id)).toEqual(['priced']);
   });
 });
 
@@ -218,9 +222,16 @@ describe('deliveryFrom', () => {
     expect(deliveryFrom(reply)).toEqual(expected);
   });
 
+  it.each([[null], [[{ config }]], ['1-3 days']])(
+    'gives none for %j, so no figure stands in for settings that did not come',
+    (reply) => {
+      expect(deliveryFrom(reply)).toBeUndefined();
+    },
+  );
+
   it('takes only the first "business" out and closes up the blanks', () => {
     const reply = { zones: [{ cities: ['kampala'], estimatedDays: ' 1  -  2 BUSINESS  business days ' }] };
-    expect(deliveryFrom(reply).kampalaDays).toBe('1 - 2 business days');
+    expect(deliveryFrom(reply)?.kampalaDays).toBe('1 - 2 business days');
   });
 });
 
@@ -228,6 +239,8 @@ describe('firstDeliveryFrom', () => {
   it.each([
     [{}, null],
     [{ offer: null }, null],
+    [null, undefined],
+    [[{ offer: { minOrder: 1 } }], undefined],
     [{ offer: { minOrder: 50000 } }, { minOrder: 50000 }],
     [{ offer: { minOrder: null } }, { minOrder: 0 }],
     [{ offer: { minOrder: '  ' } }, { minOrder: 0 }],
@@ -235,7 +248,6 @@ describe('firstDeliveryFrom', () => {
     [{ offer: { minOrder: -1 } }, null],
     [{ offer: { minOrder: 'free' } }, null],
     [{ offer: {} }, null],
-    [null, null],
   ])('reads %j as %j', (reply, expected) => {
     expect(firstDeliveryFrom(reply)).toEqual(expected);
   });
@@ -246,61 +258,32 @@ describe('instantFrom', () => {
     const products = [
       { slug: '' },
       { name: 'no slug' },
-      ...Array.from({ length: 6 }, (_, i) => ({ slug: `p${i}` })),
+      ...Array.from({ length: 6 }, (_, i) => ({ slug: `p${i}`, name: `P${i}`, price: 1000 })),
     ];
     const categories = Array.from({ length: 4 }, (_, i) => ({ slug: `c${i}`, name: `C${i}` }));
     const results = instantFrom({ suggestions: { products, categories } });
-    expect(results.products.map((p) => p.slug)).toEqual(['p0', 'p1', 'p2', 'p3', 'p4']);
-    expect(results.categories).toEqual(categories.slice(0, 3));
+    expect(results?.products.map((p) => p.slug)).toEqual(['p0', 'p1', 'p2', 'p3', 'p4']);
+    expect(results?.categories).toEqual(categories.slice(0, 3));
   });
 
-  it('reads each product for the panel, odd fields as blanks', () => {
+  it('reads each product for the panel, leaving out one without a name or a price', () => {
     const products = [
       { slug: 'aqua', name: 'Aqua Glide', price: '18000', imageUrl: '/aqua.png', stock: 3 },
-      { slug: 'odd', name: 12, price: 'free', imageUrl: { url: '/x.png' } },
+      { slug: 'odd', name: 12, price: '18000' },
+      { slug: 'free', name: 'Free', price: 'free' },
+      { slug: 'plain', name: 'Plain', price: 0, imageUrl: { url: '/x.png' } },
     ];
-    expect(instantFrom({ suggestions: { products } }).products).toEqual([
+    expect(instantFrom({ suggestions: { products } })?.products).toEqual([
       { slug: 'aqua', name: 'Aqua Glide', price: 18000, imageUrl: '/aqua.png' },
-      { slug: 'odd', name: '', price: 0, imageUrl: '' },
+      { slug: 'plain', name: 'Plain', price: 0, imageUrl: '' },
     ]);
   });
 
-  it.each([[{}], [{ suggestions: ['wand', 'oil'] }], [null]])('gives nothing for %j', (reply) => {
+  it.each([[{}], [{ suggestions: ['wand', 'oil'] }]])('gives nothing for %j', (reply) => {
     expect(instantFrom(reply)).toEqual({ products: [], categories: [] });
   });
-});
 
-describe('boughtTogetherFrom', () => {
-  it('judges stock by the count alone and gives a missing currency UGX', () => {
-    const reply = {
-      products: [
-        { id: 'a', inStock: true, stock: 0, currency: 'USD' },
-        { id: 'b', inStock: false, stock: '4' },
-        { id: 'c' },
-      ],
-    };
-    expect(boughtTogetherFrom(reply).map((p) => [p.id, p.inStock, p.currency])).toEqual([
-      ['a', false, 'USD'],
-      ['b', true, 'UGX'],
-      ['c', false, 'UGX'],
-    ]);
+  it.each([[null], [['wand']]])('gives none for %j, which is no reply to read', (reply) => {
+    expect(instantFrom(reply)).toBeUndefined();
   });
-});
-
-describe('productFrom', () => {
-  it('reads the id and name, and keeps the other fields for the page', () => {
-    expect(productFrom({ id: 42, slug: 'aqua', name: 7, price: '18000' })).toEqual({
-      id: '42',
-      slug: 'aqua',
-      name: '',
-      price: '18000',
-    });
-  });
-
-  it.each([[null], ['aqua'], [[{ id: 'p1', slug: 'aqua' }]], [{ slug: 'aqua' }], [{ id: 'p1', slug: ' ' }]])(
-    'gives none for %j',
-    (reply) => {
-      expect(productFrom(reply)).toBeNull();
-    },
-  );
 });

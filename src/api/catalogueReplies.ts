@@ -1,14 +1,24 @@
-// Turns the shop's catalogue replies into the shapes the screens read. Replies are read loosely:
-// a missing or odd field takes its default rather than failing the whole read.
+// Turns the shop's catalogue replies (shelves, sets, delivery figures, search-as-you-type) into the
+// shapes the screens read; products are read in productReplies.ts. A reply that lacks what it must
+// carry (a list that is no list, no reply at all) gives none, which its fetch turns into a failed
+// read; an entry that cannot be drawn truthfully is left out and the rest kept.
 import { parseDecimal, toAmount } from '../lib/money';
-import { filledText, isRecord, listOf, readId, recordsOf, textOf } from '../lib/readers';
+import {
+  BLOCK_MAX,
+  filledText,
+  isRecord,
+  listOf,
+  readList,
+  readNumber,
+  recordsOf,
+  shownText,
+  textOf,
+} from '../lib/readers';
 import type {
   Category,
   DeliveryInfo,
   FirstDeliveryOffer,
   InstantResults,
-  ListedProduct,
-  Product,
   ProductSet,
   ProductSetItem,
   Shelf,
@@ -38,7 +48,7 @@ function mainRank(slug: unknown): number {
 function shelfOf(c: Category, parentSlug: string | null, children: Shelf[]): Shelf {
   return {
     id: c.id,
-    name: textOf(c.name),
+    name: shownText(c.name) ?? '',
     slug: textOf(c.slug),
     imageUrl: filledText(c.imageUrl) ?? null,
     parentSlug,
@@ -46,12 +56,17 @@ function shelfOf(c: Category, parentSlug: string | null, children: Shelf[]): She
   };
 }
 
-/** The shelf tree from GET /api/categories: shown, stocked roots with their children. */
-export function shelvesFrom(reply: unknown): Shelf[] {
-  const kept = listOf(reply, 'categories')
+/**
+ * The shelf tree from GET /api/categories: shown, stocked roots with their children; none when the
+ * reply holds no list of categories.
+ */
+export function shelvesFrom(reply: unknown): Shelf[] | undefined {
+  const categories = readList(reply, 'categories');
+  if (categories === undefined) return undefined;
+  const kept = categories
     .filter(isRecord)
     .map((c) => c as Category)
-    .filter((c) => c.showOnHome !== false && countOf(c) > 0 && textOf(c.slug) !== '');
+    .filter((c) => c.showOnHome !== false && countOf(c) > 0 && textOf(c.slug) !== '' && shownText(c.name));
   const roots = kept.filter((c) => !c.parentSlug && !c.parentId);
   const rootSlugs = new Set(roots.map((c) => textOf(c.slug)));
   const childrenOf = new Map<string, Category[]>();
@@ -80,29 +95,36 @@ function itemInStock(product: Record<string, unknown>): boolean {
   return toAmount(product.stock) > 0;
 }
 
-function setItemOf(raw: Record<string, unknown>): ProductSetItem {
+/** An item of a set; none without a price to count, which would make the set's price one the shop never set. */
+function setItemOf(raw: unknown): ProductSetItem | undefined {
+  if (!isRecord(raw)) return undefined;
   const product = isRecord(raw.product) ? raw.product : {};
+  const price = readNumber(product.price);
+  if (price === undefined) return undefined;
   const quantity = toAmount(raw.quantity);
   return {
     productId: raw.productId,
     quantity: quantity > 0 ? quantity : 1,
-    name: textOf(product.name),
+    name: shownText(product.name) ?? '',
     slug: textOf(product.slug),
-    price: toAmount(product.price),
+    price,
     imageUrl: filledText(product.imageUrl) ?? firstImage(product.images),
     inStock: itemInStock(product),
   };
 }
 
-export function setOf(raw: Record<string, unknown>): ProductSet {
-  const items = listOf(raw.items).filter(isRecord).map(setItemOf);
+/** A set, or none when one of its items cannot be counted. */
+export function setOf(raw: Record<string, unknown>): ProductSet | undefined {
+  const read = listOf(raw.items).map(setItemOf);
+  if (read.includes(undefined)) return undefined;
+  const items = read as ProductSetItem[];
   const discountPercent = toAmount(raw.discount);
   const fullPrice = items.reduce((sum, item) => sum + item.price * item.quantity, 0);
   return {
     id: raw.id,
-    name: textOf(raw.name),
+    name: shownText(raw.name) ?? '',
     slug: textOf(raw.slug),
-    description: filledText(raw.description) ?? null,
+    description: shownText(raw.description, BLOCK_MAX) ?? null,
     discountPercent,
     items,
     fullPrice,
@@ -112,11 +134,13 @@ export function setOf(raw: Record<string, unknown>): ProductSet {
   };
 }
 
-/** The sets of GET /api/bundles that hold items, those in stock first. */
-export function setsFrom(reply: unknown): ProductSet[] {
-  const sets = listOf(reply)
+/** The sets of GET /api/bundles that hold items, those in stock first; none for a reply that is no list. */
+export function setsFrom(reply: unknown): ProductSet[] | undefined {
+  const list = readList(reply);
+  if (list === undefined) return undefined;
+  const sets = list
     .filter(isRecord)
-    .map(setOf)
+    .flatMap((raw) => setOf(raw) ?? [])
     .filter((set) => set.items.length > 0);
   return stableSort(sets, (a, b) => Number(b.inStock) - Number(a.inStock));
 }
@@ -132,9 +156,13 @@ function kampalaZone(zones: unknown[]): Record<string, unknown> | undefined {
 
 const given = (value: unknown) => value !== undefined && value !== null;
 
-/** Delivery figures from GET /api/settings/shipping. */
-export function deliveryFrom(reply: unknown): DeliveryInfo {
-  const body = isRecord(reply) ? reply : {};
+/**
+ * Delivery figures from GET /api/settings/shipping; none for a reply that is no settings object, so
+ * the fallback figures stand only for settings the shop sent without them.
+ */
+export function deliveryFrom(reply: unknown): DeliveryInfo | undefined {
+  if (!isRecord(reply)) return undefined;
+  const body = reply;
   const config = isRecord(body.config) ? body.config : {};
   const zone = kampalaZone(listOf(body.zones)) ?? {};
   const days =
@@ -143,12 +171,14 @@ export function deliveryFrom(reply: unknown): DeliveryInfo {
     .replace(/\s*\([^)]*\)/g, '')
     .trim();
   return {
-    kampalaDays: days
-      .replace(/\s*business\s*/i, ' ')
-      .replace(/\s+/g, ' ')
-      .trim(),
+    kampalaDays: shownText(
+      days
+        .replace(/\s*business\s*/i, ' ')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    ) ?? DEFAULT_KAMPALA_DAYS,
     kampalaRate: toAmount(given(zone.rate) ? zone.rate : config.shipping_default_rate),
-    importDays: importDays || DEFAULT_IMPORT_DAYS,
+    importDays: shownText(importDays) ?? DEFAULT_IMPORT_DAYS,
     expressRate: toAmount(config.shipping_express_rate),
   };
 }
@@ -161,9 +191,13 @@ function minOrderOf(value: unknown): number {
   return NaN;
 }
 
-/** The first-delivery offer of GET /api/checkout/first-delivery, or none. */
-export function firstDeliveryFrom(reply: unknown): FirstDeliveryOffer | null {
-  const offer = isRecord(reply) ? reply.offer : undefined;
+/**
+ * The first-delivery offer of GET /api/checkout/first-delivery, or null for none; undefined for a
+ * reply that is no object, which says nothing either way.
+ */
+export function firstDeliveryFrom(reply: unknown): FirstDeliveryOffer | null | undefined {
+  if (!isRecord(reply)) return undefined;
+  const { offer } = reply;
   if (!given(offer)) return null;
   const minOrder = minOrderOf(isRecord(offer) ? offer.minOrder : undefined);
   return Number.isFinite(minOrder) && minOrder >= 0 ? { minOrder } : null;
@@ -178,44 +212,24 @@ function withSlugs(list: unknown, max: number): (Record<string, unknown> & { slu
     .slice(0, max);
 }
 
-/** Search-as-you-type results: at most 5 products and 3 shelves. */
-export function instantFrom(reply: unknown): InstantResults {
-  const suggestions = isRecord(reply) ? reply.suggestions : undefined;
-  if (!isRecord(suggestions)) return { products: [], categories: [] };
-  return {
-    products: withSlugs(suggestions.products, 5).map((product) => ({
-      slug: product.slug,
-      name: textOf(product.name),
-      price: toAmount(product.price),
-      imageUrl: textOf(product.imageUrl),
-    })),
-    categories: withSlugs(suggestions.categories, 3).map((shelf) => ({
-      slug: shelf.slug,
-      name: textOf(shelf.name),
-    })),
-  };
-}
-
-/** Bought-together products, their stock deciding whether they can be had. */
-export function boughtTogetherFrom(reply: unknown): ListedProduct[] {
-  return listOf(reply, 'products')
-    .filter(isRecord)
-    .map((product) => ({
-      ...product,
-      inStock: toAmount(product.stock) > 0,
-      currency: filledText(product.currency) ?? 'UGX',
-    })) as ListedProduct[];
-}
-
 /**
- * The product of GET /api/products/:slug, or none when the reply is no product: not an object, or
- * without an id or a slug. Its id and name are read here; the page's parts read the other fields
- * as they draw them.
+ * Search-as-you-type results: at most 5 products and 3 shelves, each with its name, and each product
+ * with its price. None for a reply that is no object.
  */
-export function productFrom(reply: unknown): Product | null {
-  if (!isRecord(reply)) return null;
-  const id = readId(reply.id);
-  const slug = filledText(reply.slug);
-  if (id === undefined || slug === undefined) return null;
-  return { ...reply, id, slug, name: textOf(reply.name) } as Product;
+export function instantFrom(reply: unknown): InstantResults | undefined {
+  if (!isRecord(reply)) return undefined;
+  const { suggestions } = reply;
+  if (!isRecord(suggestions)) return { products: [], categories: [] };
+  const products = withSlugs(suggestions.products, Infinity).flatMap((product) => {
+    const name = shownText(product.name);
+    const price = readNumber(product.price);
+    return name === undefined || price === undefined
+      ? []
+      : [{ slug: product.slug, name, price, imageUrl: textOf(product.imageUrl) }];
+  });
+  const categories = withSlugs(suggestions.categories, Infinity).flatMap((shelf) => {
+    const name = shownText(shelf.name);
+    return name === undefined ? [] : [{ slug: shelf.slug, name }];
+  });
+  return { products: products.slice(0, 5), categories: categories.slice(0, 3) };
 }

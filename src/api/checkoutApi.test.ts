@@ -126,7 +126,11 @@ it.each<[string, unknown, unknown]>([
   ['pickupPoints', { points: [] }, []],
   ['pickupPoints', [{ id: 'pp1' }], [{ id: 'pp1' }]],
   ['shippingZones', '', []],
-  ['shippingZones', { zones: [null, 'Metro', { name: 'Metro' }] }, [{ name: 'Metro' }]],
+  [
+    'shippingZones',
+    { zones: [null, 'Metro', { name: 'Metro' }] },
+    [{ name: 'Metro', cities: [], expressAvailable: null, estimatedDays: null }],
+  ],
   ['layawayPlans', { plans: [{ id: 'p' }] }, [{ id: 'p' }]],
   ['installmentEligibility', 'not json', null],
 ])('%s of %j gives %j', async (member, body, expected) => {

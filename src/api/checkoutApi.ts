@@ -15,7 +15,7 @@ import {
   untilAborted,
   type HeaderMap,
 } from './http';
-import { filledText, isRecord, listOf } from '../lib/readers';
+import { filledText, isRecord, listOf, readFlag, recordsOf, shownText } from '../lib/readers';
 import { readAccessToken, REQUEST_TIMEOUT_MS, renewAfter401 } from './request';
 import type { MomoPromptReply, ShippingZone } from './types/checkout';
 
@@ -94,6 +94,16 @@ async function callForObject<T>(path: string, options?: CallOptions): Promise<T>
   return value as T;
 }
 
+/** A zone's fields as the district list and the price line read them; anything else is left out. */
+function zoneFrom(zone: Record<string, unknown>): ShippingZone {
+  return {
+    name: shownText(zone.name) ?? null,
+    cities: listOf(zone.cities),
+    expressAvailable: readFlag(zone.expressAvailable) ?? null,
+    estimatedDays: shownText(zone.estimatedDays) ?? null,
+  };
+}
+
 let settingsCopy: { at: number; settings: PublicSettings } | null = null;
 
 export type OrderReply = Record<string, unknown>;
@@ -103,7 +113,7 @@ export type MomoPromptSent = { phone?: string; verifyUrl?: string };
 
 export const checkoutApi = {
   shippingZones: async (): Promise<ShippingZone[]> =>
-    listOf(await call('/api/settings/shipping-zones'), 'zones').filter(isRecord),
+    recordsOf(await call('/api/settings/shipping-zones'), 'zones').map(zoneFrom),
   pickupPoints: async () => listOf(await call('/api/pickup-points')),
   /** The shop-wide settings, asked at most once per 10 minutes. */
   publicSettings: async (): Promise<PublicSettings> => {

@@ -18,3 +18,12 @@ export function failureMessage(error: unknown): string | undefined {
   if (!(error instanceof Error) || !error.message) return undefined;
   return PLATFORM_FAILURES.has(error.name) ? undefined : error.message;
 }
+
+/**
+ * A call the shop answered with a refusal of its own (a 4xx: a wrong link, a token that does not
+ * open the record), as against its own trouble, a reply the app cannot read or no reply at all.
+ */
+export function isShopRefusal(error: unknown): boolean {
+  const status = error instanceof Error ? (error as { status?: unknown }).status : undefined;
+  return typeof status === 'number' && status >= 400 && status <= 499;
+}

@@ -1,6 +1,6 @@
 // The pieces of the road that all of the shop's request clients share: header maps, time-outs,
 // reading refusals, the CSRF token cache, and path and query encoding.
-import { filledText, isRecord } from '../lib/readers';
+import { BLOCK_MAX, cutText, filledText, isRecord } from '../lib/readers';
 
 export type HeaderMap = Record<string, string>;
 
@@ -134,11 +134,13 @@ export async function peekJson(res: Response): Promise<unknown> {
 export function refusalMessage(body: unknown, fallback: string): string {
   if (!isRecord(body)) return fallback;
   const { details, error } = body;
+  // The shop's words are shown as they came, but a runaway text is cut before a screen draws it.
   if (Array.isArray(details) && isRecord(details[0])) {
     const message = filledText(details[0].message);
-    if (message) return message;
+    if (message) return cutText(message, BLOCK_MAX);
   }
-  return filledText(error) ?? fallback;
+  const said = filledText(error);
+  return said === undefined ? fallback : cutText(said, BLOCK_MAX);
 }
 
 export function refusalCode(body: unknown): string | undefined {

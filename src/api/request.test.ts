@@ -137,6 +137,18 @@ const rows: Row[] = [
     check: (o) => expect(o.error).toMatchObject({ message: 'Invalid input', status: 400 }),
   },
   {
+    name: 'a server error without words of the shop says the shop is not answering, not Request failed',
+    api: () => reply(502, { code: 'UPSTREAM' }),
+    run: () => request('/api/x', { method: 'POST' }),
+    check: (o) => expect(o.error).toMatchObject({ message: NOT_ANSWERING_502, status: 502 }),
+  },
+  {
+    name: 'a runaway refusal text is cut before any screen shows it',
+    api: () => reply(400, { error: 'x'.repeat(50_000) }),
+    run: () => request('/api/x'),
+    check: (o) => expect((o.error as Error).message).toHaveLength(10_000),
+  },
+  {
     name: 'an empty 404 fails with Request failed and the status',
     api: () => reply(404),
     run: () => request('/api/x'),

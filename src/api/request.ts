@@ -1,7 +1,7 @@
 import { API_URL, APP_KEY, APP_VERSION } from '../lib/config';
 import { storage } from '../storage/storage';
 import { ApiError, SESSION_EXPIRED } from './ApiError';
-import { UNEXPECTED_REPLY } from './failureTexts';
+import { notAnswering, UNEXPECTED_REPLY } from './failureTexts';
 import {
   createCsrfCache,
   deadline,
@@ -141,16 +141,16 @@ function readReply<T>(text: string, status: number): T {
     const parsed = parseJson(text);
     if (!parsed.ok) {
       throw new ApiError(
-        ok
-          ? UNEXPECTED_REPLY
-          : `The shop is not answering right now (${status}). Please try again in a minute.`,
+        ok ? UNEXPECTED_REPLY : notAnswering(status),
         status,
       );
     }
     body = parsed.value;
   }
   if (ok) return body as T;
-  throw new ApiError(refusalMessage(body, `Request failed: ${status}`), status, refusalCode(body));
+  // A server error without the shop's own words is still the shop's trouble, not the connection's.
+  const fallback = status >= 500 ? notAnswering(status) : `Request failed: ${status}`;
+  throw new ApiError(refusalMessage(body, fallback), status, refusalCode(body));
 }
 
 let renewal: Promise<boolean> | null = null;

@@ -230,7 +230,7 @@ describe('routes that need an account', () => {
     await startPastTheGate();
     const get = jest
       .spyOn(api.orders, 'get')
-      .mockResolvedValue({ id: 'o1', orderNumber: 'VQ-1', status: 'DELIVERED' });
+      .mockResolvedValue({ id: 'o1', orderNumber: 'VQ-1', status: 'DELIVERED', totalAmount: 25000 });
     act(() => navRef.navigate('OrderDetail', { orderId: 'o1' }));
     expect(await screen.findByRole('header', { name: 'Order VQ-1' })).toBeTruthy();
     expect(get).toHaveBeenCalledWith('o1', 'tok-phone');

@@ -11,8 +11,12 @@ import {
   retryUnlessNotFound,
 } from './queryClient';
 import { ApiError } from '../api/ApiError';
+import { browse } from '../api/browseClient';
+import { request, resetRequestState } from '../api/request';
+import { fakeFetch, reply } from '../test/fakeShop';
 
 jest.mock('../lib/config', () => ({ ...jest.requireActual('../lib/config'), APP_VERSION: '1.0.42' }));
+jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 
 describe('refusal pattern', () => {
   it.each([
@@ -97,10 +101,54 @@ describe('read and write retries', () => {
   });
 });
 
+describe('one retry layer for a read', () => {
+  let client: QueryClient;
+  let shop: ReturnType<typeof fakeFetch>;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetRequestState();
+    client = createQueryClient();
+    shop = fakeFetch(() => reply(500, '<html><body>Bad gateway</body></html>'));
+  });
+  afterEach(() => {
+    shop.restore();
+    client.clear();
+    jest.useRealTimers();
+  });
+
+  /** The failure of one read and when it came, in ms after the read began. */
+  async function failingRead(read: () => Promise<unknown>) {
+    let failedAt = -1;
+    const started = Date.now();
+    const outcome = client.fetchQuery({ queryKey: ['read'], queryFn: read }).catch((error: unknown) => {
+      failedAt = Date.now() - started;
+      return error;
+    });
+    await jest.advanceTimersByTimeAsync(30_000);
+    return { error: await outcome, failedAt };
+  }
+
+  it('leaves a server error on a request-client read to its resends: four sends, failed within 10 s', async () => {
+    const { error, failedAt } = await failingRead(() => request('/api/orders'));
+    expect(shop.to('/api/orders')).toHaveLength(4);
+    expect(error).toMatchObject({
+      message: 'The shop is not answering right now (500). Please try again in a minute.',
+    });
+    expect(failedAt).toBeLessThan(10_000);
+  });
+
+  it('tries a browse read itself, as that client never resends: three sends, failed within 10 s', async () => {
+    const { failedAt } = await failingRead(() => browse('/api/categories'));
+    expect(shop.to('/api/categories')).toHaveLength(3);
+    expect(failedAt).toBeLessThan(10_000);
+  });
+});
+
 describe('retryUnlessNotFound', () => {
   it.each([
     ['a 404', new ApiError('This group deal was not found', 404), 0, false],
-    ['a first server error', new ApiError('Server down', 500), 0, true],
+    ['a server error the request client has resent already', new ApiError('Server down', 500), 0, false],
+    ['a first failure to reach the shop', new TypeError('Network request failed'), 0, true],
     ['a second failure', new TypeError('Network request failed'), 1, true],
     ['a third failure', new TypeError('Network request failed'), 2, false],
     ['a refusal the cache itself would give up on', new ApiError('Forbidden', 403), 0, true],

@@ -22,18 +22,28 @@ export function isRefusal(error: unknown): boolean {
   return REFUSAL.test(messageOf(error));
 }
 
+/**
+ * A read the shop answered with a server error through the request client, which has resent it
+ * already (1, 2 and 4 s apart). The cache tries those no more, so one failing read reaches its
+ * screen in seconds rather than after the two layers' tries multiplied.
+ */
+export function alreadyResent(error: unknown): boolean {
+  return error instanceof ApiError && error.status !== undefined && error.status >= 500;
+}
+
 /** `failureCount` is the number of failures before this one, as the cache counts them. */
 export function retryRead(failureCount: number, error: unknown): boolean {
-  return failureCount < 2 && !isRefusal(error);
+  return failureCount < 2 && !isRefusal(error) && !alreadyResent(error);
 }
 
 /**
  * For a read by a link or an id: a 404 is final (a wrong link, another account's record, a removed
- * one), and any other failure gets three tries in all, whatever its words.
+ * one), and any other failure gets three tries in all, whatever its words, unless the request
+ * client has resent it already.
  */
 export function retryUnlessNotFound(failureCount: number, error: unknown): boolean {
   if (error instanceof ApiError && error.status === 404) return false;
-  return failureCount < 2;
+  return failureCount < 2 && !alreadyResent(error);
 }
 
 export function retryDelay(failureCount: number): number {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { accountApi } from '../api/accountApi';
 import { api } from '../api/api';
-import { drawCaseScreen, type CaseNavigation } from '../test/caseScreenKit';
+import { renderScreen, type FakeNavigation } from '../test/screenTestKit';
 import { setDiscreetPhotos } from '../state/discreetPhotos';
 import { CHAT_SUGGESTIONS, SEND_FAILED } from './chatRules';
 import { ChatScreen } from './ChatScreen';
@@ -31,8 +31,8 @@ const run = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const box = () => screen.getByLabelText('Your question');
 const sendButton = () => screen.getByRole('button', { name: 'Send' });
 
-async function open(params?: { productSlug?: string }): Promise<CaseNavigation & { unmount: () => void }> {
-  const view = drawCaseScreen((nav) => (
+async function open(params?: { productSlug?: string }): Promise<FakeNavigation & { unmount: () => void }> {
+  const view = renderScreen((nav) => (
     <ChatScreen navigation={nav as never} route={{ key: 'Chat', name: 'Chat', params }} />
   ));
   await run(0);

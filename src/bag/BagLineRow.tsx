@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { CartItem } from '../api/types/cart';
-import { imageUrl, IMAGE_HEADERS } from '../lib/imageUrl';
+import { ProductPhoto } from '../catalogue/ProductPhoto';
 import { formatPrice } from '../lib/money';
-import { useDiscreetPhotos } from '../state/discreetPhotos';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { lineNote, lineStanding, unitPrice, type LineStock } from './bagRules';
 
@@ -27,12 +25,10 @@ export type BagLineRowProps = {
 function BagLineRowView({ item, stock, importDays, onOpen, onQuantity, onRemove }: BagLineRowProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const discreet = useDiscreetPhotos();
   const { product, quantity } = item;
   const { name } = product;
   const note = lineNote(item, stock, importDays);
   const { atLimit } = lineStanding(item, stock);
-  const photo = discreet ? '' : imageUrl(product.imageUrl, THUMB_PHOTO_WIDTH);
 
   return (
     <View style={styles.row}>
@@ -42,18 +38,7 @@ function BagLineRowView({ item, stock, importDays, onOpen, onQuantity, onRemove 
         accessibilityLabel={name}
         style={styles.thumb}
       >
-        {discreet ? (
-          <Ionicons name="eye-off-outline" size={22} color={colors.muted} />
-        ) : photo ? (
-          <Image
-            source={{ uri: photo, headers: { ...IMAGE_HEADERS } }}
-            contentFit="cover"
-            accessible={false}
-            // An empty label makes the web's img decorative; the button around it names the product.
-            accessibilityLabel=""
-            style={StyleSheet.absoluteFill}
-          />
-        ) : null}
+        <ProductPhoto source={product.imageUrl} width={THUMB_PHOTO_WIDTH} size={THUMB} />
       </Pressable>
       <View style={styles.body}>
         <AppText variant="label" numberOfLines={2}>
@@ -127,15 +112,7 @@ const makeStyles = (c: Palette) =>
       borderRadius: Sizes.radius,
       backgroundColor: c.card,
     },
-    thumb: {
-      width: THUMB,
-      height: THUMB,
-      borderRadius: Sizes.radius,
-      overflow: 'hidden',
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.img,
-    },
+    thumb: { borderRadius: Sizes.radius },
     body: { flex: 1, marginLeft: Space.md, gap: 2 },
     controls: {
       flexDirection: 'row',

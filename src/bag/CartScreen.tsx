@@ -14,6 +14,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { OfflinePanel } from '../app/OfflinePanel';
 import { FAILED_MESSAGE, FailedFace } from '../app/QueryFaces';
+import { failureMessage } from '../api/failureMessage';
 import { Space, useThemedStyles, type Palette } from '../ui/theme';
 import { TopAppBar } from '../ui/TopAppBar';
 import { useNoticeLift } from '../ui/useNoticeLift';
@@ -57,7 +58,7 @@ const NO_LINES: readonly CartItem[] = [];
 
 function Bag({ ways, navigation }: { ways: BagWays; navigation: CartScreenProps['navigation'] }) {
   const styles = useThemedStyles(makeStyles);
-  const { cart, isLoading, loadFailed, hasLoaded, total, itemCount, refreshCart } = useCart();
+  const { cart, isLoading, loadFailed, loadFailure, hasLoaded, total, itemCount, refreshCart } = useCart();
   const offline = useOffline();
   const [retrying, setRetrying] = useState(false);
   const items = cart?.items ?? NO_LINES;
@@ -91,7 +92,8 @@ function Bag({ ways, navigation }: { ways: BagWays; navigation: CartScreenProps[
         ) : (
           <FailedFace
             title="Your bag did not load"
-            message={FAILED_MESSAGE}
+            // The shop's own words when it answered; the connection only when nothing came back.
+            message={failureMessage(loadFailure) ?? FAILED_MESSAGE}
             retrying={retrying}
             onRetry={retry}
           />

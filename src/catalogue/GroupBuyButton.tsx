@@ -10,7 +10,8 @@ import type { RootStackParamList } from '../app/routes';
 import { formatPrice } from '../lib/money';
 import { Button } from '../ui/Button';
 import { notify } from '../ui/notify';
-import { AppText, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
+import { ProgressBar } from '../ui/ProgressBar';
+import { AppText, Space, useTheme, useThemedStyles } from '../ui/theme';
 import { ENDED, joinNotice, shareGroup, spotsLine } from './groupDeal';
 import { PanelBox } from './PanelBox';
 import { usePanelAction } from './usePanelAction';
@@ -30,7 +31,6 @@ const NOTHING: ProductGroupBuy = { groupBuy: null, myTeam: null, friendOffer: nu
 /** The group deal of a product, else the shopper's friend link, else the offer to start one. */
 export function GroupBuyButton({ product, signedIn, onSignIn }: GroupBuyButtonProps) {
   const styles = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
   const navigation = useContext(NavigationContext) as Navigation;
   const [held, setHeld] = useState<ProductGroupBuy>(NOTHING);
   const { busy, run } = usePanelAction();
@@ -104,16 +104,7 @@ export function GroupBuyButton({ product, signedIn, onSignIn }: GroupBuyButtonPr
           <AppText style={styles.bold}>{money(deal.groupPrice)}</AppText>
           {` each when ${deal.targetCount} people join. Everyone gets a personal code. Nobody sees who joined.`}
         </AppText>
-        <View
-          style={styles.track}
-          accessibilityRole="progressbar"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={deal.progress}
-          aria-label="How full the group is"
-        >
-          <View style={[styles.fill, { width: `${deal.progress}%`, backgroundColor: colors.orange }]} />
-        </View>
+        <ProgressBar label="How full the group is" max={100} now={deal.progress} height={6} />
         <AppText variant="label">{spotsLine(deal.spotsLeft)}</AppText>
         {deal.joinedByYou ? (
           <>
@@ -215,14 +206,12 @@ function TimeLeft({ expiresAt }: { expiresAt: string }) {
   );
 }
 
-const makeStyles = (c: Palette) =>
+const makeStyles = () =>
   StyleSheet.create({
     head: { flexDirection: 'row', alignItems: 'center', gap: Space.xs },
     grow: { flex: 1 },
     struck: { textDecorationLine: 'line-through' },
     bold: { fontWeight: '700' },
-    track: { height: 6, borderRadius: 3, backgroundColor: c.line, overflow: 'hidden' },
-    fill: { height: 6 },
     buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm },
     figures: { fontVariant: ['tabular-nums'] },
   });

@@ -18,6 +18,8 @@ export type ProductPhotoProps = {
   round?: boolean;
   /** Stands in the square when there is no picture. */
   emptyIcon?: IconName;
+  /** `contain` draws the whole picture inside the square rather than filling it. */
+  fit?: 'cover' | 'contain';
   style?: StyleProp<ViewStyle>;
 };
 
@@ -31,6 +33,7 @@ export function ProductPhoto({
   size,
   round = false,
   emptyIcon = 'image-outline',
+  fit = 'cover',
   style,
 }: ProductPhotoProps) {
   const { colors } = useTheme();
@@ -48,7 +51,7 @@ export function ProductPhoto({
       {uri ? (
         <Image
           source={{ uri, headers: { ...IMAGE_HEADERS } }}
-          contentFit="cover"
+          contentFit={fit}
           accessible={false}
           // An empty label makes the web's img decorative.
           accessibilityLabel=""

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useLiveRef } from '../ui/useLiveRef';
 
 export type PanelAction = {
   busy: boolean;
@@ -12,15 +13,8 @@ export type PanelAction = {
 /** One send at a time for a panel's button, with its busy flag. */
 export function usePanelAction(): PanelAction {
   const [busy, setBusy] = useState(false);
-  const alive = useRef(true);
+  const alive = useLiveRef();
   const running = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const run = useCallback(
     <T>(work: () => Promise<T>, done: (result: T) => void, failed: (failure: unknown) => void) => {
@@ -47,7 +41,7 @@ export function usePanelAction(): PanelAction {
           if (alive.current) setBusy(false);
         });
     },
-    [],
+    [alive],
   );
 
   return { busy, run };

@@ -23,8 +23,7 @@ async function choiceNeeded(product: ProductSummary): Promise<boolean> {
   if (needsChoice(product)) return true;
   if (product.hasVariants !== undefined && product.hasVariants !== null) return false;
   try {
-    const full = await fetchProduct(product.slug);
-    return full ? hasOptions(full) : true;
+    return hasOptions(await fetchProduct(product.slug));
   } catch {
     return true;
   }

@@ -1,13 +1,18 @@
 // Readers of the shop's replies that checkout loads, checked field by field.
 import type { PickupPoint } from '../api/types/checkout';
-import { filledText, isRecord, readId, readNumber, textOf } from '../lib/readers';
+import { isRecord, readId, readNumber, shownText } from '../lib/readers';
 
 export function readPickupPoints(list: readonly unknown[]): PickupPoint[] {
   return list.filter(isRecord).flatMap((p) => {
     const id = readId(p.id);
     if (!id) return [];
-    const point: PickupPoint = { id, name: textOf(p.name), address: textOf(p.address), city: textOf(p.city) };
-    const hours = filledText(p.hours);
+    const point: PickupPoint = {
+      id,
+      name: shownText(p.name) ?? '',
+      address: shownText(p.address) ?? '',
+      city: shownText(p.city) ?? '',
+    };
+    const hours = shownText(p.hours);
     if (hours) point.hours = hours;
     return [point];
   });

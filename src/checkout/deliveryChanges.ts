@@ -1,7 +1,7 @@
 // What the delivery step's actions change: the way and place of delivery, the address and contact
 // details, the day and the shipping quote.
 import type { DeliveryOptions } from '../api/types/checkout';
-import { readNumber, textOf } from '../lib/readers';
+import { listOf, readNumber, textOf } from '../lib/readers';
 import type { CheckoutMemory } from '../state/contactMemory';
 import {
   clearMessage,
@@ -14,9 +14,11 @@ import {
 
 function applyDeliveryOptions(state: CheckoutState, options: DeliveryOptions): CheckoutState {
   let next = state;
-  const allowed = options.allowedMethods;
-  if (Array.isArray(allowed) && allowed.length > 0) {
-    const methods = allowed.filter((m): m is AllowedMethod => m === 'HOME_DELIVERY' || m === 'PICKUP');
+  const methods = listOf(options.allowedMethods).filter(
+    (m): m is AllowedMethod => m === 'HOME_DELIVERY' || m === 'PICKUP',
+  );
+  // A list of ways this app does not know would leave the shopper no way at all to get the order.
+  if (methods.length > 0) {
     next = { ...next, allowedMethods: methods };
     if (!methods.includes('PICKUP')) next = { ...next, deliveryMethod: 'home' };
     else if (!methods.includes('HOME_DELIVERY')) next = { ...next, deliveryMethod: 'pickup' };

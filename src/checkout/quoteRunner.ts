@@ -2,6 +2,7 @@
 // one request; a newer change cancels the wait and aborts the request before it, and only the
 // newest answer is taken.
 import type { ShippingQuote, ShippingQuoteRequest } from '../api/types/checkout';
+import { shownText } from '../lib/readers';
 import type { CheckoutAction } from './checkoutState';
 
 export const QUOTE_WAIT_MS = 400;
@@ -40,7 +41,7 @@ export function createQuoteRunner(deps: {
         type: 'quoteAnswer',
         shipping: typeof shipping === 'number' && Number.isFinite(shipping) ? shipping : null,
         firstFree: reply?.firstFree === true,
-        note: typeof reply?.firstFreeNote === 'string' && reply.firstFreeNote ? reply.firstFreeNote : null,
+        note: shownText(reply?.firstFreeNote) ?? null,
       });
     } catch {
       if (mine === generation) dispatch({ type: 'quoteFailed' });

@@ -1,7 +1,5 @@
 // The finders' query keys and the one way their product reads become lists.
 import { listProducts, type QueryTexts } from '../api/catalogueApi';
-import { BrowseError, SOMETHING_WRONG } from '../api/browseClient';
-import { isRecord } from '../lib/readers';
 import type { ListedProduct } from '../api/types/catalogue';
 import { FINDER_KEY_ROOTS as ROOTS } from '../lib/queryNames';
 
@@ -13,17 +11,10 @@ export const finderKeys = {
 };
 
 /**
- * Products on sale that match `params`. A reply that is not a product list at all (a success that
- * was no JSON) fails the read: the finders keep their lists across restarts, and such a reply
- * must not be kept as an empty shelf.
+ * Products on sale that match `params`. A reply that is not a product list fails the read (the
+ * finders keep their lists across restarts, and such a reply must not be kept as an empty shelf);
+ * entries that cannot be shown are left out by the catalogue's reader.
  */
 export async function finderList(params: QueryTexts = {}): Promise<ListedProduct[]> {
-  const reply = await listProducts(params);
-  if (!isRecord(reply)) throw new BrowseError(SOMETHING_WRONG);
-  // A reply without products lists none; an entry without its id and slug cannot be shown or opened.
-  return Array.isArray(reply.products) ? reply.products.filter(isListed) : [];
-}
-
-function isListed(value: unknown): value is ListedProduct {
-  return isRecord(value) && typeof value.id === 'string' && typeof value.slug === 'string';
+  return (await listProducts(params)).products;
 }

@@ -6,6 +6,7 @@ import { formatPrice } from '../lib/money';
 import { Button } from '../ui/Button';
 import { SuccessCheck } from '../ui/motion/SuccessCheck';
 import { ProductPhoto } from '../catalogue/ProductPhoto';
+import { ProgressBar } from '../ui/ProgressBar';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { isFriendOffer, spokenCode, type OfferPanel } from './groupBuyRules';
 
@@ -131,16 +132,7 @@ function Progress({ progress, timeLeft }: { progress: number; timeLeft: string }
   const { colors } = useTheme();
   return (
     <View style={styles.progress}>
-      <View
-        style={styles.track}
-        accessibilityRole="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={progress}
-        aria-label="How full the group is"
-      >
-        <View style={[styles.fill, { width: `${progress}%`, backgroundColor: colors.orange }]} />
-      </View>
+      <ProgressBar label="How full the group is" max={100} now={progress} height={6} />
       {timeLeft ? (
         <View style={styles.line}>
           <Ionicons name="time-outline" size={14} color={colors.muted} />
@@ -176,7 +168,5 @@ const makeStyles = (c: Palette) =>
     },
     code: { fontFamily: MONO, fontSize: 26, lineHeight: 34, fontWeight: '700', letterSpacing: 4 },
     progress: { gap: Space.xs },
-    track: { height: 6, borderRadius: 3, backgroundColor: c.line, overflow: 'hidden' },
-    fill: { height: 6 },
     figures: { fontVariant: ['tabular-nums'] },
   });

@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
 import type { GroupBuyOffer } from '../api/types/groupBuy';
-import { drawCaseScreen, settle, type CaseNavigation } from '../test/caseScreenKit';
-import * as auth from '../state/AuthProvider';
+import { renderScreen, settle, type FakeNavigation } from '../test/screenTestKit';
 import * as cart from '../state/CartProvider';
 import { setDiscreetPhotos } from '../state/discreetPhotos';
 import { droppedAtSignOut, keptAcrossRestarts } from '../test/accountKeys';
 import { groupBuyQuery } from './groupBuyQueries';
 import { GroupBuyScreen } from './GroupBuyScreen';
+import { AMINA, drawAs } from '../test/sessionTestKit';
 
 jest.mock('../api/groupBuyApi', () => ({ fetchGroupBuy: jest.fn(), joinGroupBuy: jest.fn() }));
 jest.mock('../ui/notify', () => ({ notify: jest.fn() }));
@@ -18,7 +18,8 @@ jest.mock('../platform/media/share', () => jest.requireActual('../platform/media
 const calls = () =>
   jest.requireMock<{ fetchGroupBuy: jest.Mock; joinGroupBuy: jest.Mock }>('../api/groupBuyApi');
 const notify = () => jest.requireMock<{ notify: jest.Mock }>('../ui/notify').notify;
-const shared = () => jest.requireMock<typeof import('../platform/media/share.fake')>('../platform/media/share').fakeShare;
+const shared = () =>
+  jest.requireMock<typeof import('../platform/media/share.fake')>('../platform/media/share').fakeShare;
 const productRead = jest.spyOn(api.products, 'get');
 const addItem = jest.fn();
 
@@ -46,22 +47,13 @@ const complete = (fields: Partial<GroupBuyOffer> = {}) =>
     ...fields,
   });
 
-function signedIn(on: boolean) {
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    user: on ? ({ id: 'user-amina', name: 'Amina', email: 'amina@example.com', phone: '' } as never) : null,
-    isAuthenticated: on,
-    isLoading: false,
-  });
-}
-
-function draw(id = 'gb-1'): CaseNavigation {
-  return drawCaseScreen((nav) => (
+function draw(id = 'gb-1'): FakeNavigation {
+  return renderScreen((nav) => (
     <GroupBuyScreen navigation={nav as never} route={{ key: 'GroupBuy', name: 'GroupBuy', params: { id } }} />
   )).navigation;
 }
 
-async function open(id = 'gb-1'): Promise<CaseNavigation> {
+async function open(id = 'gb-1'): Promise<FakeNavigation> {
   const navigation = draw(id);
   await settle();
   return navigation;
@@ -72,7 +64,7 @@ const button = (name: string) => screen.getByRole('button', { name });
 beforeEach(() => {
   jest.clearAllMocks();
   shared().reset();
-  signedIn(true);
+  drawAs(AMINA);
   jest.spyOn(cart, 'useCart').mockReturnValue({ ...cart.NEUTRAL_CART, addItem });
   addItem.mockResolvedValue(undefined);
 });
@@ -165,7 +157,7 @@ describe('the page', () => {
 
 describe('joining', () => {
   it('sends a guest to sign in and joins nothing', async () => {
-    signedIn(false);
+    drawAs(null);
     calls().fetchGroupBuy.mockResolvedValue(offer());
     const navigation = await open();
     fireEvent.press(button('Sign in to join'));
@@ -240,12 +232,14 @@ describe('buying with the code', () => {
   const candle = (options: object = { hasVariants: false, variants: [] }) => ({
     id: 'p-candle',
     slug: 'massage-candle',
+    name: 'Massage Candle',
+    price: '30000',
     ...options,
   });
 
   it.each([
     ['has options', candle({ hasVariants: true, variants: [] })],
-    ['lists options without saying so', candle({ variants: [{ id: 'v1' }] })],
+    ['lists options without saying so', candle({ variants: [{ id: 'v1', name: 'Amber' }] })],
   ])('sends the shopper to choose when the product %s, adding nothing', async (_case, product) => {
     calls().fetchGroupBuy.mockResolvedValue(complete());
     productRead.mockResolvedValue(product);

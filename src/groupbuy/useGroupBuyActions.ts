@@ -1,9 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
-import { useEffect, useRef } from 'react';
-import { ApiError } from '../api/ApiError';
 import { fetchProduct } from '../api/catalogueApi';
 import { failureMessage } from '../api/failureMessage';
-import { UNEXPECTED_REPLY } from '../api/failureTexts';
 import { joinGroupBuy } from '../api/groupBuyApi';
 import type { Product } from '../api/types/catalogue';
 import type { GroupBuyOffer } from '../api/types/groupBuy';
@@ -13,6 +10,7 @@ import { useCart } from '../state/CartProvider';
 import { success } from '../ui/haptics';
 import { notify } from '../ui/notify';
 import { joinNeedsProfile } from './groupBuyRules';
+import { useLiveRef } from '../ui/useLiveRef';
 
 export type GroupBuyNavigation = {
   navigate: (...args: ['Login'] | ['Profile'] | ['Checkout'] | ['ProductDetail', { slug: string }]) => void;
@@ -25,8 +23,7 @@ type ProductRead = { product: Product } | { failure: unknown };
 async function readProduct(slug: string | undefined): Promise<ProductRead> {
   if (!slug) return { failure: undefined };
   try {
-    const product = await fetchProduct(slug);
-    return product ? { product } : { failure: new ApiError(UNEXPECTED_REPLY) };
+    return { product: await fetchProduct(slug) };
   } catch (failure) {
     return { failure };
   }
@@ -42,13 +39,7 @@ export function useGroupBuyActions(
   const { addItem } = useCart();
 
   // Answers that come back after the screen has gone change nothing and say nothing.
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
 
   const joining = useMutation({
     mutationFn: () => joinGroupBuy(offer.id),

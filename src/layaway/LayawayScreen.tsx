@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { api } from '../api/api';
 import { failureMessage } from '../api/failureMessage';
@@ -25,6 +25,7 @@ import { RhythmSheet } from './RhythmSheet';
 import { useHeldPlans } from './useHeldPlans';
 import { usePlanActions } from './usePlanActions';
 import { useProductSearch } from './useProductSearch';
+import { useLiveRef } from '../ui/useLiveRef';
 
 export type LayawayScreenProps = NativeStackScreenProps<RootStackParamList, 'Layaway'>;
 type LayawayNavigation = LayawayScreenProps['navigation'];
@@ -47,7 +48,7 @@ function Layaway({ navigation, initial }: { navigation: LayawayNavigation; initi
   const [frequency, setFrequency] = useState<PlanFrequency>('WEEKLY');
   const [starting, setStarting] = useState(false);
   const startingNow = useRef(false);
-  const live = useRef(true);
+  const live = useLiveRef();
   const { products, firstLoad, failure, retry } = useProductSearch(search);
   const held = useHeldPlans(signedIn);
   const actions = usePlanActions({
@@ -59,13 +60,6 @@ function Layaway({ navigation, initial }: { navigation: LayawayNavigation; initi
   });
   const active = activePlans(held.plans);
   const now = Date.now();
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const handleStartPlan = async () => {
     const product = selected;

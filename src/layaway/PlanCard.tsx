@@ -4,6 +4,7 @@ import type { LayawayPlan } from '../api/types/layaway';
 import { formatPrice } from '../lib/money';
 import { Button } from '../ui/Button';
 import { Chip } from '../ui/Chip';
+import { ProgressBar } from '../ui/ProgressBar';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../ui/theme';
 import { planCardFigures } from './layawayRules';
 import { planPanel } from './planStyles';
@@ -51,18 +52,7 @@ export function PlanCard({
           </AppText>
         </View>
       </View>
-      <View
-        accessibilityRole="progressbar"
-        accessibilityLabel={`${figures.title}: ${figures.progress}% paid`}
-        accessibilityValue={{ min: 0, max: 100, now: figures.progress }}
-        // The web has no accessibilityValue; a progress bar tells its value by aria-value* there.
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={figures.progress}
-        style={styles.track}
-      >
-        <View style={[styles.fill, { width: `${figures.progress}%` }]} />
-      </View>
+      <ProgressBar label={`${figures.title}: ${figures.progress}% paid`} max={100} now={figures.progress} />
       <AppText>{figures.progressLine}</AppText>
       {figures.pausedLine ? (
         <View style={styles.pill}>
@@ -113,8 +103,6 @@ const makeStyles = (c: Palette) =>
     head: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
     thumb: { width: 44, height: 44 },
     texts: { flex: 1 },
-    track: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: c.line },
-    fill: { height: '100%', backgroundColor: c.orange },
     pill: {
       flexDirection: 'row',
       alignItems: 'center',

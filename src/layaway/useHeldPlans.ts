@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { api } from '../api/api';
 import type { LayawayPlan } from '../api/types/layaway';
 import { readPlans } from './layawayRules';
+import { useLiveRef } from '../ui/useLiveRef';
 
 /**
  * The shopper's plans as last heard from the shop, loaded whenever the screen shows. A guest holds
@@ -11,7 +12,7 @@ import { readPlans } from './layawayRules';
 export function useHeldPlans(signedIn: boolean) {
   const [plans, setPlansState] = useState<LayawayPlan[]>([]);
   const current = useRef<readonly LayawayPlan[]>(plans);
-  const live = useRef(true);
+  const live = useLiveRef();
 
   const setPlans = useCallback((next: LayawayPlan[]) => {
     current.current = next;
@@ -26,20 +27,13 @@ export function useHeldPlans(signedIn: boolean) {
     } catch {
       // The held plans stay.
     }
-  }, [setPlans, signedIn]);
+  }, [setPlans, signedIn, live]);
 
   useFocusEffect(
     useCallback(() => {
       void loadPlans();
     }, [loadPlans]),
   );
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const heldPlans = useCallback(() => current.current, []);
   return { plans, setPlans, loadPlans, heldPlans };

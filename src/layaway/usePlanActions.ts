@@ -14,6 +14,7 @@ import { MOMO_NUMBER_REFUSAL, planMomoNumber, planPayNetwork } from './planPayRu
 import { banner } from '../ui/banner';
 import type { PlanSheetState } from './RhythmSheet';
 import { usePlanWatch } from './usePlanWatch';
+import { useLiveRef } from '../ui/useLiveRef';
 
 export type PayMethod = 'momo' | 'card';
 
@@ -43,15 +44,8 @@ export function usePlanActions({ navigation, user, heldPlans, setPlans, loadPlan
   const [pausePlan, setPausePlan] = useState<LayawayPlan | null>(null);
   const [pauseDays, setPauseDays] = useState(DEFAULT_PAUSE_DAYS);
   const [saving, setSaving] = useState(false);
-  const live = useRef(true);
+  const live = useLiveRef();
   const { watchedPlanId, startWatch } = usePlanWatch({ heldPlans, onPlans: setPlans });
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (mmPhone) setPhone((typed) => (typed === '' ? mmPhone : typed));
@@ -105,27 +99,30 @@ export function usePlanActions({ navigation, user, heldPlans, setPlans, loadPlan
         if (live.current) markPaying(plan.id, false);
       }
     },
-    [markPaying, method, navigation, network, phone, startWatch],
+    [markPaying, method, navigation, network, phone, startWatch, live],
   );
 
-  const sharePayLink = useCallback(async (plan: LayawayPlan) => {
-    if (sharing.current) return;
-    sharing.current = true;
-    setSharingPlan(plan.id);
-    try {
-      const reply = await request<PlanShareReply>(`/api/layaway/${encodeURIComponent(plan.id)}/share`);
-      const message = typeof reply?.message === 'string' ? reply.message : '';
-      // The shop's message carries the link; where there is no share sheet it is copied whole.
-      if ((await shareMessage(message, message)) === 'copied' && live.current) {
-        notify('Link copied', { tone: 'success' });
+  const sharePayLink = useCallback(
+    async (plan: LayawayPlan) => {
+      if (sharing.current) return;
+      sharing.current = true;
+      setSharingPlan(plan.id);
+      try {
+        const reply = await request<PlanShareReply>(`/api/layaway/${encodeURIComponent(plan.id)}/share`);
+        const message = typeof reply?.message === 'string' ? reply.message : '';
+        // The shop's message carries the link; where there is no share sheet it is copied whole.
+        if ((await shareMessage(message, message)) === 'copied' && live.current) {
+          notify('Link copied', { tone: 'success' });
+        }
+      } catch (error) {
+        if (live.current) notify('Could not make the link', { tone: 'error', detail: failureMessage(error) });
+      } finally {
+        sharing.current = false;
+        if (live.current) setSharingPlan(null);
       }
-    } catch (error) {
-      if (live.current) notify('Could not make the link', { tone: 'error', detail: failureMessage(error) });
-    } finally {
-      sharing.current = false;
-      if (live.current) setSharingPlan(null);
-    }
-  }, []);
+    },
+    [live],
+  );
 
   const openRhythm = useCallback((plan: LayawayPlan) => {
     setPausePlan(null);
@@ -163,7 +160,7 @@ export function usePlanActions({ navigation, user, heldPlans, setPlans, loadPlan
         if (live.current) setSaving(false);
       }
     },
-    [closeSheets, loadPlans],
+    [closeSheets, loadPlans, live],
   );
 
   const saveRhythm = useCallback(() => {
@@ -215,7 +212,7 @@ export function usePlanActions({ navigation, user, heldPlans, setPlans, loadPlan
         },
       ]);
     },
-    [loadPlans],
+    [loadPlans, live],
   );
 
   const rhythmSheet: PlanSheetState<PlanFrequency> = {

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 import { checkoutApi } from '../api/checkoutApi';
 import type { LayawayPlan } from '../api/types/layaway';
 import { releaseAppLock } from '../state/appLock';
@@ -14,6 +13,7 @@ import {
   type PlanPaymentWatch,
   type WatchReading,
 } from './planWatch';
+import { useWhenAppActive } from '../app/useWhenAppActive';
 
 export type PlanWatchHost = {
   /** The plans the screen holds now; the watch reads the paid amount it starts from. */
@@ -93,13 +93,7 @@ export function usePlanWatch({ heldPlans, onPlans }: PlanWatchHost) {
     [clearTimer],
   );
 
-  useEffect(() => {
-    if (watchedPlanId === null) return;
-    const sub = AppState.addEventListener('change', (next) => {
-      if (next === 'active') void checkRef.current();
-    });
-    return () => sub.remove();
-  }, [watchedPlanId]);
+  useWhenAppActive(watchedPlanId !== null, () => void checkRef.current());
 
   useEffect(() => {
     live.current = true;

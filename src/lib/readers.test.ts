@@ -1,13 +1,16 @@
 import {
+  cutText,
   filledText,
   idOf,
   isRecord,
   listOf,
   readId,
   readList,
+  readFlag,
   readNumber,
   readText,
   recordsOf,
+  shownText,
   textOf,
 } from './readers';
 
@@ -26,6 +29,35 @@ describe('text readers', () => {
     expect(readText(value)).toBe(read);
     expect(filledText(value)).toBe(filled);
     expect(textOf(value)).toBe(text);
+  });
+});
+
+it.each<[unknown, boolean | undefined]>([
+  [true, true],
+  [false, false],
+  ['true', undefined],
+  [1, undefined],
+  [null, undefined],
+])('readFlag(%p) is %p', (value, flag) => {
+  expect(readFlag(value)).toBe(flag);
+});
+
+describe('texts cut for drawing', () => {
+  it.each<[string, string, number, string]>([
+    ['a text within the bound', 'Silk oil', 8, 'Silk oil'],
+    ['one past it', 'Silk oils', 8, 'Silk oi…'],
+    ['a pair of surrogates at the cut', 'ab😀cd', 4, 'ab…'],
+    ['a bound of one', 'Silk', 1, '…'],
+  ])('%s', (_case, text, max, cut) => {
+    expect(cutText(text, max)).toBe(cut);
+  });
+
+  it('draws a 5 MB text as one line, and reads blanks as none', () => {
+    const shown = shownText('x'.repeat(5_000_000));
+    expect(shown).toHaveLength(200);
+    expect(shown?.endsWith('…')).toBe(true);
+    expect(shownText('   ')).toBeUndefined();
+    expect(shownText(7)).toBeUndefined();
   });
 });
 

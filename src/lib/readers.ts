@@ -4,7 +4,8 @@
 // - `read*` give undefined for a value that is missing or cannot be read as asked, so the caller
 //   can tell "not there" from a value and decide (leave the entry out, fail the read, take a default);
 // - `*Of` give a default ('' or []) for fields whose absence is drawn as nothing.
-// No reader trims what it gives back: a text is shown as it was sent.
+// No reader trims what it gives back: a text is shown as it was sent. What a screen draws is cut to
+// a bound (`cutText`, `shownText`), so a runaway text from the shop cannot fill or stall a screen.
 
 /** An object with fields: not null, not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -27,6 +28,31 @@ export function filledText(value: unknown): string | undefined {
 /** The text as sent, or '' for anything that is not text. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** The most of one text a screen draws where a line is meant: a name, a number, a title. */
+export const LINE_MAX = 200;
+/** The most of a longer text a screen draws: a description, a message, a note. */
+export const BLOCK_MAX = 10_000;
+
+/** `text` cut to `max` characters, the last of them "…", never splitting a surrogate pair. */
+export function cutText(text: string, max: number = LINE_MAX): string {
+  if (text.length <= max) return text;
+  let end = Math.max(0, max - 1);
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
+/** Text as `filledText` reads it, cut to `max` for drawing. */
+export function shownText(value: unknown, max: number = LINE_MAX): string | undefined {
+  const text = filledText(value);
+  return text === undefined ? undefined : cutText(text, max);
+}
+
+/** True or false as sent; undefined for anything else. */
+export function readFlag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
 }
 
 // Digits with one optional point and an optional exponent; Number() alone would also take "0x1f",

@@ -1,11 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ProductSummary } from '../api/types/catalogue';
 import { ProductCard } from '../catalogue/ProductCard';
 import type { Grid } from '../catalogue/useGrid';
 import { FadeIn } from '../ui/motion/FadeIn';
 import { Space } from '../ui/theme';
+import { useRefreshing } from '../ui/useRefreshing';
 import type { WishlistEntry } from './wishlistEntry';
 
 const SIDE = 16;
@@ -24,11 +25,7 @@ export type ReadOnlyGridProps = {
 
 /** Someone else's saved products: open them or add them to the bag; no hearts. */
 export function ReadOnlyGrid({ entries, grid, header, empty, onRefresh, onOpen, onAdd }: ReadOnlyGridProps) {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
+  const { refreshing, refresh } = useRefreshing(onRefresh);
   const renderItem = useCallback(
     ({ item, index }: { item: WishlistEntry; index: number }) => (
       <FadeIn index={index} style={styles.cell}>

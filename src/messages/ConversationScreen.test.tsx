@@ -3,12 +3,12 @@ import { Image } from 'expo-image';
 import { ApiError } from '../api/ApiError';
 import { sellerChat } from '../api/endpoints/social';
 import { API_URL } from '../lib/config';
-import { drawCaseScreen, settle } from '../test/caseScreenKit';
-import * as auth from '../state/AuthProvider';
+import { renderScreen, settle } from '../test/screenTestKit';
 import { setDiscreetPhotos } from '../state/discreetPhotos';
 import { storage } from '../storage/storage';
 import { ConversationScreen } from './ConversationScreen';
 import { messageKeys } from './messageQueries';
+import { AMINA, drawAs } from '../test/sessionTestKit';
 
 const thread = jest.spyOn(sellerChat, 'thread');
 const storedToken = jest.spyOn(storage, 'getAccessToken');
@@ -40,7 +40,7 @@ const THREAD = {
 };
 
 function open(params: { id: string; title?: string } = { id: 'cv-1', title: 'Quiet Studio' }) {
-  return drawCaseScreen((nav) => (
+  return renderScreen((nav) => (
     <ConversationScreen
       navigation={nav as never}
       route={{ key: 'Conversation', name: 'Conversation', params }}
@@ -52,12 +52,7 @@ const images = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.pr
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    user: { id: 'user-amina', name: 'Amina', email: 'amina@example.com', phone: '' } as never,
-    isAuthenticated: true,
-    isLoading: false,
-  });
+  drawAs(AMINA);
   thread.mockResolvedValue(THREAD);
   storedToken.mockResolvedValue('tok-1');
 });

@@ -1,21 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { sellerChat } from '../api/endpoints/social';
-import { drawCaseScreen, settle, type CaseNavigation } from '../test/caseScreenKit';
-import * as auth from '../state/AuthProvider';
+import { renderScreen, settle, type FakeNavigation } from '../test/screenTestKit';
 import { droppedAtSignOut, keptAcrossRestarts } from '../test/accountKeys';
 import { inboxQuery, threadQuery } from './messageQueries';
 import { MessagesScreen } from './MessagesScreen';
+import { AMINA, drawAs } from '../test/sessionTestKit';
 
 const inbox = jest.spyOn(sellerChat, 'list');
-
-function signedIn(on: boolean) {
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    user: on ? ({ id: 'user-amina', name: 'Amina', email: 'amina@example.com', phone: '' } as never) : null,
-    isAuthenticated: on,
-    isLoading: false,
-  });
-}
 
 const row = (id: string, storeName: string, fields: Record<string, unknown> = {}) => ({
   id,
@@ -25,8 +16,8 @@ const row = (id: string, storeName: string, fields: Record<string, unknown> = {}
   ...fields,
 });
 
-async function open(): Promise<CaseNavigation> {
-  const { navigation } = drawCaseScreen((nav) => (
+async function open(): Promise<FakeNavigation> {
+  const { navigation } = renderScreen((nav) => (
     <MessagesScreen navigation={nav as never} route={{ key: 'Messages', name: 'Messages' }} />
   ));
   await settle();
@@ -35,7 +26,7 @@ async function open(): Promise<CaseNavigation> {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  signedIn(true);
+  drawAs(AMINA);
 });
 
 it.each([
@@ -48,7 +39,7 @@ it.each([
 });
 
 it('asks a signed-out shopper to sign in and asks the shop nothing', async () => {
-  signedIn(false);
+  drawAs(null);
   const navigation = await open();
   expect(screen.getByText('Sign in to see your messages')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
@@ -119,7 +110,7 @@ it('reads the inbox again every 30 seconds while it is open', async () => {
   jest.useFakeTimers();
   try {
     inbox.mockResolvedValue({ conversations: [row('cv-1', 'Quiet Studio')] });
-    const view = drawCaseScreen((nav) => (
+    const view = renderScreen((nav) => (
       <MessagesScreen navigation={nav as never} route={{ key: 'Messages', name: 'Messages' }} />
     ));
     await act(() => jest.advanceTimersByTimeAsync(29_000));

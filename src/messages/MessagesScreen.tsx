@@ -1,20 +1,19 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { SellerConversation } from '../api/types/sellerMessages';
 import type { RootStackParamList } from '../app/routes';
 import { CoverPress } from '../catalogue/CoverPress';
-import { useAuth } from '../state/AuthProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { FadeIn } from '../ui/motion/FadeIn';
 import { ProductPhoto } from '../catalogue/ProductPhoto';
 import { FAILED_MESSAGE, FailedFace, QueryFaces } from '../app/QueryFaces';
-import { ScreenHeader } from '../ui/ScreenHeader';
+import { SignedInPage } from '../app/SignInFace';
+import { useReloadOnReturn } from '../app/useReloadOnReturn';
 import { SkeletonLoader } from '../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useLegacyColors, useTheme, useThemedStyles, type Palette } from '../ui/theme';
+import { useRefreshing } from '../ui/useRefreshing';
 import { inboxQuery } from './messageQueries';
 import { isUnread, previewOf, rowTime } from './messageRules';
 
@@ -25,28 +24,18 @@ const TITLE = 'Messages';
 
 /** The shopper's conversations with the shop's sellers, with their unread marks. */
 export function MessagesScreen({ navigation }: Props) {
-  const styles = useThemedStyles(makeStyles);
-  const { user, isLoading } = useAuth();
-  const userId = user?.id ? String(user.id) : null;
-
-  let body;
-  if (userId) body = <InboxBody key={userId} userId={userId} navigation={navigation} />;
-  else if (isLoading) body = <InboxSkeleton />;
-  else
-    body = (
-      <EmptyState
-        icon="chatbubbles-outline"
-        title="Sign in to see your messages"
-        message="Your earlier conversations are kept with your account."
-        actionLabel="Sign in"
-        onAction={() => navigation.navigate('Login')}
-      />
-    );
   return (
-    <View style={styles.page}>
-      <ScreenHeader title={TITLE} />
-      {body}
-    </View>
+    <SignedInPage
+      title={TITLE}
+      skeleton={<InboxSkeleton />}
+      signedOut={{
+        icon: 'chatbubbles-outline',
+        title: 'Sign in to see your messages',
+        message: 'Your earlier conversations are kept with your account.',
+      }}
+    >
+      {(userId) => <InboxBody userId={userId} navigation={navigation} />}
+    </SignedInPage>
   );
 }
 
@@ -55,21 +44,9 @@ function InboxBody({ userId, navigation }: { userId: string; navigation: Navigat
   const legacy = useLegacyColors();
   const query = useQuery(inboxQuery(userId));
   const { refetch } = query;
-  const [refreshing, setRefreshing] = useState(false);
-  // The first showing loads through the query itself; each return to the screen asks again, so a
-  // thread just read shows its cleared count.
-  const shown = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (shown.current) void refetch();
-      shown.current = true;
-    }, [refetch]),
-  );
-  const refresh = async () => {
-    setRefreshing(true);
-    await refetch().catch(() => undefined);
-    setRefreshing(false);
-  };
+  const { refreshing, refresh } = useRefreshing(refetch);
+  // So a thread just read shows its cleared count.
+  useReloadOnReturn(refetch);
   const support = () => navigation.navigate('Support');
 
   return (
@@ -116,7 +93,7 @@ function InboxBody({ userId, navigation }: { userId: string; navigation: Navigat
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={() => void refresh()}
+              onRefresh={refresh}
               colors={[legacy.primary]}
               tintColor={legacy.primary}
             />
@@ -200,7 +177,6 @@ function InboxSkeleton() {
 
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: c.page },
     list: { paddingVertical: Space.sm },
     face: { minHeight: 320 },
     row: {

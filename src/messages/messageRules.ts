@@ -1,12 +1,9 @@
 // Seller conversations' rules: the short time label, the inbox row's preview, and which
 // attachments are photos.
 import type { SellerConversation, SellerMessage } from '../api/types/sellerMessages';
+import { DAY_NAMES, MONTH_NAMES, twoDigits } from '../lib/kampalaTime';
 
-const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const SIX_DAYS_MS = 518_400_000;
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * A message's time on the phone's own clock and zone: "09:05" today, the weekday within six days
@@ -22,9 +19,9 @@ export function chatTime(iso: string | null | undefined, now: number = Date.now(
     at.getFullYear() === today.getFullYear() &&
     at.getMonth() === today.getMonth() &&
     at.getDate() === today.getDate();
-  if (sameDay) return `${two(at.getHours())}:${two(at.getMinutes())}`;
-  if (now - ms < SIX_DAYS_MS) return DAYS[at.getDay()]!;
-  return `${at.getDate()} ${MONTHS[at.getMonth()]!}`;
+  if (sameDay) return `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+  if (now - ms < SIX_DAYS_MS) return DAY_NAMES[at.getDay()]!;
+  return `${at.getDate()} ${MONTH_NAMES[at.getMonth()]!}`;
 }
 
 /** The inbox row's last line: who wrote last and what, or that nothing was written. */

@@ -1,15 +1,15 @@
 import { api } from '../api/api';
-import { ApiError } from '../api/ApiError';
+import { mustRead } from '../api/ApiError';
 import { checkoutApi } from '../api/checkoutApi';
 import type { StockCheckLine } from '../api/types/cart';
-import { UNEXPECTED_REPLY } from '../api/failureTexts';
 import { seg } from '../api/http';
 import { isRecord } from '../lib/readers';
 import { request } from '../api/request';
 import type { ConfirmDeliveryReply, OrderChangeReply } from '../api/types/orders';
 import { toAmount } from '../lib/money';
 import { readItemCancelPreview, removalBody, type ItemCancelPreview, type Removal } from './itemCancel';
-import { readOrder, readOrderList, type Order } from './orderRecord';
+import type { Order } from './orderRecord';
+import { listedOrdersOf, wholeOrderOf } from './orderReplies';
 import { readRestockReminder, type RestockReminder } from './restockReminder';
 
 // The order calls of the orders list and the order detail, with their replies read into the
@@ -25,13 +25,10 @@ export type DeliveryAddress = { name: string; phone: string; address: string; ci
 
 export const orderApi = {
   /** The signed-in shopper's orders. */
-  list: async (): Promise<Order[]> => readOrderList(await api.orders.list()),
+  list: async (): Promise<Order[]> => mustRead(listedOrdersOf(await api.orders.list())),
 
-  get: async (orderId: string, t: string): Promise<Order> => {
-    const order = readOrder(await api.orders.get(orderId, t));
-    if (!order) throw new ApiError(UNEXPECTED_REPLY);
-    return order;
-  },
+  get: async (orderId: string, t: string): Promise<Order> =>
+    mustRead(wholeOrderOf(await api.orders.get(orderId, t))),
 
   /** The door deposit the shop would keep as credit; 0 for none. */
   depositKept: async (orderId: string, t: string): Promise<number> =>

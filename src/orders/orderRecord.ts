@@ -1,7 +1,7 @@
 import type { OrderStatus } from '../api/types/orders';
 import { readTime } from '../lib/kampalaTime';
 import { toAmount } from '../lib/money';
-import { idOf, isRecord, readId, readNumber, recordsOf, textOf } from '../lib/readers';
+import { BLOCK_MAX, cutText, idOf, isRecord, readId, readNumber, recordsOf, textOf } from '../lib/readers';
 
 // One record for every order view, read leniently from the shop's reply: a missing or mistyped
 // field takes its empty value instead of reaching a screen as undefined.
@@ -111,6 +111,11 @@ export type Order = {
   payments: OrderPayment[];
 };
 
+/** A text drawn as one line: a runaway one from the shop is cut, so it cannot fill a screen. */
+function lineOf(value: unknown): string {
+  return cutText(textOf(value));
+}
+
 function time(value: unknown): string | null {
   return typeof value === 'string' && readTime(value) !== null ? value : null;
 }
@@ -127,21 +132,17 @@ function flagOrNull(value: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 const IMPORT_STAGES: readonly ImportStage[] = ['ordering', 'ordered', 'shipped_abroad', 'arrived'];
 
 function readAddress(value: unknown): ShippingAddress | string | null {
   if (typeof value === 'string') return value;
   if (!isRecord(value)) return null;
   return {
-    name: textOf(value.name),
-    phone: textOf(value.phone),
-    address: textOf(value.address),
-    street: textOf(value.street),
-    city: textOf(value.city),
+    name: lineOf(value.name),
+    phone: lineOf(value.phone),
+    address: lineOf(value.address),
+    street: lineOf(value.street),
+    city: lineOf(value.city),
   };
 }
 
@@ -151,17 +152,17 @@ function readImport(value: unknown): ImportProgress | null {
   return {
     stage,
     toShop: yes(value.toShop),
-    trackingNumber: textOf(value.trackingNumber),
+    trackingNumber: lineOf(value.trackingNumber),
     trackingUrl: textOf(value.trackingUrl),
-    carrier: textOf(value.carrier),
-    eta: textOf(value.eta),
+    carrier: lineOf(value.carrier),
+    eta: lineOf(value.eta),
   };
 }
 
 function readItem(value: Record<string, unknown>): OrderItem {
   const product = isRecord(value.product)
     ? {
-        name: textOf(value.product.name),
+        name: lineOf(value.product.name),
         images: Array.isArray(value.product.images)
           ? value.product.images.filter((i): i is string => typeof i === 'string')
           : [],
@@ -173,8 +174,8 @@ function readItem(value: Record<string, unknown>): OrderItem {
     variantId: readId(value.variantId) ?? null,
     quantity: readNumber(value.quantity) ?? null,
     price: toAmount(value.price),
-    productName: textOf(value.productName),
-    name: textOf(value.name),
+    productName: lineOf(value.productName),
+    name: lineOf(value.name),
     productSlug: textOf(value.productSlug),
     imageUrl: textOf(value.imageUrl),
     product,
@@ -187,7 +188,7 @@ function readItem(value: Record<string, unknown>): OrderItem {
 function readCancelBlock(value: Record<string, unknown>): string | null | undefined {
   const block = value.itemCancelBlock;
   if (block === null) return null;
-  return typeof block === 'string' ? block : undefined;
+  return typeof block === 'string' ? cutText(block, BLOCK_MAX) : undefined;
 }
 
 /** The order in a reply, or null when the reply holds no order object. */
@@ -197,19 +198,20 @@ export function readOrder(value: unknown): Order | null {
 
 function orderFrom(value: Record<string, unknown>): Order {
   const currency = textOf(value.currency).trim() || 'UGX';
-  // The two totals are one figure under two names; each reader has its own first choice.
-  const totalAmount = present(value.totalAmount) ? value.totalAmount : value.total;
-  const total = present(value.total) ? value.total : value.totalAmount;
+  // The two totals are one figure under two names; each reader has its own first choice, and one
+  // that cannot be read gives way to the other rather than to 0.
+  const totalAmount = readNumber(value.totalAmount) ?? readNumber(value.total);
+  const total = readNumber(value.total) ?? readNumber(value.totalAmount);
   return {
     id: idOf(value.id),
-    orderNumber: idOf(value.orderNumber),
-    status: textOf(value.status),
+    orderNumber: cutText(idOf(value.orderNumber)),
+    status: lineOf(value.status),
     paymentStatus: textOf(value.paymentStatus),
     neverPaid: yes(value.neverPaid),
     accessToken: textOf(value.accessToken),
     createdAt: time(value.createdAt),
-    customerName: textOf(value.customerName),
-    customerPhone: textOf(value.customerPhone),
+    customerName: lineOf(value.customerName),
+    customerPhone: lineOf(value.customerPhone),
     shippingAddress: readAddress(value.shippingAddress),
     deliveryMethod: textOf(value.deliveryMethod),
     isGift: yes(value.isGift),
@@ -228,18 +230,18 @@ function orderFrom(value: Record<string, unknown>): Order {
     itemCancelBlock: readCancelBlock(value),
     returnOpen: notFalse(value.returnOpen),
     reviewUrl: textOf(value.reviewUrl),
-    trackingNumber: textOf(value.trackingNumber),
+    trackingNumber: lineOf(value.trackingNumber),
     trackingUrl: textOf(value.trackingUrl),
     items: recordsOf(value.items).map(readItem),
     itemCount: readNumber(value.itemCount) ?? null,
     events: recordsOf(value.events).map((e) => ({
       status: textOf(e.type),
-      note: textOf(e.message),
+      note: cutText(textOf(e.message), BLOCK_MAX),
       createdAt: time(e.createdAt),
     })),
     timeline: recordsOf(value.timeline).map((e) => ({
       status: textOf(e.status),
-      note: textOf(e.note),
+      note: cutText(textOf(e.note), BLOCK_MAX),
       createdAt: time(e.createdAt),
     })),
     subtotal: toAmount(value.subtotal),

@@ -10,13 +10,9 @@ import * as shopState from '../../devserver/state';
 import { fakePush } from '../platform/push.fake';
 
 // The client's base address is known only once the stand-in listens on its free port.
-const mockBase = { url: '' };
-jest.mock('../lib/config', () => ({
-  ...jest.requireActual('../lib/config'),
-  get API_URL() {
-    return mockBase.url;
-  },
-}));
+jest.mock('../lib/config', () =>
+  jest.requireActual('../../devserver/test/liveShop').configAtLiveShop(jest.requireActual('../lib/config')),
+);
 jest.mock('../storage/storage', () => ({ storage: jest.requireActual('../test/fakeShop').memoryTokens() }));
 jest.mock('../platform/push', () => jest.requireActual('../platform/push.fake'));
 
@@ -28,7 +24,6 @@ let push: Push;
 
 beforeAll(async () => {
   dev = await startLiveShop();
-  mockBase.url = dev.url;
   push = jest.requireActual('./push');
 });
 

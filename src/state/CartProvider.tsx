@@ -22,6 +22,8 @@ export type CartContextValue = {
   isLoading: boolean;
   /** The last load of a kept bag failed (not because the bag is gone): what is shown may not be it. */
   loadFailed: boolean;
+  /** Why that load failed, for the Bag's failed face; null while the last load did not fail. */
+  loadFailure: unknown;
   /** The bag kept on the phone has been read once since start: until then none shown is not an empty bag. */
   hasLoaded: boolean;
   itemCount: number;
@@ -45,6 +47,7 @@ export const NEUTRAL_CART: CartContextValue = {
   cart: null,
   isLoading: false,
   loadFailed: false,
+  loadFailure: null,
   hasLoaded: true,
   itemCount: 0,
   total: 0,
@@ -62,15 +65,19 @@ const CartContext = createContext<CartContextValue>(NEUTRAL_CART);
 export function CartProvider({ children }: { children: ReactNode }) {
   const [cart, setCartState] = useState<Cart | null>(null);
   const [isLoading, setIsLoading] = useState(false);
-  const [loadFailed, setLoadFailedState] = useState(false);
+  const [loadFailure, setLoadFailureState] = useState<unknown>(null);
   const [hasLoaded, setHasLoaded] = useState(false);
   const mounted = useRef(true);
   const settling = useRef<Promise<boolean> | null>(null);
   const latestCart = useRef<Cart | null>(null);
 
-  // Replies that land after the provider has gone are dropped.
-  const setLoadFailed = useCallback((failed: boolean) => {
-    if (mounted.current) setLoadFailedState(failed);
+  // Replies that land after the provider has gone are dropped. A failure is kept as it came, so the
+  // Bag can tell the shop's trouble from a lost connection.
+  const setLoadFailure = useCallback((failure: unknown) => {
+    if (mounted.current) setLoadFailureState(failure ?? new Error('The bag did not load'));
+  }, []);
+  const clearLoadFailure = useCallback(() => {
+    if (mounted.current) setLoadFailureState(null);
   }, []);
 
   // Whatever the shop last answered is the bag, so an earlier failed load no longer stands.
@@ -78,9 +85,9 @@ export function CartProvider({ children }: { children: ReactNode }) {
     (next: Cart | null) => {
       latestCart.current = next;
       if (mounted.current) setCartState(next);
-      setLoadFailed(false);
+      clearLoadFailure();
     },
-    [setLoadFailed],
+    [clearLoadFailure],
   );
 
   const bagIdOnDemand = useCallback(async (): Promise<string> => {
@@ -143,20 +150,20 @@ export function CartProvider({ children }: { children: ReactNode }) {
     let cartId: string | null;
     try {
       cartId = await storage.getCartId();
-    } catch {
+    } catch (error) {
       // The kept bag cannot even be named; what is shown stays, marked as not loaded.
-      setLoadFailed(true);
+      setLoadFailure(error);
       return;
     }
     if (!cartId) {
-      setLoadFailed(false);
+      clearLoadFailure();
       return;
     }
     try {
       setCart(await api.cart.get(cartId));
     } catch (error) {
       if (!isDeadBagOnLoad(error)) {
-        setLoadFailed(true);
+        setLoadFailure(error);
         return;
       }
       try {
@@ -166,7 +173,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
         // A storage failure leaves the bag as it was shown.
       }
     }
-  }, [setCart, setLoadFailed]);
+  }, [setCart, setLoadFailure, clearLoadFailure]);
 
   const watchPayment = useCallback(async (orderId: string, accessToken: string) => {
     const cartId = await storage.getCartId();
@@ -277,7 +284,8 @@ export function CartProvider({ children }: { children: ReactNode }) {
     () => ({
       cart,
       isLoading,
-      loadFailed,
+      loadFailed: loadFailure !== null,
+      loadFailure,
       hasLoaded,
       itemCount: toAmount(cart?.itemCount),
       total: toAmount(cart?.total),
@@ -292,7 +300,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
     [
       cart,
       isLoading,
-      loadFailed,
+      loadFailure,
       hasLoaded,
       addItem,
       updateItem,

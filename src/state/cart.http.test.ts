@@ -12,13 +12,10 @@ import { carts, paymentOrders } from '../../devserver/routes/cart';
 import { findProduct } from '../../devserver/routes/catalogue';
 import type { CartContextValue } from './CartProvider';
 
-const mockBase = { url: '' };
-jest.mock('../lib/config', () => ({
-  ...jest.requireActual('../lib/config'),
-  get API_URL() {
-    return mockBase.url;
-  },
-}));
+// The client's base address is known only once the stand-in listens on its free port.
+jest.mock('../lib/config', () =>
+  jest.requireActual('../../devserver/test/liveShop').configAtLiveShop(jest.requireActual('../lib/config')),
+);
 
 type Bag = typeof import('./CartProvider');
 type Store = typeof import('../storage/storage');
@@ -49,7 +46,6 @@ function productId(slug: string): string {
 
 beforeAll(async () => {
   dev = await startLiveShop();
-  mockBase.url = dev.url;
   bag = jest.requireActual('./CartProvider');
   storage = (jest.requireActual('../storage/storage') as Store).storage;
   client = jest.requireActual('../api/request');

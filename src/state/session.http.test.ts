@@ -11,13 +11,10 @@ import { startLiveShop, control, seen } from '../../devserver/test/liveShop';
 import * as shopState from '../../devserver/state';
 import type { AuthContextValue } from './AuthProvider';
 
-const mockBase = { url: '' };
-jest.mock('../lib/config', () => ({
-  ...jest.requireActual('../lib/config'),
-  get API_URL() {
-    return mockBase.url;
-  },
-}));
+// The client's base address is known only once the stand-in listens on its free port.
+jest.mock('../lib/config', () =>
+  jest.requireActual('../../devserver/test/liveShop').configAtLiveShop(jest.requireActual('../lib/config')),
+);
 jest.mock('../services/push', () => ({
   registerPush: jest.fn(async () => true),
   unregisterPush: jest.fn(async () => {}),
@@ -48,7 +45,6 @@ async function settle() {
 
 beforeAll(async () => {
   dev = await startLiveShop();
-  mockBase.url = dev.url;
   session = jest.requireActual('./AuthProvider');
   storage = (jest.requireActual('../storage/storage') as Store).storage;
   client = jest.requireActual('../api/request');

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
-import { renderScreen } from '../test/screenTestKit';
+import { renderScreen, settle } from '../test/screenTestKit';
 import { PLACEHOLDER_EMAIL_DOMAIN } from '../lib/config';
-import { settle } from '../test/caseScreenKit';
-import * as auth from '../state/AuthProvider';
 import { droppedAtSignOut, keptAcrossRestarts } from '../test/accountKeys';
 import { ticketQuery, ticketsQuery } from './supportQueries';
 import { SupportScreen } from './SupportScreen';
+import { drawAs } from '../test/sessionTestKit';
 
 jest.mock('../ui/banner', () => ({ banner: jest.fn() }));
 jest.mock('../ui/appAlert', () => ({ appAlert: jest.fn() }));
@@ -18,16 +17,6 @@ const list = jest.spyOn(api.tickets, 'list');
 const create = jest.spyOn(api.tickets, 'create');
 
 const AMINA = { id: 'user-amina', name: 'Amina N.', email: 'amina@example.com', phone: '+256772000001' };
-type Account = { id: string; name: string; email: string; phone: string };
-
-function signedIn(user: Account | null) {
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    user: user as never,
-    isAuthenticated: user !== null,
-    isLoading: false,
-  });
-}
 
 const ticket = (id: string, fields: Record<string, unknown> = {}) => ({
   id,
@@ -63,7 +52,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 beforeEach(() => {
   jest.clearAllMocks();
-  signedIn(AMINA);
+  drawAs(AMINA);
   list.mockResolvedValue({ tickets: [] });
 });
 
@@ -166,7 +155,7 @@ describe('a new question', () => {
   });
 
   it('never sends the placeholder address of an account made from a phone number', async () => {
-    signedIn({ ...AMINA, email: `256772000001@${PLACEHOLDER_EMAIL_DOMAIN}` });
+    drawAs({ ...AMINA, email: `256772000001@${PLACEHOLDER_EMAIL_DOMAIN}` });
     create.mockResolvedValue({ ticket: ticket('9'), message: '' });
     await open();
     press('New question');
@@ -194,7 +183,7 @@ describe('a new question', () => {
 
 describe('a guest', () => {
   it('lists nothing, asks the shop nothing, and still gets the dialog for a question too short', async () => {
-    signedIn(null);
+    drawAs(null);
     await open();
     expect(list).not.toHaveBeenCalled();
     expect(screen.getByText('No questions yet')).toBeTruthy();
@@ -205,7 +194,7 @@ describe('a guest', () => {
   });
 
   it('signs in to send a whole question, and it goes once signed in', async () => {
-    signedIn(null);
+    drawAs(null);
     create.mockResolvedValue({ ticket: ticket('9', { subject: 'Sizes' }), message: 'We will answer soon.' });
     const view = draw();
     await settle();
@@ -216,7 +205,7 @@ describe('a guest', () => {
     expect(view.navigation.navigate).toHaveBeenCalledWith('Login');
     expect(create).not.toHaveBeenCalled();
 
-    signedIn(AMINA);
+    drawAs(AMINA);
     view.redraw();
     await settle();
     expect(create).toHaveBeenCalledWith(

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../api/api';
 import { ApiError } from '../api/ApiError';
-import { drawCaseScreen, settle } from '../test/caseScreenKit';
-import * as auth from '../state/AuthProvider';
+import { renderScreen, settle } from '../test/screenTestKit';
 import { TicketDetailScreen } from './TicketDetailScreen';
+import { AMINA, drawAs } from '../test/sessionTestKit';
 
 jest.mock('../ui/banner', () => ({ banner: jest.fn() }));
 const banner = () => jest.requireMock<{ banner: jest.Mock }>('../ui/banner').banner;
@@ -31,7 +31,7 @@ const TICKET = {
 };
 
 async function open() {
-  const view = drawCaseScreen((nav) => (
+  const view = renderScreen((nav) => (
     <TicketDetailScreen
       navigation={nav as never}
       route={{
@@ -50,12 +50,7 @@ const sendReply = () => screen.getByRole('button', { name: 'Send reply' });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    user: { id: 'user-amina', name: 'Amina', email: 'amina@example.com', phone: '' } as never,
-    isAuthenticated: true,
-    isLoading: false,
-  });
+  drawAs(AMINA);
   get.mockResolvedValue({ ticket: TICKET });
   addMessage.mockResolvedValue(undefined);
 });

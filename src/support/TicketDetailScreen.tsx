@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../api/failureMessage';
 import type { SupportTicket, TicketMessage } from '../api/types/tickets';
@@ -18,6 +18,7 @@ import { ticketQuery } from './supportQueries';
 import { categoryLabel, dateAndTime, isShopper, senderLabel } from './supportRules';
 import { ticketsClient } from './ticketsClient';
 import { useFailureBanner } from './useFailureBanner';
+import { useLiveRef } from '../ui/useLiveRef';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TicketDetail'>;
 
@@ -53,13 +54,7 @@ export function TicketDetailScreen({ route }: Props) {
 function TicketPage({ ticket, reload }: { ticket: SupportTicket; reload: () => Promise<unknown> }) {
   const styles = useThemedStyles(makeStyles);
   const [reply, setReply] = useState('');
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const live = useLiveRef();
   const sending = useMutation({
     mutationFn: async (text: string) => {
       await ticketsClient.reply(ticket.id, text);

@@ -1,5 +1,5 @@
-// Test equipment for screens: a query client of their own, without retries, and a
-// navigation that records where it was sent. Only tests import this module.
+// Test equipment for screens: a query client of their own, without retries, and a navigation
+// that records where it was sent and can bring the screen back into focus. Only tests import this.
 import { NavigationContext } from '@react-navigation/native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -8,19 +8,33 @@ import { Sheet } from '../ui/Sheet';
 
 export type FakeNavigation = {
   navigate: jest.Mock;
+  replace: jest.Mock;
   goBack: jest.Mock;
   canGoBack: () => boolean;
-  addListener: () => () => void;
   isFocused: () => boolean;
+  addListener: (event: string, listener: () => void) => () => void;
+  /** Fires the screen's blur and then its focus listeners, as leaving it and coming back does. */
+  leaveAndReturn: () => void;
 };
 
 export function fakeNavigation(): FakeNavigation {
+  const listeners = new Map<string, Set<() => void>>();
+  const fire = (event: string) => listeners.get(event)?.forEach((listener) => listener());
   return {
     navigate: jest.fn(),
+    replace: jest.fn(),
     goBack: jest.fn(),
     canGoBack: () => true,
-    addListener: () => () => {},
     isFocused: () => true,
+    addListener: (event, listener) => {
+      const set = listeners.get(event) ?? new Set();
+      listeners.set(event, set.add(listener));
+      return () => set.delete(listener);
+    },
+    leaveAndReturn: () => {
+      fire('blur');
+      fire('focus');
+    },
   };
 }
 
@@ -28,9 +42,12 @@ export function testQueryClient(): QueryClient {
   return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 }
 
-/** Draws a screen inside a query client and the navigation's context. */
+/**
+ * Draws a screen inside a query client and the navigation's context; given a function, the screen
+ * is drawn with the navigation it will be handed.
+ */
 export function renderScreen(
-  screen: ReactElement,
+  screen: ReactElement | ((navigation: FakeNavigation) => ReactElement),
   { client = testQueryClient(), navigation = fakeNavigation() } = {},
 ) {
   // As a wrapper, so a rerender keeps the client and the navigation.
@@ -39,7 +56,7 @@ export function renderScreen(
       <NavigationContext.Provider value={navigation as never}>{children}</NavigationContext.Provider>
     </QueryClientProvider>
   );
-  const view = render(screen, { wrapper });
+  const view = render(typeof screen === 'function' ? screen(navigation) : screen, { wrapper });
   return { ...view, client, navigation };
 }
 

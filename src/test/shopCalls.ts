@@ -23,9 +23,12 @@ export function answeringShop() {
     answer: (body: unknown) => {
       answer = body;
     },
-    /** The one call `invoke` made, the CSRF token's aside. */
+    /**
+     * The one call `invoke` made, the CSRF token's aside. The reply is `{}`, which not every read
+     * takes for a record; only what was sent is looked at here.
+     */
     sent: async (invoke: () => Promise<unknown>): Promise<SeenCall> => {
-      await invoke();
+      await invoke().catch(() => undefined);
       const calls = (shop?.calls ?? []).filter((c) => c.path !== '/api/csrf-token');
       expect(calls).toHaveLength(1);
       return calls[0] as SeenCall;

@@ -16,12 +16,19 @@ export type ComposerProps = {
   sending?: boolean;
   onSend: () => void;
   sendLabel: string;
-  sendIcon: ComponentProps<typeof Ionicons>['name'];
+  sendIcon: IconName;
+  /** Stands in the send button while sending, in place of a spinner. */
+  sendingIcon?: IconName;
+  /** A 44-point send button, its touch area still past 48. */
+  compact?: boolean;
 };
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const BOX_MIN = 44;
 // A few lines, then the box scrolls.
 const BOX_MAX = 120;
+const COMPACT = 44;
 
 /** A message box that grows with its text, and a round send button beside it. */
 export function Composer({
@@ -35,6 +42,8 @@ export function Composer({
   onSend,
   sendLabel,
   sendIcon,
+  sendingIcon,
+  compact = false,
 }: ComposerProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
@@ -62,12 +71,17 @@ export function Composer({
         aria-busy={sending}
         disabled={!enabled}
         onPress={onSend}
-        style={[styles.send, !enabled && styles.dim]}
+        hitSlop={compact ? 4 : undefined}
+        style={[styles.send, compact && styles.compact, !enabled && styles.dim]}
       >
-        {sending ? (
+        {sending && !sendingIcon ? (
           <ActivityIndicator size={Sizes.spinner} color={colors.onOrange} />
         ) : (
-          <Ionicons name={sendIcon} size={22} color={colors.onOrange} />
+          <Ionicons
+            name={sending && sendingIcon ? sendingIcon : sendIcon}
+            size={compact ? 20 : 22}
+            color={colors.onOrange}
+          />
         )}
       </Pressable>
     </View>
@@ -105,5 +119,6 @@ const makeStyles = (c: Palette) =>
       justifyContent: 'center',
       backgroundColor: c.orange,
     },
+    compact: { width: COMPACT, height: COMPACT, borderRadius: COMPACT / 2 },
     dim: { opacity: 0.4 },
   });

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { Sizes, Space, useLegacyColors } from '../ui/theme';
+import { useRefreshing } from '../ui/useRefreshing';
 
 type Props = {
   /** Reads the page again; a failure is the reader's to tell, and what is shown stays. */
@@ -11,20 +12,7 @@ type Props = {
 /** A wallet page that scrolls and reads itself again when pulled down. */
 export function PullScroll({ onRefresh, children }: Props) {
   const colors = useLegacyColors();
-  const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await onRefresh().catch(() => undefined);
-    if (live.current) setRefreshing(false);
-  };
+  const { refreshing, refresh } = useRefreshing(onRefresh);
 
   return (
     <ScrollView
@@ -33,7 +21,7 @@ export function PullScroll({ onRefresh, children }: Props) {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={() => void refresh()}
+          onRefresh={refresh}
           colors={[colors.primary]}
           tintColor={colors.primary}
         />

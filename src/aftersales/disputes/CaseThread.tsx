@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { Dispute } from '../../api/types/disputes';
 import { Button } from '../../ui/Button';
-import { AppText, Space, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
+import { Composer } from '../../ui/Composer';
+import { AppText, Space, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
 import { emptyThreadText, threadOf, type Bubble } from './caseDetailRules';
 import { canSendMessage, MESSAGE_MAX } from './disputeRules';
 
@@ -57,53 +56,32 @@ type FooterProps = {
   onSupport: () => void;
 };
 
-const BOX_MIN = 44;
-const BOX_MAX = 120;
-
 /** The message box while the case runs; a way to support once it is finished. */
 export function CaseFooter({ finished, message, onChange, sending, onSend, onSupport }: FooterProps) {
   const styles = useLegacyStyles(makeStyles);
-  const colors = useLegacyColors();
-  const [height, setHeight] = useState(BOX_MIN);
-
-  if (finished)
+  if (!finished)
     return (
-      <View style={[styles.footer, styles.finished]}>
-        <AppText variant="caption" tone="muted" style={styles.finishedText}>
-          This case is finished. Something else wrong? Talk to us.
-        </AppText>
-        <Button title="Talk to us" variant="outline" compact onPress={onSupport} />
-      </View>
+      <Composer
+        value={message}
+        onChange={onChange}
+        placeholder="Write a message"
+        label="Message"
+        maxLength={MESSAGE_MAX}
+        canSend={canSendMessage(message, sending)}
+        sending={sending}
+        onSend={onSend}
+        sendLabel="Send message"
+        sendIcon="send"
+        sendingIcon="hourglass-outline"
+        compact
+      />
     );
-
-  const canSend = canSendMessage(message, sending);
   return (
     <View style={styles.footer}>
-      <TextInput
-        value={message}
-        onChangeText={onChange}
-        placeholder="Write a message"
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel="Message"
-        multiline
-        maxLength={MESSAGE_MAX}
-        onContentSizeChange={(e) =>
-          setHeight(Math.min(BOX_MAX, Math.max(BOX_MIN, Math.ceil(e.nativeEvent.contentSize.height))))
-        }
-        style={[styles.box, { height }]}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Send message"
-        accessibilityState={{ disabled: !canSend, busy: sending }}
-        aria-busy={sending}
-        disabled={!canSend}
-        onPress={onSend}
-        hitSlop={4}
-        style={[styles.send, !canSend && styles.dim]}
-      >
-        <Ionicons name={sending ? 'hourglass-outline' : 'send'} size={20} color={colors.onPrimary} />
-      </Pressable>
+      <AppText variant="caption" tone="muted" style={styles.finishedText}>
+        This case is finished. Something else wrong? Talk to us.
+      </AppText>
+      <Button title="Talk to us" variant="outline" compact onPress={onSupport} />
     </View>
   );
 }
@@ -130,7 +108,7 @@ const makeStyles = (c: LegacyPalette) =>
     time: { marginTop: 2 },
     footer: {
       flexDirection: 'row',
-      alignItems: 'flex-end',
+      alignItems: 'center',
       gap: Space.sm,
       paddingHorizontal: Space.lg,
       paddingVertical: Space.sm,
@@ -138,26 +116,5 @@ const makeStyles = (c: LegacyPalette) =>
       borderTopColor: c.border,
       backgroundColor: c.surface,
     },
-    finished: { alignItems: 'center' },
     finishedText: { flex: 1 },
-    box: {
-      flex: 1,
-      paddingHorizontal: Space.md,
-      paddingVertical: 10,
-      borderRadius: 22,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.background,
-      color: c.text,
-      fontSize: 15,
-    },
-    send: {
-      width: 44,
-      height: 44,
-      borderRadius: 22,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: c.primaryBg,
-    },
-    dim: { opacity: 0.4 },
   });

@@ -4,12 +4,12 @@ import { ApiError } from '../../api/ApiError';
 import type { Dispute } from '../../api/types/disputes';
 import { API_URL } from '../../lib/config';
 import { pickPhotos, type PickedPhoto } from '../../services/photos';
-import * as auth from '../../state/AuthProvider';
 import { storage } from '../../storage/storage';
 import { notify } from '../../ui/notify';
-import { drawCaseScreen, settle } from '../../test/caseScreenKit';
+import { renderScreen, settle } from '../../test/screenTestKit';
 import { disputeApi } from './disputeApi';
 import { DisputeDetailScreen } from './DisputeDetailScreen';
+import { AMINA, drawAs } from '../../test/sessionTestKit';
 
 jest.mock('../../services/photos', () => ({ pickPhotos: jest.fn() }));
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
@@ -39,7 +39,7 @@ function dispute(change: Partial<Dispute> = {}): Dispute {
 const photo = (name: string): PickedPhoto => ({ uri: `file:///${name}`, type: 'image/jpeg', name });
 
 async function open(disputeId = 'd1') {
-  const view = drawCaseScreen((nav) => (
+  const view = renderScreen((nav) => (
     <DisputeDetailScreen
       navigation={nav as never}
       route={{ key: 'DisputeDetail', name: 'DisputeDetail', params: { disputeId } } as never}
@@ -55,12 +55,7 @@ beforeEach(() => {
   sendMessage.mockReset().mockResolvedValue(undefined);
   uploadEvidence.mockReset().mockResolvedValue(undefined);
   jest.spyOn(storage, 'getAccessToken').mockResolvedValue('session-token');
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    user: { id: 'user-amina', name: 'Amina', email: 'amina@example.com', phone: '' } as never,
-    isAuthenticated: true,
-    isLoading: false,
-  });
+  drawAs(AMINA);
 });
 
 describe('the case page', () => {
@@ -268,6 +263,21 @@ describe('the thread', () => {
     expect(sendMessage).toHaveBeenCalledWith('d1', 'Still leaking');
     expect(screen.getByLabelText('Message').props.value).toBe('');
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds the button, with its hourglass, while a message is on its way', async () => {
+    get.mockResolvedValue(dispute());
+    let sent: () => void = () => {};
+    sendMessage.mockImplementationOnce(() => new Promise((done) => (sent = () => done(undefined as never))));
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'Hello');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(sendButton()).toBeDisabled();
+    expect(within(sendButton()).getByText('hourglass-outline')).toBeTruthy();
+    await act(async () => sent());
+    await settle();
+    expect(within(sendButton()).getByText('send')).toBeTruthy();
+    expect(sendMessage).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { Dispute } from '../../api/types/disputes';
 import type { RootStackParamList } from '../../app/routes';
@@ -11,6 +11,7 @@ import { FAILED_MESSAGE, QueryFaces } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { Sizes, Space, useLegacyColors, useThemedStyles, type Palette } from '../../ui/theme';
+import { useRefreshing } from '../../ui/useRefreshing';
 import { DecisionCard, ReportCard, StatusBlock } from './CaseCards';
 import { CaseEvidence } from './CaseEvidence';
 import { CaseFooter, CaseThread } from './CaseThread';
@@ -67,16 +68,10 @@ function CasePage({ dispute, token, reload, navigation }: PageProps) {
   const styles = useThemedStyles(makeStyles);
   const legacy = useLegacyColors();
   const scroller = useRef<ScrollView>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefreshing(reload);
   const scrollToEnd = useCallback(() => scroller.current?.scrollToEnd({ animated: true }), []);
   const actions = useCaseActions({ disputeId: dispute.id, reload, scrollToEnd });
   const finished = isFinished(dispute.status);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await reload().catch(() => undefined);
-    setRefreshing(false);
-  };
 
   return (
     <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.page}>
@@ -87,7 +82,7 @@ function CasePage({ dispute, token, reload, navigation }: PageProps) {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void refresh()}
+            onRefresh={refresh}
             colors={[legacy.primary]}
             tintColor={legacy.primary}
           />

@@ -1,23 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '../../api/ApiError';
 import type { DisputeSummary } from '../../api/types/disputes';
-import * as auth from '../../state/AuthProvider';
-import { drawCaseScreen, settle, type CaseNavigation } from '../../test/caseScreenKit';
+import { renderScreen, settle, type FakeNavigation } from '../../test/screenTestKit';
 import { disputeApi } from './disputeApi';
 import { DisputesScreen } from './DisputesScreen';
+import { AMINA, drawAs } from '../../test/sessionTestKit';
 
 const list = jest.spyOn(disputeApi, 'list');
-
-const AMINA = { id: 'user-amina', name: 'Amina', email: 'amina@example.com', phone: '' };
-
-function signedIn(user: typeof AMINA | null) {
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    user: user as never,
-    isAuthenticated: user !== null,
-    isLoading: false,
-  });
-}
 
 const summary = (id: string, status: string, change: Partial<DisputeSummary> = {}): DisputeSummary => ({
   id,
@@ -29,8 +18,8 @@ const summary = (id: string, status: string, change: Partial<DisputeSummary> = {
   ...change,
 });
 
-async function open(): Promise<CaseNavigation> {
-  const { navigation } = drawCaseScreen((nav) => (
+async function open(): Promise<FakeNavigation> {
+  const { navigation } = renderScreen((nav) => (
     <DisputesScreen navigation={nav as never} route={{ key: 'Disputes', name: 'Disputes' } as never} />
   ));
   await settle();
@@ -42,11 +31,11 @@ const rowsShown = () => screen.queryAllByLabelText(/^Case /).map((row) => row.pr
 
 beforeEach(() => {
   list.mockReset();
-  signedIn(AMINA);
+  drawAs(AMINA);
 });
 
 it('asks a signed-out shopper to sign in and asks the shop nothing', async () => {
-  signedIn(null);
+  drawAs(null);
   const navigation = await open();
   expect(screen.getByText('Sign in to see your cases')).toBeTruthy();
   expect(screen.getByText('Cases about an order are kept on your account.')).toBeTruthy();

@@ -1,18 +1,18 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { DisputeSummary } from '../../api/types/disputes';
 import type { RootStackParamList } from '../../app/routes';
-import { useAuth } from '../../state/AuthProvider';
 import { Chip } from '../../ui/Chip';
 import { EmptyState } from '../../ui/EmptyState';
 import { FailedFace, QueryFaces } from '../../app/QueryFaces';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { SignedInPage } from '../../app/SignInFace';
+import { useReloadOnReturn } from '../../app/useReloadOnReturn';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
-import { AppText, Sizes, Space, useLegacyColors, useThemedStyles, type Palette } from '../../ui/theme';
+import { AppText, Sizes, Space, useLegacyColors } from '../../ui/theme';
+import { useRefreshing } from '../../ui/useRefreshing';
 import { CaseListRow } from './CaseListRow';
 import { emptyListFace, openChipLabel } from './caseListRules';
 import { filterCases, type CaseFilter } from './disputeRules';
@@ -25,42 +25,25 @@ const TITLE = 'Order problems';
 
 /** The shopper's cases with the shop's sellers, open and finished. */
 export function DisputesScreen({ navigation }: Props) {
-  const styles = useThemedStyles(makeStyles);
-  const { user, isLoading } = useAuth();
-  const userId = user?.id ? String(user.id) : null;
-
-  let body;
-  if (userId) body = <CasesBody key={userId} userId={userId} navigation={navigation} />;
-  else if (isLoading) body = <CasesSkeleton />;
-  else
-    body = (
-      <EmptyState
-        icon="shield-checkmark-outline"
-        title="Sign in to see your cases"
-        message="Cases about an order are kept on your account."
-        actionLabel="Sign in"
-        onAction={() => navigation.navigate('Login')}
-      />
-    );
   return (
-    <View style={styles.page}>
-      <ScreenHeader title={TITLE} />
-      {body}
-    </View>
+    <SignedInPage
+      title={TITLE}
+      skeleton={<CasesSkeleton />}
+      signedOut={{
+        icon: 'shield-checkmark-outline',
+        title: 'Sign in to see your cases',
+        message: 'Cases about an order are kept on your account.',
+      }}
+    >
+      {(userId) => <CasesBody userId={userId} navigation={navigation} />}
+    </SignedInPage>
   );
 }
 
 function CasesBody({ userId, navigation }: { userId: string; navigation: Navigation }) {
   const query = useQuery(disputesListQuery(userId));
   const { refetch } = query;
-  // The first showing loads through the query itself; each return to the screen asks again.
-  const shown = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (shown.current) void refetch();
-      shown.current = true;
-    }, [refetch]),
-  );
+  useReloadOnReturn(refetch);
 
   return (
     <QueryFaces query={query} skeleton={<CasesSkeleton />} failedTitle="Your cases did not load">
@@ -89,18 +72,12 @@ type ListProps = {
 const FILTERS: readonly CaseFilter[] = ['all', 'open', 'finished'];
 
 function CasesList({ cases, failed, onRefresh, onOpen, onOrders }: ListProps) {
-  const styles = useThemedStyles(makeStyles);
   const legacy = useLegacyColors();
   const [filter, setFilter] = useState<CaseFilter>('all');
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefreshing(onRefresh);
   const rows = useMemo(() => filterCases(cases, filter), [cases, filter]);
   const face = emptyListFace({ failed, loaded: cases.length, shown: rows.length });
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await onRefresh().catch(() => undefined);
-    setRefreshing(false);
-  };
   const chipLabel = (f: CaseFilter) =>
     f === 'all' ? 'All' : f === 'open' ? openChipLabel(cases) : 'Finished';
 
@@ -125,11 +102,11 @@ function CasesList({ cases, failed, onRefresh, onOpen, onOrders }: ListProps) {
           ) : null}
         </View>
       }
-      ListEmptyComponent={<NoRows face={face} onOrders={onOrders} onRetry={() => void refresh()} />}
+      ListEmptyComponent={<NoRows face={face} onOrders={onOrders} onRetry={refresh} />}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={() => void refresh()}
+          onRefresh={refresh}
           colors={[legacy.primary]}
           tintColor={legacy.primary}
         />
@@ -145,7 +122,6 @@ type NoRowsProps = {
 };
 
 function NoRows({ face, onOrders, onRetry }: NoRowsProps) {
-  const styles = useThemedStyles(makeStyles);
   if (face === 'failed')
     return (
       <View style={styles.face}>
@@ -176,7 +152,6 @@ function NoRows({ face, onOrders, onRetry }: NoRowsProps) {
 }
 
 function CasesSkeleton() {
-  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.list} accessibilityLabel="Loading your cases">
       <View style={styles.head}>
@@ -191,13 +166,11 @@ function CasesSkeleton() {
   );
 }
 
-const makeStyles = (c: Palette) =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: c.page },
-    list: { paddingBottom: Space.xl },
-    head: { paddingHorizontal: Sizes.gutter, paddingTop: Space.lg, paddingBottom: Space.md },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm, marginTop: Space.md },
-    face: { minHeight: 320 },
-    nothing: { textAlign: 'center', paddingVertical: Space.xxxl },
-    skeletonRow: { paddingHorizontal: Sizes.gutter, paddingBottom: Space.md },
-  });
+const styles = StyleSheet.create({
+  list: { paddingBottom: Space.xl },
+  head: { paddingHorizontal: Sizes.gutter, paddingTop: Space.lg, paddingBottom: Space.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm, marginTop: Space.md },
+  face: { minHeight: 320 },
+  nothing: { textAlign: 'center', paddingVertical: Space.xxxl },
+  skeletonRow: { paddingHorizontal: Sizes.gutter, paddingBottom: Space.md },
+});

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import { pickPhotos, type PickedPhoto } from '../../services/photos';
-import * as auth from '../../state/AuthProvider';
 import { notify } from '../../ui/notify';
-import { drawCaseScreen, settle } from '../../test/caseScreenKit';
+import { renderScreen, settle } from '../../test/screenTestKit';
 import { disputeApi } from './disputeApi';
 import { NewDisputeScreen } from './NewDisputeScreen';
 import { forgetOrderTokens, keepOrderToken } from '../../state/orderTokens';
+import { AMINA, drawAs } from '../../test/sessionTestKit';
 
 jest.mock('../../services/photos', () => ({ pickPhotos: jest.fn() }));
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
@@ -16,19 +16,11 @@ const getOrder = jest.spyOn(api.orders, 'get');
 const openCase = jest.spyOn(disputeApi, 'open');
 const uploadEvidence = jest.spyOn(disputeApi, 'uploadEvidence');
 
-function signedIn(yes: boolean) {
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    user: yes ? ({ id: 'user-amina', name: 'Amina', email: 'amina@example.com', phone: '' } as never) : null,
-    isAuthenticated: yes,
-    isLoading: false,
-  });
-}
-
 const order = (change: Record<string, unknown> = {}) => ({
   id: 'ord-1',
   orderNumber: 'VQ-1042',
   status: 'SHIPPED',
+  totalAmount: 52000,
   hasSellerItems: true,
   items: [],
   ...change,
@@ -48,7 +40,7 @@ async function open(
 ) {
   forgetOrderTokens();
   keepOrderToken(params.orderId ?? '', accessToken);
-  const view = drawCaseScreen((nav) => (
+  const view = renderScreen((nav) => (
     <NewDisputeScreen
       navigation={nav as never}
       route={{ key: 'NewDispute', name: 'NewDispute', params } as never}
@@ -60,7 +52,7 @@ async function open(
 
 beforeEach(() => {
   jest.clearAllMocks();
-  signedIn(true);
+  drawAs(AMINA);
   getOrder.mockReset().mockResolvedValue(order());
   openCase.mockReset().mockResolvedValue({ id: 'd9' });
   uploadEvidence.mockReset().mockResolvedValue(undefined);
@@ -68,7 +60,7 @@ beforeEach(() => {
 
 describe('what the page offers', () => {
   it('asks a signed-out shopper to sign in', async () => {
-    signedIn(false);
+    drawAs(null);
     const navigation = await open();
     expect(screen.getByText('Sign in to open a case')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));

@@ -7,6 +7,7 @@ import { orderTokenFor } from '../../state/orderTokens';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { FAILED_MESSAGE, QueryFaces } from '../../app/QueryFaces';
+import { SignInFace } from '../../app/SignInFace';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';
@@ -32,12 +33,10 @@ export function NewDisputeScreen({ route, navigation }: Props) {
   let body;
   if (!user && !isLoading)
     body = (
-      <EmptyState
+      <SignInFace
         icon="person-circle-outline"
         title="Sign in to open a case"
         message="Cases are kept on your account so you can follow every reply. Sign in with the email or phone you ordered with."
-        actionLabel="Sign in"
-        onAction={() => navigation.navigate('Login')}
       />
     );
   else if (!user) body = <FormSkeleton />;

@@ -61,7 +61,8 @@ describe('case calls', () => {
       { message: 'Still broken' },
     ],
   ])('%s sends %s %s with the session’s bearer token', async (_member, invoke, method, path, body) => {
-    await invoke();
+    // The reply is `{}`, which the list does not take for one; only what was sent is looked at.
+    await invoke().catch(() => undefined);
     const [call] = calls();
     expect(calls()).toHaveLength(1);
     expect(call).toMatchObject({ method, path, json: body });
@@ -70,11 +71,37 @@ describe('case calls', () => {
 
   it.each([
     ['a list', { disputes: [{ id: 'a' }, 'junk', { id: 'b' }] }, ['a', 'b']],
-    ['no list', {}, []],
-    ['no reply', null, []],
+    ['an empty list', { disputes: [] }, []],
+    [
+      'a case without an id or with a status that is no code',
+      { disputes: [{ id: 'a' }, {}, { id: 'c', status: 3 }] },
+      ['a'],
+    ],
   ])('list reads %s', async (_case, body, ids) => {
     answer = body;
     await expect(disputeApi.list().then((list) => list.map((d) => d.id))).resolves.toEqual(ids);
+  });
+
+  it.each([
+    ['no list', {}],
+    ['a list for the reply', [{ id: 'a' }]],
+    ['no reply', null],
+  ])('list fails for %s rather than reading as no cases', async (_case, body) => {
+    answer = body;
+    await expect(disputeApi.list()).rejects.toThrow('The shop sent an unexpected reply');
+  });
+
+  it('reads only a date text as the day a case was opened', async () => {
+    answer = {
+      disputes: [
+        { id: 'a', createdAt: 0 },
+        { id: 'b', createdAt: '2025-03-05T10:00:00Z' },
+      ],
+    };
+    await expect(disputeApi.list().then((list) => list.map((d) => d.createdAt))).resolves.toEqual([
+      '',
+      '2025-03-05T10:00:00Z',
+    ]);
   });
 
   it('open gives the new case', async () => {

@@ -1,6 +1,8 @@
 import { get, send } from '../../api/endpoints/call';
 import { seg } from '../../api/http';
-import { isRecord } from '../../lib/readers';
+import { mustRead } from '../../api/ApiError';
+import { parseTime } from '../../lib/kampalaTime';
+import { cutText, idOf, isRecord, readId, readList, readNumber, shownText, textOf } from '../../lib/readers';
 import { request } from '../../api/request';
 import type { Dispute, DisputeSummary, NewDispute, OpenedDispute } from '../../api/types/disputes';
 import { appendPhotoPart } from '../../platform/media/imagePicker';
@@ -21,13 +23,35 @@ export function evidenceFileName(photo: Pick<PickedPhoto, 'name' | 'type'>, posi
   return `${name}.jpg`;
 }
 
+/** A row of the cases list, or none when it has no id to open it by or a status that is no code. */
+function caseSummaryOf(value: unknown): DisputeSummary | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = readId(value.id);
+  const { status } = value;
+  if (!id || (status !== undefined && status !== null && typeof status !== 'string')) return undefined;
+  const order = isRecord(value.order) ? { orderNumber: shownText(value.order.orderNumber) ?? '' } : null;
+  const count = isRecord(value._count) ? value._count : {};
+  return {
+    id,
+    disputeNumber: cutText(idOf(value.disputeNumber)),
+    category: textOf(value.category),
+    status: textOf(status),
+    // Only a date text is a date: a number would read as a moment of 1970.
+    createdAt: parseTime(value.createdAt) === null ? '' : textOf(value.createdAt),
+    order,
+    _count: { messages: readNumber(count.messages) ?? null, evidence: readNumber(count.evidence) ?? null },
+  };
+}
+
+/** The cases of a list reply, the unreadable ones left out; none when the reply holds no list. */
+export function caseSummariesOf(reply: unknown): DisputeSummary[] | undefined {
+  return readList(reply, 'disputes')?.flatMap((entry) => caseSummaryOf(entry) ?? []);
+}
+
 export const disputeApi = {
   /** The shopper's cases as the server orders them, at most 50. */
-  list: async (): Promise<DisputeSummary[]> => {
-    const reply = await get<unknown>('/api/disputes?limit=50');
-    const list = isRecord(reply) ? reply.disputes : undefined;
-    return Array.isArray(list) ? (list.filter(isRecord) as DisputeSummary[]) : [];
-  },
+  list: async (): Promise<DisputeSummary[]> =>
+    mustRead(caseSummariesOf(await get<unknown>('/api/disputes?limit=50'))),
   get: (disputeId: string) => get<Dispute>(`/api/disputes/${seg(disputeId)}`),
   open: ({ orderId, category, reason }: NewDispute) =>
     send<OpenedDispute>('POST', '/api/disputes', { orderId, category, reason }),

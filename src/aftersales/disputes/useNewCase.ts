@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ApiError } from '../../api/ApiError';
 import { failureMessage } from '../../api/failureMessage';
 import { UNEXPECTED_REPLY } from '../../api/failureTexts';
@@ -10,6 +10,7 @@ import { notify } from '../../ui/notify';
 import { disputeApi } from './disputeApi';
 import { disputesKeys } from './disputeQueries';
 import { caseReportError, photosWanted, withPicked } from './disputeRules';
+import { useLiveRef } from '../../ui/useLiveRef';
 
 /** The description the shop files the photos of a new case under. */
 const NEW_CASE_PHOTOS = 'Sent with the case';
@@ -26,14 +27,7 @@ export function useNewCase(orderId: string, onOpened: (disputeId: string) => voi
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState('');
   const busy = useRef(false);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
 
   const choose = (value: DisputeCategory) => {
     setCategory(value);

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../../api/failureMessage';
 import type { RootStackParamList } from '../../app/routes';
@@ -26,6 +26,7 @@ import {
 import { LinkFailed } from './LinkFailed';
 import { linkFailureMessage, mayPassOnRetry } from './linkFailure';
 import { RatingCard } from './RatingCard';
+import { useLiveRef } from '../../ui/useLiveRef';
 
 type Nav = NavigationProp<RootStackParamList>;
 
@@ -79,13 +80,7 @@ function RatingPage({ token, info }: { token: string; info: GuestReviewInfo }) {
   const [ratedHere, setRatedHere] = useState<ReadonlySet<string>>(new Set());
   // Asked as the page first shows, so the offer is ready when the last rating goes.
   const google = useGoogleReviewUrl();
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const live = useLiveRef();
 
   const left = leftToRate(info.products, ratedHere);
 

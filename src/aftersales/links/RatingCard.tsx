@@ -1,8 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { Platform, StyleSheet, TextInput, View, type AccessibilityActionEvent } from 'react-native';
-import { IMAGE_HEADERS, imageUrl } from '../../lib/imageUrl';
-import { useDiscreetPhotos } from '../../state/discreetPhotos';
+import { ProductPhoto } from '../../catalogue/ProductPhoto';
 import { Button } from '../../ui/Button';
 import { PressableScale } from '../../ui/motion/PressableScale';
 import {
@@ -35,25 +33,17 @@ export function RatingCard({ product, rated, stars, words, sending, onStars, onW
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const legacy = useLegacyColors();
-  const discreet = useDiscreetPhotos();
-  const picture = discreet ? '' : imageUrl(product.imageUrl, 128);
   return (
     <View style={styles.card}>
       <View style={styles.head}>
-        {picture ? (
-          <Image
-            source={{ uri: picture, headers: { ...IMAGE_HEADERS } }}
-            contentFit="cover"
-            accessible={false}
-            // Drawn beside its name, so it says nothing itself.
-            accessibilityLabel=""
-            style={styles.picture}
-          />
-        ) : (
-          <View style={[styles.picture, styles.blank, { backgroundColor: legacy.surfaceSecondary }]}>
-            <Ionicons name="eye-off-outline" size={20} color={colors.muted} />
-          </View>
-        )}
+        {/* The plain square is in the page's secondary surface colour, a picture or not. */}
+        <ProductPhoto
+          source={product.imageUrl}
+          width={128}
+          size={56}
+          emptyIcon="eye-off-outline"
+          style={{ backgroundColor: legacy.surfaceSecondary }}
+        />
         <AppText variant="label" numberOfLines={2} style={styles.grow}>
           {product.name}
         </AppText>
@@ -140,8 +130,6 @@ const makeStyles = (c: Palette) =>
   StyleSheet.create({
     card: { backgroundColor: c.card, borderRadius: Sizes.radius, padding: Space.lg, gap: Space.md },
     head: { flexDirection: 'row', alignItems: 'center', gap: Space.md },
-    picture: { width: 56, height: 56, borderRadius: Sizes.radius, overflow: 'hidden' },
-    blank: { alignItems: 'center', justifyContent: 'center' },
     grow: { flex: 1 },
     rated: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
     stars: { flexDirection: 'row' },

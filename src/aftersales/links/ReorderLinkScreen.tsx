@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { IMAGE_HEADERS, imageUrl } from '../../lib/imageUrl';
@@ -23,6 +23,7 @@ import { reorderQuery } from '../afterSaleQueries';
 import { LinkFailed } from './LinkFailed';
 import { linkFailureMessage, mayPassOnRetry } from './linkFailure';
 import { REORDER_LINK_GONE, SOLD_OUT_LINE, type ReorderLinkInfo } from './reorderLink';
+import { useLiveRef } from '../../ui/useLiveRef';
 
 type Nav = NavigationProp<RootStackParamList>;
 
@@ -73,13 +74,7 @@ function ReorderCard({ info }: { info: ReorderLinkInfo }) {
   const discreet = useDiscreetPhotos();
   const [adding, setAdding] = useState(false);
   const busy = useRef(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const live = useLiveRef();
 
   const { product } = info;
   const toProduct = () => navigation.dispatch(StackActions.replace('ProductDetail', { slug: product.slug }));

@@ -22,6 +22,7 @@ const ORDER = {
   id: 'o1',
   orderNumber: 'VQ-3009',
   status: 'DELIVERED',
+  totalAmount: 254000,
   items: [
     { id: 'l1', productName: 'Remote Duo', quantity: 3, returnableQty: 2, price: 65000 },
     { id: 'l2', productName: 'Silk Massage Oil', quantity: 1, price: 39000 },

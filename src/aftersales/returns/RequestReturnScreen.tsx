@@ -34,6 +34,7 @@ import {
   whatsAppReturnText,
   type ReturnChoices,
 } from './returnForm';
+import { useLiveRef } from '../../ui/useLiveRef';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RequestReturn'>;
 type Navigation = Props['navigation'];
@@ -90,13 +91,7 @@ function ReturnForm({ order, orderId, routeToken, navigation }: FormProps) {
   const [sending, setSending] = useState(false);
   // Set at once, unlike state, so a second press in the same moment sends nothing more.
   const sendingNow = useRef(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const live = useLiveRef();
 
   const blocked = hygieneBlocks(reason, choices);
 

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { ReturnReason } from '../../api/types/afterSale';
 import type { PickedPhoto } from '../../services/photos';
 import { ChoiceRow } from '../../ui/ChoiceRow';
+import { PHOTO_THUMB_SIDE, RemovablePhoto } from '../../ui/RemovablePhoto';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
 import { returnableQty, type OrderItem } from '../../orders/orderRecord';
 import { orderItemName } from '../../orders/orderWording';
@@ -203,30 +203,14 @@ export function PhotoBlock({ photos, onAdd, onRemove, onWhatsApp }: PhotoProps) 
       </AppText>
       <View style={styles.photos}>
         {photos.map((photo, index) => (
-          <Pressable
-            key={`${photo.uri}-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel="Remove this photo"
-            onPress={() => onRemove(index)}
-            style={styles.thumb}
-          >
-            <Image
-              source={{ uri: photo.uri }}
-              contentFit="cover"
-              accessible={false}
-              style={StyleSheet.absoluteFill}
-            />
-            <View style={styles.close}>
-              <Ionicons name="close" size={14} color={colors.onInk} />
-            </View>
-          </Pressable>
+          <RemovablePhoto key={`${photo.uri}-${index}`} uri={photo.uri} onRemove={() => onRemove(index)} />
         ))}
         {photos.length < MAX_RETURN_PHOTOS ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Add photos"
             onPress={onAdd}
-            style={[styles.thumb, styles.add]}
+            style={styles.add}
           >
             <Ionicons name="camera-outline" size={24} color={colors.ink} />
             <AppText variant="caption">Add</AppText>
@@ -289,25 +273,11 @@ const makeStyles = (c: Palette) =>
     },
     chipOn: { borderWidth: 2, borderColor: c.orange, backgroundColor: c.soft },
     photos: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm },
-    thumb: {
-      width: 64,
-      height: 64,
-      borderRadius: Sizes.radius,
-      overflow: 'hidden',
-      backgroundColor: c.soft,
-    },
-    close: {
-      position: 'absolute',
-      top: 4,
-      right: 4,
-      width: 20,
-      height: 20,
-      borderRadius: 10,
-      backgroundColor: c.ink,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     add: {
+      width: PHOTO_THUMB_SIDE,
+      height: PHOTO_THUMB_SIDE,
+      borderRadius: Sizes.radius,
+      backgroundColor: c.soft,
       alignItems: 'center',
       justifyContent: 'center',
       borderWidth: 1,

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import { fakeNavigation, renderScreen } from '../../test/screenTestKit';
-import * as auth from '../../state/AuthProvider';
 import { ReturnDetailScreen } from './ReturnDetailScreen';
 import { ReturnsScreen } from './ReturnsScreen';
+import { drawAs } from '../../test/sessionTestKit';
 
 const RETURN = {
   id: 'ret-1',
@@ -18,12 +18,7 @@ const RETURN = {
 };
 
 beforeEach(() => {
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    isLoading: false,
-    isAuthenticated: true,
-    user: { id: 'u1' } as never,
-  });
+  drawAs({ id: 'u1' });
 });
 afterEach(() => jest.restoreAllMocks());
 

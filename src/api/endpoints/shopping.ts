@@ -1,10 +1,13 @@
 import { formatPrice, toAmount } from '../../lib/money';
 import type { Cart, LineStockCheck, StockCheckLine } from '../types/cart';
 import type { ProductSummary } from '../types/catalogue';
+import type { DeliveryOptions } from '../types/checkout';
 import type { StoreCredit } from '../types/wallet';
 import { query, seg, type QueryParams } from '../http';
 import { isRecord } from '../../lib/readers';
 import { storeCreditFrom } from '../walletReplies';
+import { mustRead } from '../ApiError';
+import { cartFrom } from '../cartReplies';
 import { get, send, type Json } from './call';
 
 export type ProductListReply = Json & { products?: ProductSummary[] };
@@ -94,15 +97,18 @@ export const products = {
     suggestionList(await get<unknown>(`/api/search/suggestions?q=${encodeURIComponent(text)}`)),
 };
 
+/** The bag a cart call answers with; a reply that is no bag fails the call. */
+const bagOf = (reply: unknown): Cart => mustRead(cartFrom(reply));
+
 export const cart = {
   create: () => send<Json & { id: string }>('POST', '/api/cart/create'),
-  get: (cartId: string) => get<Cart>(`/api/cart/${seg(cartId)}`),
-  addItem: (cartId: string, line: { productId: string; quantity: number; variantId?: string | null }) =>
-    send<Cart>('POST', `/api/cart/${seg(cartId)}/items`, line),
-  updateItem: (cartId: string, lineId: string, change: { quantity: number }) =>
-    send<Cart>('PUT', `/api/cart/${seg(cartId)}/items/${seg(lineId)}`, change),
-  removeItem: (cartId: string, lineId: string) =>
-    send<Cart>('DELETE', `/api/cart/${seg(cartId)}/items/${seg(lineId)}`),
+  get: async (cartId: string) => bagOf(await get<unknown>(`/api/cart/${seg(cartId)}`)),
+  addItem: async (cartId: string, line: { productId: string; quantity: number; variantId?: string | null }) =>
+    bagOf(await send<unknown>('POST', `/api/cart/${seg(cartId)}/items`, line)),
+  updateItem: async (cartId: string, lineId: string, change: { quantity: number }) =>
+    bagOf(await send<unknown>('PUT', `/api/cart/${seg(cartId)}/items/${seg(lineId)}`, change)),
+  removeItem: async (cartId: string, lineId: string) =>
+    bagOf(await send<unknown>('DELETE', `/api/cart/${seg(cartId)}/items/${seg(lineId)}`)),
   clear: (cartId: string) => send<unknown>('DELETE', `/api/cart/${seg(cartId)}/items`),
   lines: (lines: StockCheckLine[]) =>
     send<LineStockCheck>('POST', '/api/cart/lines', {
@@ -118,10 +124,13 @@ export const cart = {
 export const checkout = {
   create: (order: unknown) => send('POST', '/api/checkout/create', order),
   shippingQuote: (quote: unknown) => send('POST', '/api/checkout/shipping-quote', quote),
-  deliveryOptions: (productIds: string[]) =>
-    get<Json & { allowedMethods?: string[] }>(
+  // A reply that is no record fails the load, so checkout keeps what it offers without one.
+  deliveryOptions: async (productIds: string[]): Promise<DeliveryOptions> => {
+    const reply = await get<unknown>(
       `/api/checkout/delivery-options?productIds=${productIds.map((id) => encodeURIComponent(id)).join(',')}`,
-    ),
+    );
+    return mustRead(isRecord(reply) ? reply : undefined);
+  },
   cardUsd: (amount: number) =>
     get<Json & { usd?: unknown }>(`/api/checkout/card-usd?amount=${Math.round(toAmount(amount))}`),
 };

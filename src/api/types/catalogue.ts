@@ -56,10 +56,13 @@ export type Shelf = {
 /** A product as lists and search give it: the summary and its tags. */
 export type ListedProduct = ProductSummary & { tags?: string[] };
 
-/** A page of the product list or of search; search adds fields of its own. */
+/**
+ * A page of the product list or of search, as the shop sends it (`pagination` holds `page` and
+ * `totalPages`); search adds fields of its own.
+ */
 export type ProductListPage = {
   products: ListedProduct[];
-  pagination: { page: number; totalPages: number; total?: number; limit?: number };
+  pagination?: unknown;
   [field: string]: unknown;
 };
 

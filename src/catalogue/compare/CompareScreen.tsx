@@ -2,15 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueries, useQuery } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchProduct } from '../../api/catalogueApi';
 import type { ProductSummary } from '../../api/types/catalogue';
 import type { RootStackParamList } from '../../app/routes';
 import { BagButton } from '../../bag/BagButton';
-import { IMAGE_HEADERS, imageUrl } from '../../lib/imageUrl';
-import { useDiscreetPhotos } from '../../state/discreetPhotos';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { OfflinePanel } from '../../app/OfflinePanel';
@@ -40,6 +37,7 @@ import {
   type ComparedItem,
 } from './compareRows';
 import { useOpenProduct } from '../shopNavigation';
+import { ProductPhoto } from '../ProductPhoto';
 import { useQuickAdd } from '../useQuickAdd';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -94,7 +92,6 @@ function Frame({ header, children }: { header: ReactNode; children: ReactNode })
 function CompareTable({ list, navigation }: { list: CompareItem[]; navigation: Navigation }) {
   const styles = useLegacyStyles(makeStyles);
   const colors = useLegacyColors();
-  const discreet = useDiscreetPhotos();
   const delivery = useQuery(deliveryInfoQuery()).data;
   const full = useQueries({
     queries: list.map((item) => ({
@@ -150,7 +147,6 @@ function CompareTable({ list, navigation }: { list: CompareItem[]; navigation: N
               {cells((item) => (
                 <Head
                   item={item}
-                  discreet={discreet}
                   onOpen={() => openProduct(item.slug)}
                   onRemove={() => void removeFromCompare(item.id)}
                 />
@@ -250,40 +246,20 @@ function toSummary(item: ComparedItem): ProductSummary {
   };
 }
 
-function Head({
-  item,
-  discreet,
-  onOpen,
-  onRemove,
-}: {
-  item: ComparedItem;
-  discreet: boolean;
-  onOpen: () => void;
-  onRemove: () => void;
-}) {
+function Head({ item, onOpen, onRemove }: { item: ComparedItem; onOpen: () => void; onRemove: () => void }) {
   const styles = useLegacyStyles(makeStyles);
   const colors = useLegacyColors();
-  const photo = discreet ? '' : imageUrl(item.imageUrl, 384);
   return (
     <View style={styles.head}>
       <View>
-        <Pressable
-          onPress={onOpen}
-          accessibilityRole="button"
-          accessibilityLabel={`Open ${item.name}`}
-          style={styles.photo}
-        >
-          {photo ? (
-            <Image
-              source={{ uri: photo, headers: IMAGE_HEADERS }}
-              style={styles.fill}
-              contentFit="cover"
-              accessible={false}
-              accessibilityLabel=""
-            />
-          ) : (
-            <Ionicons name="eye-off-outline" size={24} color={colors.textMuted} />
-          )}
+        <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={`Open ${item.name}`}>
+          <ProductPhoto
+            source={item.imageUrl}
+            width={384}
+            size={PHOTO_SIZE}
+            emptyIcon="eye-off-outline"
+            style={styles.photo}
+          />
         </Pressable>
         <Pressable
           onPress={onRemove}
@@ -344,16 +320,7 @@ const makeStyles = (c: LegacyPalette) =>
     },
     label: { ...Type.label, color: c.textMuted, paddingHorizontal: Spacing.sm },
     head: { gap: Spacing.sm, paddingBottom: Spacing.sm },
-    photo: {
-      width: PHOTO_SIZE,
-      height: PHOTO_SIZE,
-      borderRadius: Radius.md,
-      backgroundColor: c.surfaceSecondary,
-      alignItems: 'center',
-      justifyContent: 'center',
-      overflow: 'hidden',
-    },
-    fill: { width: '100%', height: '100%' },
+    photo: { borderRadius: Radius.md },
     remove: {
       position: 'absolute',
       top: Spacing.xs,

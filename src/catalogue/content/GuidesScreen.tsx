@@ -12,6 +12,7 @@ import { FailedFace } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { Fonts, Radius, Spacing, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
+import { useRefreshing } from '../../ui/useRefreshing';
 import { guidesQuery } from '../contentQueries';
 import { GuideCard } from './GuideCard';
 import { GUIDE_TOPICS } from './guideTopics';
@@ -21,16 +22,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Guides'>;
 export function GuidesScreen({ navigation }: Props) {
   const [topic, setTopic] = useState('');
   const query = useQuery(guidesQuery(topic));
-  const [refreshing, setRefreshing] = useState(false);
+  // A failed refresh keeps the guides on screen.
+  const { refreshing, refresh } = useRefreshing(query.refetch);
   const colors = useLegacyColors();
   const styles = useLegacyStyles(makeStyles);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    // A failed refresh keeps the guides on screen.
-    await query.refetch();
-    setRefreshing(false);
-  };
   const open = (post: GuidePost) => navigation.navigate('Page', { guide: post.slug, title: 'Guide' });
 
   const header = (
@@ -78,11 +73,7 @@ export function GuidesScreen({ navigation }: Props) {
         renderItem={({ item, index }) => <GuideCard post={item} index={index} onOpen={open} />}
         ListEmptyComponent={empty}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[colors.primaryBg]}
-          />
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primaryBg]} />
         }
       />
     </View>

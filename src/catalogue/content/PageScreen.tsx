@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ContentPage } from '../../api/types/content';
 import { openLink, type LinkNavigation } from '../../app/openLink';
@@ -10,6 +9,7 @@ import { FailedFace } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { Fonts, Spacing, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
+import { useRefreshing } from '../../ui/useRefreshing';
 import { ContentBlock } from './ContentBlock';
 import { pageQuery, type PageTarget } from '../contentQueries';
 import { barTitle, bodyHeading } from './pageBlocks';
@@ -25,14 +25,8 @@ type BodyProps = { target: PageTarget; title: string | undefined; navigation: Pr
 
 function PageBody({ target, title, navigation }: BodyProps) {
   const query = useQuery(pageQuery(target));
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefreshing(query.refetch);
   const styles = useLegacyStyles(makeStyles);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await query.refetch();
-    setRefreshing(false);
-  };
 
   const page = query.data;
   let body;
@@ -54,7 +48,7 @@ function PageBody({ target, title, navigation }: BodyProps) {
         page={page}
         title={title}
         refreshing={refreshing}
-        onRefresh={() => void refresh()}
+        onRefresh={refresh}
         onLink={(href) => openLink(navigation as LinkNavigation, href)}
         navigation={navigation}
       />

@@ -8,7 +8,8 @@ import { useWhatsAppLink } from '../../services/whatsapp';
 import { useAuth } from '../../state/AuthProvider';
 import { useOffline } from '../../state/connection';
 import { useDiscreetPhotos } from '../../state/discreetPhotos';
-import { FailedFace } from '../../app/QueryFaces';
+import { FAILED_MESSAGE, FailedFace } from '../../app/QueryFaces';
+import { failureMessage } from '../../api/failureMessage';
 import { notify } from '../../ui/notify';
 import { OfflinePanel } from '../../app/OfflinePanel';
 import { useTheme } from '../../ui/theme';
@@ -139,7 +140,8 @@ function HomeLoads({ navigation, userId }: { navigation: HomeNavigation; userId:
         ) : (
           <FailedFace
             title="Couldn't load the shop"
-            message="Check your connection and try again."
+            // The shop's own words when it answered; the connection only when nothing came back.
+            message={failureMessage([pool, local, shelves].find((q) => q.isError)?.error) ?? FAILED_MESSAGE}
             onRetry={() => void refresh()}
           />
         )}

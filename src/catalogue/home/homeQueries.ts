@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { api, request } from '../../api/api';
 import { listProducts } from '../../api/catalogueApi';
+import { relatedFrom } from '../../api/productReplies';
 import type { ListedProduct } from '../../api/types/catalogue';
 import { HOME_KEY_ROOTS as ROOTS } from '../../lib/queryNames';
 import { readOrderList } from '../../orders/orderRecord';
@@ -20,7 +21,7 @@ export const homeKeys = {
 };
 
 async function productsOf(params: Record<string, string>): Promise<ListedProduct[]> {
-  return (await listProducts(params))?.products ?? [];
+  return (await listProducts(params)).products;
 }
 
 export const homeLocalQuery = () =>
@@ -59,11 +60,7 @@ export const pickedQuery = (slugs: readonly string[]) =>
     queryKey: homeKeys.picked(slugs),
     queryFn: async () => {
       const replies = await Promise.allSettled(slugs.map((slug) => api.products.related(slug)));
-      return replies.map((reply) =>
-        reply.status === 'fulfilled' && Array.isArray(reply.value?.products)
-          ? (reply.value.products as ListedProduct[])
-          : [],
-      );
+      return replies.map((reply) => (reply.status === 'fulfilled' ? relatedFrom(reply.value) : []));
     },
     staleTime: 30 * MINUTE_MS,
   });

@@ -111,7 +111,7 @@ describe('delivery lines', () => {
 
   it.each([
     ['1-2 days', 'In Kampala in 1 to 2 days'],
-    [null, 'In Kampala in 1 to 3 days'],
+    [null, undefined],
   ])('Kampala days %p read %p', (days, line) => {
     expect(kampalaLine(days)).toBe(line);
   });

@@ -45,8 +45,12 @@ export function firstDeliveryLine(offer: FirstDeliveryOffer): string {
 }
 
 /** "In Kampala in " and the days, "1 to 3 days" while they are unknown. */
-export function kampalaLine(kampalaDays: string | null): string {
-  return `In Kampala in ${daysInWords(kampalaDays)}`;
+/**
+ * The delivery promise over "Ready to send today"; none while the shop's delivery figures are not
+ * known, as they have not come or their read failed: Home promises only what the shop said.
+ */
+export function kampalaLine(kampalaDays: string | null): string | undefined {
+  return kampalaDays === null ? undefined : `In Kampala in ${daysInWords(kampalaDays)}`;
 }
 
 const DELIVERY = page('/delivery', 'Delivery');

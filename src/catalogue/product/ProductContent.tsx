@@ -114,7 +114,7 @@ export function ProductContent({ product, box, page, actions, discreet, width }:
             />
             <AtAGlance rows={glanceRows(product)} />
             <View style={styles.details}>
-              <GoesWellWith products={page.pairs} discreet={discreet} onOpen={pushProduct} onAdd={addPair} />
+              <GoesWellWith products={page.pairs} onOpen={pushProduct} onAdd={addPair} />
               <AskRow onPress={askVQ} />
               <SubscribeSave
                 product={product}

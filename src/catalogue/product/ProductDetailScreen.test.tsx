@@ -221,7 +221,7 @@ describe('loading in parts', () => {
     api().products.get.mockResolvedValueOnce(reply);
     await draw();
     expect(screen.getByText('This product did not load')).toBeTruthy();
-    expect(screen.getByText('It may have been moved. Check your connection and try again.')).toBeTruthy();
+    expect(screen.getByText('The shop sent an unexpected reply. Please try again.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Add to bag, still loading' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await flush();

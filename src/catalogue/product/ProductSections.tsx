@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ListedProduct, Product } from '../../api/types/catalogue';
-import { IMAGE_HEADERS, imageUrl } from '../../lib/imageUrl';
 import { formatPrice } from '../../lib/money';
 import { PressableScale } from '../../ui/motion/PressableScale';
 import { AppText, Sizes, Space, TextStyles, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
 import { CompareButton } from './CompareButton';
 import type { GlanceRow } from '../displayRules';
 import { TextLink } from './TextLink';
+import { ProductPhoto } from '../ProductPhoto';
 
 export const DISCREET_STRIP = 'Plain parcel, sent by "VQ"';
 const DESCRIPTION_LINES = 6;
@@ -70,13 +69,12 @@ export function AtAGlance({ rows }: { rows: GlanceRow[] }) {
 
 export type GoesWellWithProps = {
   products: ListedProduct[];
-  discreet: boolean;
   onOpen: (slug: string) => void;
   onAdd: (product: ListedProduct) => void;
 };
 
 /** Up to two products bought with this one, each with its own add button. */
-export function GoesWellWith({ products, discreet, onOpen, onAdd }: GoesWellWithProps) {
+export function GoesWellWith({ products, onOpen, onAdd }: GoesWellWithProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   if (products.length === 0) return null;
@@ -85,45 +83,36 @@ export function GoesWellWith({ products, discreet, onOpen, onAdd }: GoesWellWith
       <AppText variant="title" accessibilityRole="header">
         Goes well with
       </AppText>
-      {products.map((product) => {
-        const photo = discreet ? '' : imageUrl(product.imageUrl, 128);
-        return (
-          <View key={product.id} style={styles.pair}>
-            <Pressable
-              onPress={() => onOpen(product.slug)}
-              accessibilityRole="button"
-              accessibilityLabel={`${product.name}, ${formatPrice(product.price, product.currency ?? null)}`}
-              style={styles.pairOpen}
-            >
-              <View style={styles.thumb}>
-                {photo ? (
-                  <Image
-                    source={{ uri: photo, headers: IMAGE_HEADERS }}
-                    style={styles.fill}
-                    contentFit="contain"
-                    accessible={false}
-                    accessibilityLabel=""
-                  />
-                ) : (
-                  <Ionicons name="eye-off-outline" size={18} color={colors.muted} />
-                )}
-              </View>
-              <View style={styles.pairText}>
-                <AppText numberOfLines={2}>{`${product.name} `}</AppText>
-                <AppText variant="price">{formatPrice(product.price)}</AppText>
-              </View>
-            </Pressable>
-            <PressableScale
-              onPress={() => onAdd(product)}
-              accessibilityRole="button"
-              accessibilityLabel={`Add ${product.name} to bag`}
-              style={styles.pairAdd}
-            >
-              <Ionicons name="add" size={22} color={colors.addInk} />
-            </PressableScale>
-          </View>
-        );
-      })}
+      {products.map((product) => (
+        <View key={product.id} style={styles.pair}>
+          <Pressable
+            onPress={() => onOpen(product.slug)}
+            accessibilityRole="button"
+            accessibilityLabel={`${product.name}, ${formatPrice(product.price, product.currency ?? null)}`}
+            style={styles.pairOpen}
+          >
+            <ProductPhoto
+              source={product.imageUrl}
+              width={128}
+              size={56}
+              fit="contain"
+              emptyIcon="eye-off-outline"
+            />
+            <View style={styles.pairText}>
+              <AppText numberOfLines={2}>{`${product.name} `}</AppText>
+              <AppText variant="price">{formatPrice(product.price)}</AppText>
+            </View>
+          </Pressable>
+          <PressableScale
+            onPress={() => onAdd(product)}
+            accessibilityRole="button"
+            accessibilityLabel={`Add ${product.name} to bag`}
+            style={styles.pairAdd}
+          >
+            <Ionicons name="add" size={22} color={colors.addInk} />
+          </PressableScale>
+        </View>
+      ))}
     </View>
   );
 }
@@ -243,16 +232,6 @@ const makeStyles = (c: Palette) =>
     block: { gap: Space.sm },
     pair: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
     pairOpen: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.md, minHeight: Sizes.target },
-    thumb: {
-      width: 56,
-      height: 56,
-      borderRadius: Sizes.radius,
-      backgroundColor: c.img,
-      alignItems: 'center',
-      justifyContent: 'center',
-      overflow: 'hidden',
-    },
-    fill: { width: '100%', height: '100%' },
     pairText: { flex: 1, gap: 2 },
     pairAdd: {
       width: Sizes.target,

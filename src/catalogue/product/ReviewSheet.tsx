@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { api } from '../../api/api';
 import { failureMessage } from '../../api/failureMessage';
@@ -8,6 +7,7 @@ import { pickPhotos, uploadPhotos, type PickedPhoto } from '../../services/photo
 import { Button } from '../../ui/Button';
 import { warn } from '../../ui/haptics';
 import { notify } from '../../ui/notify';
+import { PHOTO_THUMB_SIDE, RemovablePhoto } from '../../ui/RemovablePhoto';
 import { selectedButtonProps } from '../../ui/selectedButtonProps';
 import { Sheet } from '../../ui/Sheet';
 import { AppText, Sizes, Space, TextStyles, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
@@ -19,6 +19,7 @@ import {
   starLabel,
   withPickedPhotos,
 } from '../reviewRules';
+import { useLiveRef } from '../../ui/useLiveRef';
 
 export const REVIEW_UPLOAD_PATH = '/api/reviews/upload-image';
 const EMPTY_TEXT = 'Add a few words to your review';
@@ -44,14 +45,7 @@ export function ReviewSheet({ visible, onClose, productId, onSent }: ReviewSheet
   // Notices stand under the sheet, so what went wrong is also said inside it.
   const [problem, setProblem] = useState('');
   const sendingNow = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useLiveRef();
 
   const addPhotos = async () => {
     const picked = await pickPhotos(REVIEW_PHOTO_MAX - photos.length).catch(() => [] as PickedPhoto[]);
@@ -136,31 +130,18 @@ export function ReviewSheet({ visible, onClose, productId, onSent }: ReviewSheet
         />
         <View style={styles.photos}>
           {photos.map((photo, at) => (
-            <Pressable
+            <RemovablePhoto
               key={`${at}-${photo.uri}`}
-              onPress={() => setPhotos((now) => now.filter((_, i) => i !== at))}
-              accessibilityRole="button"
-              accessibilityLabel="Remove this photo"
-              style={styles.thumb}
-            >
-              <Image
-                source={{ uri: photo.uri }}
-                style={styles.fill}
-                contentFit="cover"
-                accessible={false}
-                accessibilityLabel=""
-              />
-              <View style={styles.cross}>
-                <Ionicons name="close" size={14} color="#FFFFFF" />
-              </View>
-            </Pressable>
+              uri={photo.uri}
+              onRemove={() => setPhotos((now) => now.filter((_, i) => i !== at))}
+            />
           ))}
           {photos.length < REVIEW_PHOTO_MAX ? (
             <Pressable
               onPress={addPhotos}
               accessibilityRole="button"
               accessibilityLabel={nameBesideText('Add photos')}
-              style={[styles.thumb, styles.addTile]}
+              style={styles.addTile}
             >
               <Ionicons name="camera-outline" size={20} color={colors.muted} aria-hidden />
               <AppText variant="caption" tone="muted">
@@ -208,20 +189,11 @@ const makeStyles = (c: Palette) =>
     },
     long: { minHeight: 120 },
     photos: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.sm },
-    thumb: { width: 64, height: 64, borderRadius: Sizes.radius, overflow: 'hidden', backgroundColor: c.img },
-    fill: { width: '100%', height: '100%' },
-    cross: {
-      position: 'absolute',
-      top: 4,
-      right: 4,
-      width: 20,
-      height: 20,
-      borderRadius: 10,
-      backgroundColor: 'rgba(23,23,26,0.72)',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
     addTile: {
+      width: PHOTO_THUMB_SIDE,
+      height: PHOTO_THUMB_SIDE,
+      borderRadius: Sizes.radius,
+      backgroundColor: c.img,
       borderWidth: 1,
       borderStyle: 'dashed',
       borderColor: c.field,

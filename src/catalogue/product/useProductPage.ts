@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { api } from '../../api/api';
 import { fetchProduct, goesWellWith } from '../../api/catalogueApi';
+import { relatedFrom } from '../../api/productReplies';
 import type { ListedProduct, Product, ProductSummary } from '../../api/types/catalogue';
 import { useAuth } from '../../state/AuthProvider';
 import { isSavedLocally } from '../../state/savedItems';
@@ -8,6 +9,7 @@ import { defaultVariantId } from './buyBox';
 import { addRecentlyViewed } from '../recentlyViewed';
 import { afterThisFrame } from '../../ui/afterThisFrame';
 import { reviewSummary, type ReviewPage, type ReviewSummary } from '../reviewRules';
+import { useLiveRef } from '../../ui/useLiveRef';
 
 /** A part of the page that loads on its own: it shows what it has, or that it did not load. */
 export type Part<T> = { status: 'loading' | 'failed' | 'done'; value: T };
@@ -61,7 +63,7 @@ export function useProductPage(slug: string): ProductPage {
   const [variantId, setVariantId] = useState<string | null | undefined>(undefined);
   const [quantity, setQuantity] = useState(1);
   const [photoIndex, setPhotoIndex] = useState(0);
-  const alive = useRef(true);
+  const alive = useLiveRef();
   const signedIn = useRef(isAuthenticated);
   const held = useRef<Product | undefined>(undefined);
 
@@ -69,29 +71,25 @@ export function useProductPage(slug: string): ProductPage {
     signedIn.current = isAuthenticated;
   }, [isAuthenticated]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   const loadRelated = useCallback(() => {
     setRelated((now) => ({ status: 'loading', value: now.value }));
     api.products.related(slug).then(
       (reply) => {
-        if (alive.current) setRelated({ status: 'done', value: reply?.products ?? [] });
+        if (alive.current) setRelated({ status: 'done', value: relatedFrom(reply) });
       },
       () => {
         if (alive.current) setRelated((now) => ({ status: 'failed', value: now.value }));
       },
     );
-  }, [slug]);
+  }, [slug, alive]);
 
-  const readReviews = useCallback(async (productId: string) => {
-    const summary = await firstReviews(productId);
-    if (alive.current) setReviews({ status: 'done', value: summary });
-  }, []);
+  const readReviews = useCallback(
+    async (productId: string) => {
+      const summary = await firstReviews(productId);
+      if (alive.current) setReviews({ status: 'done', value: summary });
+    },
+    [alive],
+  );
 
   const retryReviews = useCallback(() => {
     const id = held.current?.id;
@@ -100,7 +98,7 @@ export function useProductPage(slug: string): ProductPage {
     readReviews(id).catch(() => {
       if (alive.current) setReviews((now) => ({ status: 'failed', value: now.value }));
     });
-  }, [readReviews]);
+  }, [readReviews, alive]);
 
   const reloadReviews = useCallback(async () => {
     const id = held.current?.id;
@@ -114,13 +112,6 @@ export function useProductPage(slug: string): ProductPage {
     fetchProduct(slug).then(
       (loaded) => {
         if (!alive.current) return;
-        if (!loaded) {
-          // The shop answered but holds no such product: the failed view, with no reason of its own.
-          held.current = undefined;
-          setProduct(undefined);
-          setLoading(false);
-          return;
-        }
         held.current = loaded;
         setProduct(loaded);
         setPhotoIndex(0);
@@ -159,7 +150,7 @@ export function useProductPage(slug: string): ProductPage {
         setLoading(false);
       },
     );
-  }, [slug, loadRelated, readReviews]);
+  }, [slug, loadRelated, readReviews, alive]);
 
   // Started once the first frame is up, so the painted peek is not held back by the calls.
   useEffect(() => afterThisFrame(load), [load]);

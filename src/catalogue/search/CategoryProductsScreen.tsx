@@ -11,6 +11,7 @@ import { HeaderIcon } from '../../ui/HeaderIcon';
 import { QueryFaces } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Spacing, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
+import { useRefreshing } from '../../ui/useRefreshing';
 import { shelvesQuery } from '../catalogueQueries';
 import { FilterChips } from './FilterChips';
 import { FilterSheets, type OpenSheet } from './FilterSheets';
@@ -52,7 +53,6 @@ function Listing({ params }: { params: ListingParams }) {
   }));
   const [chosenTag, setChosenTag] = useState('');
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const shelves = useQuery(shelvesQuery());
   const listing = { slug: params.slug, tag: activeTag(chosenTag, params), sale: params.sale === true };
@@ -78,10 +78,9 @@ function Listing({ params }: { params: ListingParams }) {
     setFilters(noFilters());
   };
 
-  const refresh = () => {
-    setRefreshing(true);
-    void Promise.allSettled([list.refetch(), shelves.refetch()]).finally(() => setRefreshing(false));
-  };
+  const { refreshing, refresh } = useRefreshing(() =>
+    Promise.allSettled([list.refetch(), shelves.refetch()]),
+  );
 
   return (
     <View style={styles.screen}>
@@ -141,7 +140,6 @@ function Listing({ params }: { params: ListingParams }) {
         query={list}
         skeleton={<CardSkeletons cardW={grid.cardW} spacing={SPACING} />}
         failedTitle="Couldn't load this shelf"
-        failedMessage="Check your connection and try again."
         offlinePanel={false}
       >
         {() => (

@@ -1,11 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { InstantResults } from '../../api/types/catalogue';
-import { imageUrl, IMAGE_HEADERS } from '../../lib/imageUrl';
 import { formatPrice } from '../../lib/money';
-import { useDiscreetPhotos } from '../../state/discreetPhotos';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
+import { ProductPhoto } from '../ProductPhoto';
 
 const PHOTO = 52;
 const PHOTO_WIDTH = 128;
@@ -23,7 +21,6 @@ export type InstantPanelProps = {
 export function InstantPanel({ text, instant, onSubmit, onOpenShelf, onOpenProduct }: InstantPanelProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const discreet = useDiscreetPhotos();
 
   return (
     <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.panel}>
@@ -79,19 +76,7 @@ export function InstantPanel({ text, instant, onSubmit, onOpenShelf, onOpenProdu
             style={styles.row}
           >
             <View style={styles.content}>
-              {discreet ? (
-                <View style={[styles.photo, styles.hidden]}>
-                  <Ionicons name="eye-off-outline" size={20} color={colors.muted} />
-                </View>
-              ) : (
-                <Image
-                  source={{ uri: imageUrl(product.imageUrl, PHOTO_WIDTH), headers: IMAGE_HEADERS }}
-                  style={styles.photo}
-                  contentFit="cover"
-                  accessibilityLabel=""
-                  accessible={false}
-                />
-              )}
+              <ProductPhoto source={product.imageUrl} width={PHOTO_WIDTH} size={PHOTO} />
               <View style={styles.grow}>
                 {/* The blank keeps name and price apart where the browser joins the two lines. */}
                 <AppText numberOfLines={2}>{`${name} `}</AppText>
@@ -119,7 +104,5 @@ const makeStyles = (c: Palette) =>
     grow: { flex: 1 },
     bold: { fontWeight: '700' },
     heading: { paddingHorizontal: Sizes.gutter, marginTop: Space.md, marginBottom: Space.xs },
-    photo: { width: PHOTO, height: PHOTO, borderRadius: Sizes.radius, backgroundColor: c.img },
-    hidden: { alignItems: 'center', justifyContent: 'center' },
     content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Space.md },
   });

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { InfiniteData, UseInfiniteQueryResult } from '@tanstack/react-query';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ProductSummary } from '../../api/types/catalogue';
 import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { QueryFaces } from '../../app/QueryFaces';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
+import { useRefreshing } from '../../ui/useRefreshing';
 import { gridColumns } from '../displayRules';
 import { CardSkeletons, cardWidth, PagedProductGrid, pagingOf, type GridSpacing } from '../PagedProductGrid';
 import { productsOfPages } from './listPages';
@@ -52,7 +52,6 @@ export function SearchResults(props: SearchResultsProps) {
       query={results}
       skeleton={<CardSkeletons cardW={cardW} spacing={SPACING} />}
       failedTitle="Couldn't search just now"
-      failedMessage="Check your connection and try again."
       offlinePanel={false}
     >
       {(data) => <ResultsGrid {...props} pages={data.pages} cols={cols} cardW={cardW} />}
@@ -72,7 +71,7 @@ function ResultsGrid({
   ...panel
 }: SearchResultsProps & { pages: SearchPage[]; cols: number; cardW: number }) {
   const styles = useThemedStyles(makeStyles);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefreshing(results.refetch);
   const products = productsOfPages(pages);
   const first = pages[0];
   const didYouMean = first?.didYouMean;
@@ -104,11 +103,6 @@ function ResultsGrid({
         ) : null}
       </View>
     ) : null;
-
-  const refresh = () => {
-    setRefreshing(true);
-    void results.refetch().finally(() => setRefreshing(false));
-  };
 
   return (
     <PagedProductGrid

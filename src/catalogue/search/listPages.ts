@@ -1,21 +1,13 @@
-// Pages of the product list and of search as the screens read them. A reply that is not a page (a
-// success that was not JSON, or one without products) reads as an empty last page, so the screen
-// still draws and asks for nothing further.
+// Pages of the product list and of search as the screens read them. The catalogue's client has read
+// the reply already: a reply that is no page failed its read there, and products that cannot be
+// drawn were left out.
 import type { ListedProduct, ProductListPage } from '../../api/types/catalogue';
 import { joinPages } from '../paging';
 
 export type ListPage = { products: ListedProduct[]; pagination: unknown };
 
-function isProduct(value: unknown): value is ListedProduct {
-  if (typeof value !== 'object' || value === null) return false;
-  const { id, slug } = value as Record<string, unknown>;
-  return typeof id === 'string' && typeof slug === 'string';
-}
-
-export function readListPage(reply: ProductListPage | null | undefined): ListPage {
-  const body: Record<string, unknown> = reply ?? {};
-  const products = Array.isArray(body.products) ? (body.products as unknown[]).filter(isProduct) : [];
-  return { products, pagination: body.pagination };
+export function readListPage(reply: ProductListPage): ListPage {
+  return { products: reply.products, pagination: reply.pagination };
 }
 
 /** The products of every loaded page, in page order, each once. */

@@ -1,7 +1,7 @@
 import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 import { fetchSuggestions, searchProducts } from '../../api/catalogueApi';
 import type { ProductListPage } from '../../api/types/catalogue';
-import { filledText } from '../../lib/readers';
+import { BLOCK_MAX, shownText } from '../../lib/readers';
 import { catalogueKeys } from '../catalogueQueries';
 import type { FilterValue } from '../filters';
 import { readListPage, type ListPage } from './listPages';
@@ -20,13 +20,12 @@ export const popularSearchesQuery = () =>
 /** A results page; only the first carries the shop's note, rescue flag and corrected text. */
 export type SearchPage = ListPage & { note?: string; rescued: boolean; didYouMean?: string };
 
-function readPage(reply: ProductListPage | null): SearchPage {
-  const body: Record<string, unknown> = reply ?? {};
+function readPage(reply: ProductListPage): SearchPage {
   return {
     ...readListPage(reply),
-    note: filledText(body.note),
-    rescued: body.rescued === true,
-    didYouMean: filledText(body.didYouMean),
+    note: shownText(reply.note, BLOCK_MAX),
+    rescued: reply.rescued === true,
+    didYouMean: shownText(reply.didYouMean),
   };
 }
 

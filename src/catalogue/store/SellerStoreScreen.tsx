@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { BagButton } from '../../bag/BagButton';
@@ -14,6 +14,7 @@ import { OfflinePanel } from '../../app/OfflinePanel';
 import { FailedFace } from '../../app/QueryFaces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Spacing, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
+import { useRefreshing } from '../../ui/useRefreshing';
 import { PagedProductGrid, pagingOf, type GridSpacing } from '../PagedProductGrid';
 import {
   sellerStoreProductsQuery,
@@ -104,7 +105,6 @@ function StoreWindow({
   const openProduct = useOpenProduct();
   const quickAdd = useQuickAdd(openProduct);
   const grid = useGrid(2);
-  const [refreshing, setRefreshing] = useState(false);
   const reviews = useQuery(sellerStoreReviewsQuery(slug));
   const products = useInfiniteQuery(sellerStoreProductsQuery(slug));
   const cards = useMemo(() => storeCards(products.data?.pages), [products.data]);
@@ -119,12 +119,9 @@ function StoreWindow({
     }
   };
 
-  const refresh = () => {
-    setRefreshing(true);
-    void Promise.allSettled([refetchStore(), products.refetch(), reviews.refetch()]).finally(() =>
-      setRefreshing(false),
-    );
-  };
+  const { refreshing, refresh } = useRefreshing(() =>
+    Promise.allSettled([refetchStore(), products.refetch(), reviews.refetch()]),
+  );
 
   let empty;
   if (products.data === undefined && !products.isError) {

@@ -105,8 +105,9 @@ describe('the share text', () => {
 describe('retryStore', () => {
   it.each<[string, number, boolean, unknown]>([
     ['no connection', 0, true, new Error('No connection. Check your data and try again.')],
-    ['a server error', 1, true, new ApiError('Server busy', 503)],
-    ['a third failure', 2, false, new ApiError('Server busy', 503)],
+    ['a server error the request client has resent already', 0, false, new ApiError('Server busy', 503)],
+    ['a second failure', 1, true, new Error('No connection. Check your data and try again.')],
+    ['a third failure', 2, false, new Error('No connection. Check your data and try again.')],
     ['a store the shop does not have', 0, false, new ApiError('Store not found', 404)],
     ['a refusal of another kind', 0, true, new ApiError('Not allowed', 403)],
   ])('%s after %i failures: tried again %s', (_, failures, again, error) => {

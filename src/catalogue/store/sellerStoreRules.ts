@@ -3,6 +3,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ApiError } from '../../api/ApiError';
+import { retryUnlessNotFound } from '../../app/queryClient';
 import type { SellerProfile, StoreReview } from '../../api/types/seller';
 import { SITE_URL } from '../../lib/config';
 import { FULL_MONTH_NAMES } from '../../lib/kampalaTime';
@@ -125,7 +126,8 @@ export function isNotFound(error: unknown): boolean {
   return error instanceof ApiError && error.status === 404;
 }
 
-/** The store is tried at most three times in all, and once only when the shop says it has none. */
-export function retryStore(failureCount: number, error: unknown): boolean {
-  return failureCount < 2 && !isNotFound(error);
-}
+/**
+ * The store is tried at most three times in all, once only when the shop says it has none, and not
+ * again after the request client's own resends of a server error.
+ */
+export const retryStore = retryUnlessNotFound;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { networkForUgPhone } from '../../lib/ugPhone';
 import { Button } from '../../ui/Button';
+import { ProgressBar } from '../../ui/ProgressBar';
 import { AppText, Space, useThemedStyles, type Palette } from '../../ui/theme';
 import { IconMark } from '../IconMark';
 import { NetMark } from '../NetMark';
@@ -91,20 +92,14 @@ export function WaitingView({ wait, amount, openPage }: { wait: PaymentWait; amo
                   {clock.minutesLeftText}
                 </AppText>
               </View>
-              <View
-                style={styles.track}
-                accessible
-                accessibilityRole="progressbar"
-                accessibilityLabel="Time left to approve the prompt"
-                accessibilityValue={{ min: 0, max: 5, now: barNow, text: clock.minutesLeftText }}
-                // The web has no accessibilityValue; a progress bar tells its value by aria-value* there.
-                aria-valuemin={0}
-                aria-valuemax={5}
-                aria-valuenow={barNow}
-                aria-valuetext={clock.minutesLeftText}
-              >
-                <View style={[styles.fill, { width: `${Math.round((1 - clock.fraction) * 100)}%` }]} />
-              </View>
+              <ProgressBar
+                label="Time left to approve the prompt"
+                max={5}
+                now={barNow}
+                valueText={clock.minutesLeftText}
+                fraction={1 - clock.fraction}
+                tone="good"
+              />
               <AppText tone="muted">
                 {clock.expired
                   ? 'If you approved it, this screen updates by itself. If not, send it again.'
@@ -164,7 +159,5 @@ const makeStyles = (c: Palette) =>
     flex: { flex: 1 },
     promptBox: { backgroundColor: c.page, borderRadius: 8, padding: Space.md, gap: Space.sm },
     promptHead: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
-    track: { height: 8, borderRadius: 4, backgroundColor: c.line, overflow: 'hidden' },
-    fill: { height: 8, borderRadius: 4, backgroundColor: c.good },
     rows: { borderRadius: 8, overflow: 'hidden' },
   });

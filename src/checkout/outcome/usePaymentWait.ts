@@ -2,7 +2,6 @@
 // generation count, until the shop says paid or refused, or 40 answers settle nothing.
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 import { api } from '../../api/api';
 import { checkoutApi } from '../../api/checkoutApi';
 import type { PaymentStatusReport } from '../../api/types/checkout';
@@ -32,6 +31,7 @@ import {
   type WaitState,
   type WaitView,
 } from './paymentWait';
+import { useWhenAppActive } from '../../app/useWhenAppActive';
 
 export type PaymentWait = {
   view: WaitView;
@@ -198,13 +198,7 @@ export function usePaymentWait(): PaymentWait {
 
   useEffect(() => onPaymentReturn(() => pollNow()), [pollNow]);
 
-  useEffect(() => {
-    if (!pending) return;
-    const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'active') pollNow();
-    });
-    return () => sub.remove();
-  }, [pending, pollNow]);
+  useWhenAppActive(pending !== null, pollNow);
 
   useEffect(() => stopPolls, [stopPolls]);
 

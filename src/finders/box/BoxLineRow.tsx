@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { ProductPhoto } from '../../catalogue/ProductPhoto';
 import { formatPrice } from '../../lib/money';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
-import { FinderPhoto } from '../FinderPhoto';
 import { unitPrice, type BoxLine } from './boxRules';
 
 export type BoxLineRowProps = { line: BoxLine; onLess: () => void; onMore: () => void };
@@ -15,7 +15,7 @@ export function BoxLineRow({ line, onLess, onMore }: BoxLineRowProps) {
   const bagged = inBag >= quantity ? 'In your bag' : inBag > 0 ? `${inBag} in your bag` : null;
   return (
     <View style={styles.row}>
-      <FinderPhoto source={product.imageUrl} width={128} style={styles.photo} />
+      <ProductPhoto source={product.imageUrl} width={128} size={56} />
       <View style={styles.texts}>
         <AppText variant="label" numberOfLines={1}>
           {product.name}
@@ -56,7 +56,6 @@ function Stepper({ icon, label, onPress }: { icon: 'add' | 'remove'; label: stri
 const makeStyles = (c: Palette) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
-    photo: { width: 56, height: 56, borderRadius: Sizes.radius },
     texts: { flex: 1, gap: 2 },
     bagged: { flexDirection: 'row', alignItems: 'center', gap: Space.xs },
     quantity: { minWidth: 20, textAlign: 'center' },

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
+import { ProductPhoto } from '../../catalogue/ProductPhoto';
 import { needsChoice } from '../../catalogue/useQuickAdd';
 import { formatPrice } from '../../lib/money';
 import { banner } from '../../ui/banner';
@@ -11,7 +12,6 @@ import { FailedFace } from '../../app/QueryFaces';
 import { BagButton } from '../../bag/BagButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
-import { FinderPhoto } from '../FinderPhoto';
 import { BoxLineRow } from './BoxLineRow';
 import { boxTotal, items, offered, unitPrice, type BoxProduct } from './boxRules';
 import { useBox } from './useBox';
@@ -20,6 +20,7 @@ import { useBoxProducts } from './useBoxProducts';
 type Props = NativeStackScreenProps<RootStackParamList, 'BuildBox'>;
 
 const TILE = 132;
+const TILE_PHOTO = TILE - 2 * Space.sm;
 // The phone reads the button as the whole box going in; in a browser a button's name must hold the
 // words it shows, so voice control can say them.
 const ADD_ALL_LABEL = Platform.OS === 'web' ? undefined : 'Add the box to your bag';
@@ -47,7 +48,7 @@ export function BuildBoxScreen({ navigation }: Props) {
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {shown.map((product) => (
           <View key={product.id} style={styles.tile}>
-            <FinderPhoto source={product.imageUrl} width={384} style={styles.tilePhoto} />
+            <ProductPhoto source={product.imageUrl} width={384} size={TILE_PHOTO} />
             <AppText variant="label" numberOfLines={1}>
               {product.name}
             </AppText>
@@ -154,7 +155,6 @@ const makeStyles = (c: Palette) =>
     bannerText: { flex: 1 },
     strip: { gap: Space.md, paddingHorizontal: Sizes.gutter },
     tile: { width: TILE, gap: 2, padding: Space.sm, borderRadius: Sizes.cardRadius, backgroundColor: c.card },
-    tilePhoto: { width: TILE - 2 * Space.sm, height: TILE - 2 * Space.sm, borderRadius: Sizes.radius },
     plus: {
       position: 'absolute',
       top: TILE - 2 * Space.sm - Sizes.target + Space.sm,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { failureMessage } from '../../api/failureMessage';
 import { useCart } from '../../state/CartProvider';
 import { banner } from '../../ui/banner';
@@ -15,6 +15,7 @@ import {
   type BoxLine,
   type BoxProduct,
 } from './boxRules';
+import { useLiveRef } from '../../ui/useLiveRef';
 
 /**
  * The box and its one action. What is changed while the adds run is kept and goes in with the next
@@ -27,14 +28,7 @@ export function useBox(onAllIn: () => void) {
   // The adds read and change the box as it is at each step, not as it was when they began.
   const current = useRef<BoxLine[]>([]);
   const sending = useRef(false);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useLiveRef();
 
   const change = useCallback((next: (now: BoxLine[]) => BoxLine[]) => {
     current.current = next(current.current);
@@ -63,7 +57,7 @@ export function useBox(onAllIn: () => void) {
     }
     banner('success', 'Box Added! 🎉', `Added ${items(added)} to your cart.`);
     if (change(withoutWhatWentIn).length === 0) onAllIn();
-  }, [addItem, change, onAllIn]);
+  }, [addItem, change, onAllIn, open]);
 
   return {
     lines,

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import type { ProductSummary } from '../../api/types/catalogue';
 import { CoverPress } from '../../catalogue/CoverPress';
+import { ProductPhoto } from '../../catalogue/ProductPhoto';
 import { useGrid } from '../../catalogue/useGrid';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';
-import { FinderPhoto } from '../FinderPhoto';
 import { giftPrice } from './giftRules';
 
 export type GiftTilesProps = { products: readonly ProductSummary[]; onOpen: (slug: string) => void };
@@ -21,11 +21,7 @@ export function GiftTiles({ products, onOpen }: GiftTilesProps) {
           onPress={() => onOpen(product.slug)}
           style={[styles.tile, { width: grid.cardW }]}
         >
-          <FinderPhoto
-            source={product.imageUrl}
-            width={384}
-            style={{ width: grid.cardW, height: grid.cardW }}
-          />
+          <ProductPhoto source={product.imageUrl} width={384} size={grid.cardW} style={styles.photo} />
           <View style={styles.body}>
             <AppText variant="body" numberOfLines={2}>
               {product.name}
@@ -42,5 +38,7 @@ const makeStyles = (c: Palette) =>
   StyleSheet.create({
     grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: Space.md },
     tile: { borderRadius: Sizes.cardRadius, overflow: 'hidden', backgroundColor: c.card },
+    // The tile's own corners clip the photo at its top.
+    photo: { borderRadius: 0 },
     body: { padding: Space.sm, gap: 2 },
   });

@@ -1,3 +1,4 @@
+import { unreadableReply } from '../../api/ApiError';
 import { BrowseError, NO_CONNECTION } from '../../api/browseClient';
 import * as catalogueApi from '../../api/catalogueApi';
 import type { ListedProduct } from '../../api/types/catalogue';
@@ -35,16 +36,16 @@ describe('loadToyShelves', () => {
   });
 
   it.each([
-    ['a shelf that does not load', () => Promise.reject(new BrowseError(NO_CONNECTION, true))],
-    ['a reply that is no product list', () => Promise.resolve(null)],
-  ])('fails the read for %s, so it is never kept as an empty shelf', async (_, bdsm) => {
+    ['a shelf that does not load', new BrowseError(NO_CONNECTION, true)],
+    ['a reply that is no product list', unreadableReply()],
+  ])('fails the read for %s, so it is never kept as an empty shelf', async (_, failure) => {
     jest
       .spyOn(catalogueApi, 'listProducts')
       .mockImplementation((params = {}) =>
         params.category === 'bdsm'
-          ? bdsm()
+          ? Promise.reject(failure)
           : Promise.resolve(listPage(SHELVES[String(params.category)] ?? [])),
       );
-    await expect(loadToyShelves('us')).rejects.toBeInstanceOf(BrowseError);
+    await expect(loadToyShelves('us')).rejects.toBe(failure);
   });
 });

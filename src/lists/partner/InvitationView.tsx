@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button } from '../../ui/Button';
 import { FadeIn } from '../../ui/motion/FadeIn';
 import { AppText, Sizes, Space, TextStyles, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
+import { useRefreshing } from '../../ui/useRefreshing';
 import { inviterName, inviteUntilText, type CoupleInvite } from './partnerRules';
 
 export type InvitationViewProps = {
@@ -36,11 +36,7 @@ export function InvitationView({
 }: InvitationViewProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
+  const { refreshing, refresh } = useRefreshing(onRefresh);
 
   return (
     <ScrollView

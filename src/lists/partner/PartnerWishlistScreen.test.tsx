@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeFetch, reply, type Answer, type SeenCall } from '../../test/fakeShop';
 import { resetRequestState } from '../../api/request';
 import { renderScreen } from '../../test/screenTestKit';
-import * as auth from '../../state/AuthProvider';
 import * as cart from '../../state/CartProvider';
 import { notify } from '../../ui/notify';
 import { forgetPinTokens } from '../pinTokens';
 import { PartnerWishlistScreen } from './PartnerWishlistScreen';
+import { drawAs } from '../../test/sessionTestKit';
 
 const mockRoute: { params: { invite?: string } | undefined } = { params: undefined };
 jest.mock('@react-navigation/native', () => ({
@@ -63,16 +63,6 @@ function answer(call: SeenCall): Answer {
   return reply(200, {});
 }
 
-function signedIn(on: boolean) {
-  jest
-    .spyOn(auth, 'useAuth')
-    .mockReturnValue(
-      on
-        ? { ...auth.OUTSIDE_AUTH, isLoading: false, isAuthenticated: true, user: { id: 'u1' } }
-        : { ...auth.OUTSIDE_AUTH, isLoading: false },
-    );
-}
-
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 1));
@@ -93,7 +83,7 @@ beforeEach(() => {
   state = { paired: true, locked: true, invites: [] };
   shop = fakeFetch(answer);
   jest.spyOn(cart, 'useCart').mockReturnValue({ ...cart.NEUTRAL_CART });
-  signedIn(true);
+  drawAs({ id: 'u1' });
 });
 afterEach(() => {
   shop.restore();
@@ -204,10 +194,10 @@ describe('not paired yet', () => {
   ])('a link to %s: a block of its own only when unlisted', async (_case, invites, blocks) => {
     mockRoute.params = { invite: 'tok-link' };
     state.invites = invites;
-    signedIn(false);
+    drawAs(null);
     const view = await open();
     expect(screen.getByText('Sign in to connect')).toBeTruthy();
-    signedIn(true);
+    drawAs({ id: 'u1' });
     view.rerender(<PartnerWishlistScreen />);
     await settle();
     expect(screen.queryAllByText(/You opened an invitation link/)).toHaveLength(blocks);

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { useOpenProduct } from '../../catalogue/shopNavigation';
 import { useGrid } from '../../catalogue/useGrid';
 import { useQuickAdd } from '../../catalogue/useQuickAdd';
+import { SignInFace } from '../../app/SignInFace';
 import { useAuth } from '../../state/AuthProvider';
 import { EmptyState } from '../../ui/EmptyState';
 import { HeaderIcon } from '../../ui/HeaderIcon';
@@ -21,12 +22,9 @@ import { usePartnerList, type PartnerList, type PartnerLoad } from './usePartner
 
 const TITLE = "Partner's list";
 
-type Navigation = NavigationProp<RootStackParamList>;
-
 /** Two paired shoppers see each other's saved items, behind the partner's PIN when they set one. */
 export function PartnerWishlistScreen() {
   const styles = useThemedStyles(makeStyles);
-  const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'PartnerWishlist'>>();
   const invite = route.params?.invite ?? '';
   const { user, isAuthenticated } = useAuth();
@@ -41,12 +39,10 @@ export function PartnerWishlistScreen() {
       ) : (
         <>
           <ScreenHeader title={TITLE} />
-          <EmptyState
+          <SignInFace
             icon="people-outline"
             title="Sign in to connect"
             message="See each other's saved items with someone you trust. Nothing is shared until both of you agree."
-            actionLabel="Sign in"
-            onAction={() => navigation.navigate('Login')}
           />
         </>
       )}

@@ -12,6 +12,7 @@ import { dialogQueue, pressDialogButton } from '../../ui/appAlert';
 import { notify } from '../../ui/notify';
 import { forgetPinTokens, heldPinToken } from '../pinTokens';
 import { WishlistScreen } from './WishlistScreen';
+import { drawAs } from '../../test/sessionTestKit';
 
 jest.mock('../../storage/storage', () => {
   const tokens = jest.requireActual('../../test/fakeShop').memoryTokens();
@@ -74,12 +75,6 @@ function answer(call: SeenCall): Answer | Promise<Answer> {
   return reply(200, {});
 }
 
-function signedIn(userId = 'u1') {
-  jest
-    .spyOn(auth, 'useAuth')
-    .mockReturnValue({ ...auth.OUTSIDE_AUTH, isLoading: false, isAuthenticated: true, user: { id: userId } });
-}
-
 async function settle() {
   await act(async () => {
     for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 1));
@@ -104,7 +99,7 @@ beforeEach(async () => {
   state = { hasPin: false, entries: [], collections: [], share: null };
   shop = fakeFetch(answer);
   jest.spyOn(cart, 'useCart').mockReturnValue({ ...cart.NEUTRAL_CART, addItem });
-  signedIn();
+  drawAs({ id: 'u1' });
 });
 
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ProductSummary } from '../../api/types/catalogue';
 import type { RootStackParamList } from '../../app/routes';
@@ -13,9 +13,10 @@ import { EmptyState } from '../../ui/EmptyState';
 import { HeaderIcon } from '../../ui/HeaderIcon';
 import { useThemedStyles, type Palette } from '../../ui/theme';
 import { TopAppBar } from '../../ui/TopAppBar';
+import { useRefreshing } from '../../ui/useRefreshing';
 import { listKeys } from '../listQueries';
 import { PinLockView } from '../PinLockView';
-import { useReloadOnReturn } from '../useReloadOnReturn';
+import { useReloadOnReturn } from '../../app/useReloadOnReturn';
 import { emptyCollectionText, savedFace, showsChips, type SavedRow } from './savedRules';
 import { CollectionChips, PhoneBanner, SavedGrid, SavedSkeleton } from './SavedGrid';
 import { SavedSheets } from './SavedSheets';
@@ -53,15 +54,6 @@ function useWays() {
     openHome: () => navigation.navigate('Main', { screen: 'Home' }),
     openPartner: () => navigation.navigate('PartnerWishlist'),
   };
-}
-
-function useRefreshing(load: () => Promise<unknown>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    void load().finally(() => setRefreshing(false));
-  };
-  return { refreshing, refresh };
 }
 
 const nothingSaved = (onAction: () => void) => (

@@ -4,7 +4,7 @@ import { isPinRequired } from '../../api/endpoints/lists';
 import { onGuestItemsMerged } from '../../state/savedItems';
 import { listKeys } from '../listQueries';
 import { heldPinToken, holdPinToken, onPinTokensForgotten } from '../pinTokens';
-import { useReloadOnReturn } from '../useReloadOnReturn';
+import { useReloadOnReturn } from '../../app/useReloadOnReturn';
 import { savedListClient, type SavedListClient } from '../wishlistClient';
 import type { WishlistEntry } from '../wishlistEntry';
 import { shownCollections, stillLocal } from './savedRules';

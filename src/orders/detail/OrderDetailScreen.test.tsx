@@ -6,7 +6,6 @@ import { ApiError } from '../../api/ApiError';
 import { checkoutApi } from '../../api/checkoutApi';
 import { fakeNavigation, renderScreen, testQueryClient } from '../../test/screenTestKit';
 import { PUBLIC_SETTINGS_KEY } from '../../services/whatsapp';
-import * as auth from '../../state/AuthProvider';
 import * as cart from '../../state/CartProvider';
 import { dialogQueue, pressDialogButton, type DialogRequest } from '../../ui/appAlert';
 import { forgetGoogleReviewLink } from '../googleReview';
@@ -14,6 +13,7 @@ import { orderApi } from '../orderApi';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { forgetOrderTokens, keepOrderToken } from '../../state/orderTokens';
 import { fakeScreenCapture } from '../../platform/screenCapture.fake';
+import { drawAs } from '../../test/sessionTestKit';
 
 const HOUR = 3_600_000;
 const PAY_URL = 'https://velmora.ug/pay/pay-o1';
@@ -48,7 +48,7 @@ let addItem: jest.Mock;
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   addItem = jest.fn(async () => undefined);
-  jest.spyOn(auth, 'useAuth').mockReturnValue({ ...auth.OUTSIDE_AUTH, isLoading: false });
+  drawAs(null);
   jest.spyOn(cart, 'useCart').mockReturnValue({ ...cart.NEUTRAL_CART, addItem });
   jest.spyOn(api.orders, 'get');
 });
@@ -352,12 +352,7 @@ describe('OrderDetailScreen', () => {
   });
 
   it('lets a signed-in buyer of a delivered order switch the reminder, and puts it back when that fails', async () => {
-    jest.spyOn(auth, 'useAuth').mockReturnValue({
-      ...auth.OUTSIDE_AUTH,
-      isLoading: false,
-      isAuthenticated: true,
-      user: { id: 'u1' },
-    });
+    drawAs({ id: 'u1' });
     serve(order({ status: 'DELIVERED' }));
     jest.spyOn(orderApi, 'restockReminder').mockResolvedValue({ eligible: true, days: 30, on: false });
     const save = jest.spyOn(orderApi, 'setRestockReminder').mockResolvedValueOnce();

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo } from 'react';
-import { AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { useKeepOutOfScreenshots } from '../../platform/useKeepOutOfScreenshots';
 import { useAuth } from '../../state/AuthProvider';
@@ -30,6 +30,7 @@ import { OrderItems } from './OrderItems';
 import { useOrder } from '../orderQueries';
 import { shownNumber, type Order } from '../orderRecord';
 import { PayCard, usePayCard } from './PayCard';
+import { useWhenAppActive } from '../../app/useWhenAppActive';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OrderDetail'>;
 
@@ -52,12 +53,7 @@ function OrderDetailBody({ orderId, navigation }: BodyProps) {
 
   // Back from another app (the mobile-money app, a tracking page): read the order again, and end
   // the lock hold taken for the trip.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void reload().finally(releaseAppLock);
-    });
-    return () => subscription.remove();
-  }, [reload]);
+  useWhenAppActive(true, () => void reload().finally(releaseAppLock));
 
   const number = query.data ? shownNumber(query.data.orderNumber) : '';
   return (

@@ -2,21 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import { fakeNavigation, renderScreen } from '../../test/screenTestKit';
-import * as auth from '../../state/AuthProvider';
 import { storage, type LocalOrder } from '../../storage/storage';
 import { OrdersScreen } from './OrdersScreen';
 import { orderTokenFor } from '../../state/orderTokens';
+import { drawAs } from '../../test/sessionTestKit';
 
 const JUNE_3 = Date.parse('2025-06-03T09:00:00Z');
-
-function signedIn(id: string | null) {
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    isLoading: false,
-    isAuthenticated: id !== null,
-    user: id ? { id } : null,
-  });
-}
 
 function onPhone(orders: LocalOrder[]) {
   jest.spyOn(storage, 'getLocalOrders').mockResolvedValue(orders);
@@ -50,7 +41,7 @@ function settle() {
 
 describe('OrdersScreen', () => {
   it('lists the shop’s orders by stage with the phone’s own after them, and opens one with the phone’s token', async () => {
-    signedIn('user-amina');
+    drawAs({ id: 'user-amina' });
     onPhone([
       { ...phoneOrder, orderId: 'o1', accessToken: 'tok-o1' },
       { ...phoneOrder, at: JUNE_3 - 1 },
@@ -90,7 +81,7 @@ describe('OrdersScreen', () => {
   });
 
   it('still shows the phone’s orders when the shop’s list fails, with the failure above them', async () => {
-    signedIn('user-amina');
+    drawAs({ id: 'user-amina' });
     onPhone([phoneOrder]);
     const list = jest
       .spyOn(api.orders, 'list')
@@ -113,7 +104,7 @@ describe('OrdersScreen', () => {
   });
 
   it('shows a failed list as failed, not as empty, when the phone has nothing to show instead', async () => {
-    signedIn('user-amina');
+    drawAs({ id: 'user-amina' });
     onPhone([]);
     jest.spyOn(api.orders, 'list').mockRejectedValue(new ApiError('Request failed: 500', 500));
     open();
@@ -123,7 +114,7 @@ describe('OrdersScreen', () => {
   });
 
   it('lists a guest’s orders from the phone without asking the shop for an account’s list', async () => {
-    signedIn(null);
+    drawAs(null);
     onPhone([phoneOrder]);
     const list = jest.spyOn(api.orders, 'list');
     open();
@@ -133,7 +124,7 @@ describe('OrdersScreen', () => {
   });
 
   it('sends a guest with no orders shopping', async () => {
-    signedIn(null);
+    drawAs(null);
     onPhone([]);
     const navigation = open();
     expect(await screen.findByText('No orders yet')).toBeTruthy();

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../../api/failureMessage';
 import type { RootStackParamList } from '../../app/routes';
@@ -13,6 +13,7 @@ import { BagButton } from '../../bag/BagButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useTheme, useThemedStyles, type Palette } from '../../ui/theme';
+import { useRefreshing } from '../../ui/useRefreshing';
 import { entryRow, orderSections, type ListEntry } from '../orderList';
 import { useOrdersList, type OrdersListData } from '../orderQueries';
 import { OrderRow } from './OrderRow';
@@ -73,14 +74,8 @@ type ListProps = { data: OrdersListData; onRefresh: () => unknown; navigation: N
 function OrdersList({ data, onRefresh, navigation }: ListProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefreshing(onRefresh);
   const items = useMemo(() => flatten(data.entries), [data.entries]);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await Promise.resolve(onRefresh()).catch(() => undefined);
-    setRefreshing(false);
-  };
   const open = (entry: ListEntry) =>
     navigation.navigate('OrderDetail', orderParams(entry.id, entry.accessToken));
 
@@ -89,9 +84,7 @@ function OrdersList({ data, onRefresh, navigation }: ListProps) {
       data={items}
       keyExtractor={(item) => item.key}
       getItemType={(item) => item.kind}
-      ListHeaderComponent={
-        data.failure ? <ShopListFailed failure={data.failure} onRetry={() => void refresh()} /> : null
-      }
+      ListHeaderComponent={data.failure ? <ShopListFailed failure={data.failure} onRetry={refresh} /> : null}
       renderItem={({ item }) => {
         if (item.kind === 'title')
           return (
@@ -105,7 +98,7 @@ function OrdersList({ data, onRefresh, navigation }: ListProps) {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={() => void refresh()}
+          onRefresh={refresh}
           colors={[colors.link]}
           tintColor={colors.link}
         />

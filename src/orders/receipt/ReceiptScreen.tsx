@@ -6,6 +6,7 @@ import { receiptUrl } from '../../lib/receiptUrl';
 import { useKeepOutOfScreenshots } from '../../platform/useKeepOutOfScreenshots';
 import { Button } from '../../ui/Button';
 import { FAILED_MESSAGE, QueryFaces } from '../../app/QueryFaces';
+import { isShopRefusal } from '../../api/failureMessage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SkeletonLoader } from '../../ui/SkeletonLoader';
 import { AppText, Sizes, Space, useThemedStyles, type Palette } from '../../ui/theme';
@@ -32,7 +33,9 @@ function ReceiptBody({ orderId, navigation }: BodyProps) {
         query={query}
         skeleton={<ReceiptSkeleton />}
         failedTitle="The receipt did not load"
-        failedMessage={FAILED_MESSAGE}
+        // The shop's trouble and a reply that cannot be read are said as such; a refused order
+        // (a wrong link or token) is not explained.
+        failedMessage={isShopRefusal(query.error) ? FAILED_MESSAGE : undefined}
       >
         {(order) => (
           <ReceiptPage

@@ -1,42 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContext } from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { GiftCardPurchaseStatus } from '../../api/types/wallet';
-import { caseNavigation } from '../../test/caseScreenKit';
+import { renderScreen, type FakeNavigation } from '../../test/screenTestKit';
 import { fakeShare } from '../../platform/media/share.fake';
 import { vibrations } from '../../platform/vibration.fake';
 import { appLockHeld, holdAppLock } from '../../state/appLock';
-import * as auth from '../../state/AuthProvider';
 import type { StoredGiftCardPurchase } from '../../storage/schema';
 import { notify } from '../../ui/notify';
 import { GiftCardScreen } from './GiftCardScreen';
 import { pagesOpened } from '../../test/paymentPageKit';
+import { drawAs } from '../../test/sessionTestKit';
 
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
 jest.mock('../../platform/vibration', () => jest.requireActual('../../platform/vibration.fake'));
 jest.mock('../../platform/media/share', () => jest.requireActual('../../platform/media/share.fake'));
 
 const AMINA = { id: 'user-amina', name: 'Amina Nakato', email: 'amina@example.com', phone: '+256772000001' };
-type TestUser = { id: string; name: string; email: string; phone: string };
 
 const purchase = jest.spyOn(api.giftCards, 'purchase');
 const status = jest.spyOn(api.giftCards, 'purchaseStatus');
 const check = jest.spyOn(api.giftCards, 'check');
 const redeem = jest.spyOn(api.giftCards, 'redeemToWallet');
-
-let currentUser: TestUser | null = AMINA;
-function signedIn(user: TestUser | null) {
-  currentUser = user;
-  jest.spyOn(auth, 'useAuth').mockImplementation(() => ({
-    ...auth.OUTSIDE_AUTH,
-    user: currentUser as never,
-    isAuthenticated: currentUser !== null,
-    isLoading: false,
-  }));
-}
 
 const KEPT: StoredGiftCardPurchase = {
   id: 'gcp-1',
@@ -63,23 +49,17 @@ const ACTIVE: GiftCardPurchaseStatus = {
 const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open() {
-  const navigation = caseNavigation();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const tree = () => (
-    <QueryClientProvider client={client}>
-      <NavigationContext.Provider value={navigation as never}>
-        <GiftCardScreen
-          navigation={navigation as never}
-          route={{ key: 'GiftCards', name: 'GiftCards' } as never}
-        />
-      </NavigationContext.Provider>
-    </QueryClientProvider>
+  const tree = (navigation: FakeNavigation) => (
+    <GiftCardScreen
+      navigation={navigation as never}
+      route={{ key: 'GiftCards', name: 'GiftCards' } as never}
+    />
   );
-  const view = render(tree());
+  const view = renderScreen(tree);
   await wait();
   /** Draws the screen again, as a change of the session does. */
-  const redraw = () => view.rerender(tree());
-  return { navigation, redraw };
+  const redraw = () => view.rerender(tree(view.navigation));
+  return { navigation: view.navigation, redraw };
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
@@ -92,7 +72,7 @@ beforeEach(async () => {
   jest.mocked(notify).mockClear();
   vibrations.length = 0;
   fakeShare.reset();
-  signedIn(AMINA);
+  drawAs(AMINA);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -141,7 +121,7 @@ describe('buying', () => {
   });
 
   it('never sends the placeholder address of a phone-only account: it asks for a real one', async () => {
-    signedIn({ ...AMINA, email: '256772000001@phone.velmora.ug' });
+    drawAs({ ...AMINA, email: '256772000001@phone.velmora.ug' });
     purchase.mockResolvedValue({ giftCardId: 'gcp-9', paymentLink: 'https://pay.example/gcp-9' });
     await open();
     press('Pay UGX 100,000');
@@ -182,7 +162,7 @@ describe('buying', () => {
   });
 
   it('sends a guest to sign in', async () => {
-    signedIn(null);
+    drawAs(null);
     const { navigation } = await open();
     press('Sign in to buy a gift card');
     expect(navigation.navigate).toHaveBeenCalledWith('Login');
@@ -293,7 +273,7 @@ describe('a kept purchase', () => {
     await wait(3_000);
     expect(screen.getByText('GC-AB12-CD34-EF56-GH78')).toBeTruthy();
 
-    signedIn({ id: 'user-joel', name: 'Joel', email: 'joel@example.com', phone: '' });
+    drawAs({ id: 'user-joel', name: 'Joel', email: 'joel@example.com', phone: '' });
     redraw();
     await wait(60_000);
     expect(screen.queryByText('GC-AB12-CD34-EF56-GH78')).toBeNull();
@@ -362,7 +342,7 @@ describe('the code box', () => {
   });
 
   it('lets a guest check a balance but sends them to sign in to move it', async () => {
-    signedIn(null);
+    drawAs(null);
     check.mockResolvedValue({ code: 'VQGIFT-50K', balance: 50_000 });
     const { navigation } = await open();
     type('Gift card code', 'VQGIFT-50K');

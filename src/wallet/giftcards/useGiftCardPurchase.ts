@@ -20,7 +20,7 @@ import { rememberCheckout } from '../../state/contactMemory';
 import type { StoredGiftCardPurchase } from '../../storage/schema';
 import { success } from '../../ui/haptics';
 import { notify } from '../../ui/notify';
-import { useWhenAppActive } from '../useWhenAppActive';
+import { useWhenAppActive } from '../../app/useWhenAppActive';
 import { CODE_WRITE, creditChanged } from '../walletQueries';
 import {
   NOT_PAID_DETAIL,
@@ -36,6 +36,7 @@ import {
 import { forgetPurchase, keepPurchase, loadPurchase } from './purchaseStore';
 import { createPurchaseWatch } from './purchaseWatch';
 import type { GiftCardFormState } from './useGiftCardForm';
+import { useLiveRef } from '../../ui/useLiveRef';
 
 export type PurchasePhase = 'form' | 'paying' | 'slow' | 'done';
 
@@ -75,14 +76,7 @@ export function useGiftCardPurchase(
   const signedInAs = useRef(userId);
   // The purchase whose card was last shown, so two answers that find it paid buzz once.
   const shownFor = useRef<StoredGiftCardPurchase | null>(null);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
 
   const adopt = useCallback((record: StoredGiftCardPurchase) => {
     current.current = record;
@@ -136,7 +130,7 @@ export function useGiftCardPurchase(
       }
       return true;
     }
-  }, [drop]);
+  }, [drop, live]);
 
   // The kept purchase is picked up when the screen opens and whenever the account changes; what
   // belonged to the account before (its wait, its card) leaves the screen with it.
@@ -150,7 +144,7 @@ export function useGiftCardPurchase(
     return () => {
       on = false;
     };
-  }, [userId, adopt, drop]);
+  }, [userId, adopt, drop, live]);
 
   const waiting = phase === 'paying';
   useEffect(() => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { SavedPaymentMethod } from '../../api/types/savedPayments';
-import { drawCaseScreen, settle } from '../../test/caseScreenKit';
+import { renderScreen, settle } from '../../test/screenTestKit';
 import { drawAs } from '../../test/sessionTestKit';
 import { dialogQueue, pressDialogButton } from '../../ui/appAlert';
 import { notify } from '../../ui/notify';
@@ -34,7 +34,7 @@ const AIRTEL: SavedPaymentMethod = {
 async function open(methods: SavedPaymentMethod[] = [MTN, AIRTEL], phone = '0782000003') {
   drawAs({ id: 'user-grace', name: 'Grace', phone });
   list.mockResolvedValue(methods);
-  const view = drawCaseScreen(() => <SavedPaymentsScreen />);
+  const view = renderScreen(() => <SavedPaymentsScreen />);
   await settle();
   return view;
 }
@@ -113,7 +113,7 @@ describe('the list', () => {
   it('shows a failed first read as failed, never as no numbers', async () => {
     list.mockRejectedValueOnce(new ApiError('The shop is busy', 503));
     drawAs({ id: 'user-grace', name: 'Grace' });
-    drawCaseScreen(() => <SavedPaymentsScreen />);
+    renderScreen(() => <SavedPaymentsScreen />);
     await settle();
     expect(screen.getByText('Could not load your payment methods')).toBeTruthy();
     expect(screen.queryByText('No saved numbers yet')).toBeNull();

@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { api } from '../../api/api';
 import { failureMessage } from '../../api/failureMessage';
 import type { NewSavedNumber, SavedPaymentMethod } from '../../api/types/savedPayments';
@@ -15,6 +15,7 @@ import {
   withPick,
   type NumberForm,
 } from './numberRules';
+import { useLiveRef } from '../../ui/useLiveRef';
 
 const AGAIN = 'Please try again.';
 
@@ -44,13 +45,7 @@ export function useSavedNumbers(
   knownNumber: string,
   reload: () => Promise<unknown>,
 ): SavedNumbers {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
 
   const [busyId, setBusyId] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { DeliveryPassPlan, OwnedDeliveryPass } from '../../api/types/wallet';
-import { drawCaseScreen } from '../../test/caseScreenKit';
+import { renderScreen } from '../../test/screenTestKit';
 import { appLockHeld, holdAppLock } from '../../state/appLock';
-import * as auth from '../../state/AuthProvider';
 import { notify } from '../../ui/notify';
 import { DeliveryPassScreen } from './DeliveryPassScreen';
 import type { PassLink } from './passRules';
 import { pagesOpened } from '../../test/paymentPageKit';
+import { drawAs } from '../../test/sessionTestKit';
 
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
 jest.mock('../../platform/vibration', () => jest.requireActual('../../platform/vibration.fake'));
@@ -53,19 +53,10 @@ const ON: OwnedDeliveryPass = {
   ],
 };
 
-function signedIn(on: boolean) {
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    user: on ? { id: 'user-amina', name: 'Amina' } : null,
-    isAuthenticated: on,
-    isLoading: false,
-  });
-}
-
 const wait = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open(params?: PassLink) {
-  const view = drawCaseScreen((navigation) => (
+  const view = renderScreen((navigation) => (
     <DeliveryPassScreen
       navigation={navigation as never}
       route={{ key: 'DeliveryPass', name: 'DeliveryPass', params } as never}
@@ -83,7 +74,7 @@ beforeEach(() => {
   plans.mockResolvedValue(PLANS);
   mine.mockResolvedValue(NONE);
   jest.mocked(notify).mockClear();
-  signedIn(true);
+  drawAs({ id: 'user-amina', name: 'Amina' });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -161,7 +152,7 @@ it.each([
 });
 
 it('shows a guest the plans, no passes, and asks them to sign in to buy', async () => {
-  signedIn(false);
+  drawAs(null);
   const { navigation } = await open();
   expect(mine).not.toHaveBeenCalled();
   fireEvent.press(payButtons()[0]!);

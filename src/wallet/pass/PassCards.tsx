@@ -10,6 +10,7 @@ import { formatPrice } from '../../lib/money';
 import { Button } from '../../ui/Button';
 import { FadeIn } from '../../ui/motion/FadeIn';
 import { SuccessCheck } from '../../ui/motion/SuccessCheck';
+import { ProgressBar } from '../../ui/ProgressBar';
 import { AppText, Sizes, Space, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
 import { WalletCard, WalletNote } from '../WalletCard';
 import { dayAndMonth } from '../walletDates';
@@ -75,19 +76,12 @@ export function CurrentPassCard({ current, next, onShop }: CurrentProps) {
         style={styles.text}
       >{`${current.remaining} of ${current.deliveries}`}</AppText>
       <AppText style={styles.text}>{`deliveries left, until ${dayAndMonth(current.endsAt)}`}</AppText>
-      <View
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel="Deliveries left on your pass"
-        accessibilityValue={{ min: 0, max: current.deliveries, now: current.remaining }}
-        // The web has no accessibilityValue; a progress bar tells its value by aria-value* there.
-        aria-valuemin={0}
-        aria-valuemax={current.deliveries}
-        aria-valuenow={current.remaining}
-        style={[styles.track, { backgroundColor: colors.border }]}
-      >
-        <View style={[styles.fill, { width: `${percent}%`, backgroundColor: colors.primaryBg }]} />
-      </View>
+      <ProgressBar
+        label="Deliveries left on your pass"
+        max={current.deliveries}
+        now={current.remaining}
+        fraction={percent / 100}
+      />
       {next ? (
         <AppText style={styles.muted}>{`Your next pass starts on ${dayAndMonth(next.startsAt)}.`}</AppText>
       ) : null}
@@ -196,8 +190,6 @@ const makeStyles = (c: LegacyPalette) =>
     centreText: { textAlign: 'center' },
     row: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
     badge: { paddingHorizontal: Space.sm, paddingVertical: 2, borderRadius: Sizes.radius },
-    track: { height: 8, borderRadius: 4, overflow: 'hidden' },
-    fill: { height: 8, borderRadius: 4 },
     start: { alignSelf: 'flex-start' },
     qa: { gap: Space.xs, paddingVertical: Space.sm },
     divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.border },

@@ -8,7 +8,8 @@ import { releaseAppLock } from '../../state/appLock';
 import { useAuth } from '../../state/AuthProvider';
 import { success } from '../../ui/haptics';
 import { notify } from '../../ui/notify';
-import { useWhenAppActive } from '../useWhenAppActive';
+import { useRefreshing } from '../../ui/useRefreshing';
+import { useWhenAppActive } from '../../app/useWhenAppActive';
 import { deliveryPassQuery, type DeliveryPassPage } from '../walletQueries';
 import { linkStart, type PassLink, type PassOutcome } from './passRules';
 import { createPassWait, type PassWaitEnd } from './passWait';
@@ -42,7 +43,6 @@ export function useDeliveryPass(navigation: PassNavigation, link: PassLink | und
   const [outcome, setOutcome] = useState<PassOutcome | null>(null);
   const [waiting, setWaiting] = useState(false);
   const [buyingPlanId, setBuyingPlanId] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const onEnd = useRef<(end: PassWaitEnd) => void>(() => undefined);
   useEffect(() => {
@@ -118,10 +118,7 @@ export function useDeliveryPass(navigation: PassNavigation, link: PassLink | und
     });
   };
 
-  const refresh = () => {
-    setRefreshing(true);
-    void refetch().finally(() => setRefreshing(false));
-  };
+  const { refreshing, refresh } = useRefreshing(refetch);
 
   return {
     page: query.data,

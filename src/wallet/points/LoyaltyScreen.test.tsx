@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { LoyaltySummary } from '../../api/types/wallet';
-import { drawCaseScreen, settle } from '../../test/caseScreenKit';
+import { renderScreen, settle } from '../../test/screenTestKit';
 import { fakeClipboard } from '../../platform/media/clipboard.fake';
-import * as auth from '../../state/AuthProvider';
 import { notify } from '../../ui/notify';
 import { LoyaltyScreen } from './LoyaltyScreen';
+import { drawAs } from '../../test/sessionTestKit';
 
 jest.mock('../../ui/notify', () => ({ notify: jest.fn() }));
 jest.mock('../../platform/media/clipboard', () => jest.requireActual('../../platform/media/clipboard.fake'));
@@ -29,7 +29,7 @@ const OPEN: LoyaltySummary = {
 };
 
 async function open() {
-  const view = drawCaseScreen(() => <LoyaltyScreen />);
+  const view = renderScreen(() => <LoyaltyScreen />);
   await settle();
   return view;
 }
@@ -41,12 +41,7 @@ beforeEach(() => {
   redeem.mockReset();
   jest.mocked(notify).mockClear();
   fakeClipboard.reset();
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    user: { id: 'user-amina', name: 'Amina' },
-    isAuthenticated: true,
-    isLoading: false,
-  });
+  drawAs({ id: 'user-amina', name: 'Amina' });
 });
 
 it('shows the points, tier, presets and history', async () => {

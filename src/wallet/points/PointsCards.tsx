@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { LoyaltySummary, LoyaltyTransaction } from '../../api/types/wallet';
 import { formatNumber } from '../../lib/money';
 import { Button } from '../../ui/Button';
+import { ProgressBar } from '../../ui/ProgressBar';
 import { AppText, Sizes, Space, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
 import { WalletCard, WalletInput } from '../WalletCard';
 import { shortDate } from '../walletDates';
-import { GrowBar } from './GrowBar';
 import {
   ORDERS_TO_OPEN,
   isLocked,
@@ -87,18 +87,13 @@ export function UsePointsCard({ summary, typed, onType, redeeming, onRedeem }: U
       <WalletCard title="Use your points" titleIcon="lock-closed-outline">
         <AppText style={styles.text}>{lockText(summary)}</AppText>
         {progress ? (
-          <View
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel="Paid orders toward using points"
-            accessibilityValue={{ min: 0, max: ORDERS_TO_OPEN, now: progress.done }}
-            // The web has no accessibilityValue; a progress bar tells its value by aria-value* there.
-            aria-valuemin={0}
-            aria-valuemax={ORDERS_TO_OPEN}
-            aria-valuenow={progress.done}
-          >
-            <GrowBar fraction={progress.fraction} />
-          </View>
+          <ProgressBar
+            label="Paid orders toward using points"
+            max={ORDERS_TO_OPEN}
+            now={progress.done}
+            fraction={progress.fraction}
+            grow
+          />
         ) : null}
       </WalletCard>
     );

@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
-import { drawCaseScreen, settle } from '../../test/caseScreenKit';
-import * as auth from '../../state/AuthProvider';
+import { renderScreen, settle } from '../../test/screenTestKit';
 import { WalletScreen } from './WalletScreen';
+import { drawAs } from '../../test/sessionTestKit';
 
 const history = jest.spyOn(api.storeCredit, 'history');
 
 async function open() {
-  const view = drawCaseScreen((navigation) => (
+  const view = renderScreen((navigation) => (
     <WalletScreen navigation={navigation as never} route={{ key: 'Wallet', name: 'Wallet' } as never} />
   ));
   await settle();
@@ -17,12 +17,7 @@ async function open() {
 
 beforeEach(() => {
   history.mockReset();
-  jest.spyOn(auth, 'useAuth').mockReturnValue({
-    ...auth.OUTSIDE_AUTH,
-    user: { id: 'user-amina', name: 'Amina' },
-    isAuthenticated: true,
-    isLoading: false,
-  });
+  drawAs({ id: 'user-amina', name: 'Amina' });
 });
 
 it('shows the balance and the history, a debit without words as spent, and leads to gift cards', async () => {

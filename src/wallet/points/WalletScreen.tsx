@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import type { StoreCredit, StoreCreditEntry } from '../../api/types/wallet';
 import type { RootStackParamList } from '../../app/routes';
@@ -13,6 +12,7 @@ import { EmptyState } from '../../ui/EmptyState';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { FadeIn } from '../../ui/motion/FadeIn';
 import { AppText, Sizes, Space, useLegacyColors, useLegacyStyles, type LegacyPalette } from '../../ui/theme';
+import { useRefreshing } from '../../ui/useRefreshing';
 import { WalletCard } from '../WalletCard';
 import { WalletFaces } from '../WalletFaces';
 import { shortDate } from '../walletDates';
@@ -55,13 +55,8 @@ type ListProps = { credit: StoreCredit; onRefresh: () => Promise<unknown>; onGif
 function CreditList({ credit, onRefresh, onGiftCards }: ListProps) {
   const styles = useLegacyStyles(makeStyles);
   const colors = useLegacyColors();
-  const [refreshing, setRefreshing] = useState(false);
   // A failed pull keeps what is shown.
-  const refresh = async () => {
-    setRefreshing(true);
-    await onRefresh().catch(() => undefined);
-    setRefreshing(false);
-  };
+  const { refreshing, refresh } = useRefreshing(onRefresh);
   const entries = credit.transactions;
   return (
     <FlashList
@@ -104,7 +99,7 @@ function CreditList({ credit, onRefresh, onGiftCards }: ListProps) {
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={() => void refresh()}
+          onRefresh={refresh}
           colors={[colors.primary]}
           tintColor={colors.primary}
         />

@@ -3,7 +3,7 @@ import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { LeaderboardEntry, ReferralSummary } from '../../api/types/referrals';
 import { fakeShare } from '../../platform/media/share.fake';
-import { drawCaseScreen, settle } from '../../test/caseScreenKit';
+import { renderScreen, settle } from '../../test/screenTestKit';
 import { drawAs } from '../../test/sessionTestKit';
 import { notify } from '../../ui/notify';
 import { ReferralsScreen } from './ReferralsScreen';
@@ -36,7 +36,7 @@ async function open({
 }: { summary?: ReferralSummary; board?: LeaderboardEntry[] } = {}) {
   code.mockResolvedValue(summary);
   leaderboard.mockResolvedValue({ leaderboard: board });
-  const view = drawCaseScreen(() => <ReferralsScreen />);
+  const view = renderScreen(() => <ReferralsScreen />);
   await settle();
   return view;
 }
@@ -56,7 +56,7 @@ describe('the page', () => {
   it('loads as "Referrals", then shows the code, the counts, the leaderboard and the friends', async () => {
     code.mockReturnValue(new Promise(() => {}));
     leaderboard.mockResolvedValue({ leaderboard: BOARD });
-    const loading = drawCaseScreen(() => <ReferralsScreen />);
+    const loading = renderScreen(() => <ReferralsScreen />);
     await settle();
     expect(screen.getByText('Referrals')).toBeTruthy();
     loading.unmount();
@@ -90,7 +90,7 @@ describe('the page', () => {
   it('shows a failed read of the code as failed, never as an empty page, and reads both again', async () => {
     code.mockRejectedValueOnce(new ApiError('The shop is busy', 503)).mockResolvedValue(GRACE);
     leaderboard.mockResolvedValue({ leaderboard: BOARD });
-    drawCaseScreen(() => <ReferralsScreen />);
+    renderScreen(() => <ReferralsScreen />);
     await settle();
     expect(screen.getByText('Your referrals did not load')).toBeTruthy();
     expect(screen.getByText('The shop is busy')).toBeTruthy();
@@ -107,7 +107,7 @@ describe('the page', () => {
     leaderboard
       .mockRejectedValueOnce(new ApiError('The shop is busy', 503))
       .mockResolvedValue({ leaderboard: BOARD });
-    drawCaseScreen(() => <ReferralsScreen />);
+    renderScreen(() => <ReferralsScreen />);
     await settle();
     expect(screen.getByText('GRACE10')).toBeTruthy();
     expect(screen.getByText('The leaderboard did not load.')).toBeTruthy();

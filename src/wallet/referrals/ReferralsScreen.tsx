@@ -1,5 +1,5 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { api } from '../../api/api';
 import { failureMessage } from '../../api/failureMessage';
@@ -13,6 +13,7 @@ import { WalletFaces } from '../WalletFaces';
 import { referralLeaderboardQuery, referralsQuery } from '../walletQueries';
 import { CodeCard, FriendCodeCard, FriendsCard, LeaderboardCard, Stat } from './ReferralCards';
 import { appliedResult, friendCode, refusedResult, shareText, type ApplyResult } from './referralRules';
+import { useLiveRef } from '../../ui/useLiveRef';
 
 const LOADING_TITLE = 'Referrals';
 const TITLE = 'Invite a friend';
@@ -56,13 +57,7 @@ type PageProps = {
 };
 
 function ReferralsPage({ summary, leaderboard, reloadLeaderboard }: PageProps) {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
   const [typed, setTyped] = useState('');
   const [result, setResult] = useState<ApplyResult | null>(null);
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { ApiError } from '../../api/ApiError';
 import type { Subscription } from '../../api/types/subscriptions';
-import { drawCaseScreen, settle } from '../../test/caseScreenKit';
+import { renderScreen, settle } from '../../test/screenTestKit';
 import { drawAs } from '../../test/sessionTestKit';
 import { dialogQueue, pressDialogButton } from '../../ui/appAlert';
 import { notify } from '../../ui/notify';
@@ -41,7 +41,7 @@ const WASH: Subscription = {
 
 async function open(subscriptions: Subscription[] = [GEL, WASH]) {
   list.mockResolvedValue(subscriptions);
-  const view = drawCaseScreen((navigation) => (
+  const view = renderScreen((navigation) => (
     <SubscriptionsScreen
       navigation={navigation as never}
       route={{ key: 'S', name: 'Subscriptions' } as never}
@@ -105,7 +105,7 @@ describe('the list', () => {
 
   it('shows a failed first read as failed, never as no subscriptions, and reads again on "Try again"', async () => {
     list.mockRejectedValueOnce(new ApiError('The shop is busy', 503));
-    drawCaseScreen((navigation) => (
+    renderScreen((navigation) => (
       <SubscriptionsScreen
         navigation={navigation as never}
         route={{ key: 'S', name: 'Subscriptions' } as never}

@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { api } from '../../api/api';
 import { failureMessage } from '../../api/failureMessage';
 import type { Subscription, SubscriptionChanges } from '../../api/types/subscriptions';
@@ -16,6 +16,7 @@ import {
   skipMessage,
   type SubscriptionAction,
 } from './subscriptionWording';
+import { useLiveRef } from '../../ui/useLiveRef';
 
 type Job = {
   subscription: Subscription;
@@ -51,13 +52,7 @@ export type SubscriptionActions = {
  */
 export function useSubscriptionActions(reload: () => Promise<unknown>): SubscriptionActions {
   // Notices of an answer that comes after the screen has gone are dropped.
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLiveRef();
 
   const [editing, setEditing] = useState<Subscription | null>(null);
   const [intervalDays, setIntervalDays] = useState(EDIT_INTERVAL_START);
