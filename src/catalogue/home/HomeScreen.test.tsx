@@ -7,6 +7,7 @@ import type { ListedProduct, Shelf } from '../../api/types/catalogue';
 import { OUTSIDE_AUTH, type AuthContextValue } from '../../state/AuthProvider';
 import { HomeScreen } from './HomeScreen';
 import { RECENTLY_VIEWED_KEY } from '../recentlyViewed';
+import { scrollHomeToTheEnd } from '../../test/homeTestKit';
 import { fakeNavigation, renderScreen } from '../../test/screenTestKit';
 
 // Home draws a few dozen cards; on a busy machine one test can take a while.
@@ -81,23 +82,10 @@ function open() {
   return { ...view, navigation };
 }
 
-/** The shopper scrolls to where Home ends, again as each part under the first grid is drawn. */
-async function scrollToTheEnd() {
-  const page = await screen.findByTestId('home-page');
-  const atTheEnd = {
-    nativeEvent: {
-      contentOffset: { y: 1200 },
-      layoutMeasurement: { height: 800 },
-      contentSize: { height: 2000 },
-    },
-  };
-  for (let part = 0; part < 3; part += 1) fireEvent.scroll(page, atTheEnd);
-}
-
 describe('HomeScreen', () => {
   it('asks nothing of a guest\'s orders and shows neither card nor "Buy again"', async () => {
     open();
-    await scrollToTheEnd();
+    await scrollHomeToTheEnd();
     // The last section: everything above it is drawn.
     expect(await screen.findByText('Good to know')).toBeTruthy();
     expect(reads.orders).not.toHaveBeenCalled();
@@ -111,7 +99,7 @@ describe('HomeScreen', () => {
     mockAuth = signedIn('amina');
     const view = open();
     expect(await screen.findByRole('button', { name: 'Your order VQ-1: On the way' })).toBeTruthy();
-    await scrollToTheEnd();
+    await scrollHomeToTheEnd();
     expect(await screen.findByRole('button', { name: 'Add Bought oil again' })).toBeTruthy();
 
     reads.orders.mockReturnValue(new Promise(() => {}));
@@ -200,7 +188,7 @@ describe('HomeScreen', () => {
     reads.deal.mockRejectedValue(new Error('No connection'));
     reads.sets.mockRejectedValue(new Error('No connection'));
     open();
-    await scrollToTheEnd();
+    await scrollHomeToTheEnd();
     expect(await screen.findByText('Good to know')).toBeTruthy();
     await waitFor(() => expect(reads.deal).toHaveBeenCalled());
     expect(screen.queryByText(/Deal of the day/)).toBeNull();
@@ -210,7 +198,7 @@ describe('HomeScreen', () => {
 
   it('opens the quiz with both answers of the chooser', async () => {
     const { navigation } = open();
-    await scrollToTheEnd();
+    await scrollHomeToTheEnd();
     await screen.findByText('Not sure where to start?');
     fireEvent.press(screen.getByRole('button', { name: 'A discreet gift' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confident' }));
@@ -224,7 +212,7 @@ describe('HomeScreen', () => {
       products: [product('seen'), product('r1'), product('r2'), product('r3')],
     });
     open();
-    await scrollToTheEnd();
+    await scrollHomeToTheEnd();
     expect(await screen.findByText('Picked for you')).toBeTruthy();
     expect(reads.related).toHaveBeenCalledWith('seen');
     expect(screen.queryByText('Pick up where you left off')).toBeNull();
@@ -234,7 +222,7 @@ describe('HomeScreen', () => {
   it('clears what was viewed from the phone', async () => {
     await AsyncStorage.setItem(RECENTLY_VIEWED_KEY, JSON.stringify([product('v1'), product('v2')]));
     open();
-    await scrollToTheEnd();
+    await scrollHomeToTheEnd();
     fireEvent.press(await screen.findByRole('button', { name: 'Clear: Pick up where you left off' }));
     await waitFor(() => expect(screen.queryByText('Pick up where you left off')).toBeNull(), {
       timeout: 5000,
