@@ -1,10 +1,19 @@
+import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { expect, expectAddress, setScenario, test } from './fixtures';
+import { scrollHomeTo } from './inApp';
 import { openApp } from './shopData';
+
+/** Taps a row of Home's "Good to know", at the foot of the page, as a shopper scrolled down to it. */
+async function tapGoodToKnow(page: Page, name: string | RegExp) {
+  const row = page.getByRole('button', { name });
+  await scrollHomeTo(page, row);
+  await row.click();
+}
 
 test('a content page draws its blocks, and its shop link opens in the app', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: /^Delivery, Kampala in/ }).click();
+  await tapGoodToKnow(page, /^Delivery, Kampala in/);
   await expect(page.getByRole('heading', { name: 'Delivery' })).toHaveCount(1);
   await expect(page.getByRole('heading', { name: 'Other districts' })).toBeVisible();
   await expect(page.getByText('Same-day delivery on orders placed before noon')).toBeVisible();
@@ -17,7 +26,7 @@ test('a content page draws its blocks, and its shop link opens in the app', asyn
 
 test('the guides list opens a guide with its own title under "Guide"', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: /^Guides, First toys/ }).click();
+  await tapGoodToKnow(page, /^Guides, First toys/);
   await expect(
     page.getByText('Straight answers, written by us. Nothing here is shared or tracked.'),
   ).toBeVisible();
@@ -54,7 +63,7 @@ test.describe('a page that does not load', () => {
   test('says so, and "Try again" asks again', async ({ page }) => {
     await setScenario({ match: { path: '/api/app-pages' }, status: 404, times: 1 });
     await openApp(page);
-    await page.getByRole('button', { name: 'Returns, Within 7 days of delivery' }).click();
+    await tapGoodToKnow(page, 'Returns, Within 7 days of delivery');
     await expect(page.getByText('This page did not load')).toBeVisible();
     await expectNoSeriousAxeViolations(page, 'a page that did not load');
     await page.getByRole('button', { name: 'Try again' }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import { expect, readShopState, resetShop, setScenario, test } from './fixtures';
+import { scrollHomeTo } from './inApp';
 import { openApp } from './shopData';
 
 /** Opens a finder from the Shelves tab's ideas, as a shopper would; `before` runs just before the tap. */
@@ -20,6 +21,7 @@ function answer(page: Page, label: string) {
 test('the start-here quiz from Home’s chooser gives its pick, which opens', async ({ page }) => {
   await openApp(page);
   const showMe = page.getByRole('button', { name: 'Show me', exact: true });
+  await scrollHomeTo(page, showMe);
   await showMe.scrollIntoViewIfNeeded();
   await showMe.click();
   await expect(page.getByRole('heading', { name: "What's your budget?" })).toBeVisible();

@@ -10,7 +10,7 @@ import {
   type ShopState,
 } from './fixtures';
 import type { User } from '../src/api/types/session';
-import { pullToRefresh } from './inApp';
+import { pullToRefresh, scrollHomeTo } from './inApp';
 import { keepOnPhone, readOnPhone } from './phoneStorage';
 import { openApp, sessionOnTheShop, shopCall } from './shopData';
 
@@ -81,6 +81,9 @@ test('Home draws its sections from the shop, each read once, and none again on a
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Toys', exact: true }).first()).toBeVisible();
   await expect(page.getByText('In Kampala in 1 to 2 days')).toBeVisible();
+  // What lies under the first grid is drawn as the shopper comes near it.
+  await expect(page.getByRole('heading', { name: 'Flash sale' })).toHaveCount(0);
+  await scrollHomeTo(page, page.getByRole('heading', { name: 'Good to know' }));
   await expect(page.getByRole('heading', { name: 'Flash sale' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Deal of the day: Silk Touch Massager' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sets that save' })).toBeVisible();
@@ -115,6 +118,7 @@ test('pull to refresh reads the catalogue again and Home still draws', async ({ 
     )
     .toEqual([...CATALOGUE_READS].sort());
   await catalogueDrawn(page);
+  await scrollHomeTo(page, page.getByRole('heading', { name: 'Flash sale' }));
   await expect(page.getByRole('heading', { name: 'Flash sale' })).toBeVisible();
 });
 
@@ -148,6 +152,7 @@ test.describe('signed in', () => {
 
     const card = page.getByRole('button', { name: 'Your order VQ-0988: On the way' });
     await expect(card).toBeVisible();
+    await scrollHomeTo(page, page.getByRole('heading', { name: 'Buy again' }));
     await expect(page.getByRole('heading', { name: 'Buy again' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add Aqua Glide (50 ml) again' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add Aqua Glide (100 ml) again' })).toBeVisible();
@@ -179,6 +184,7 @@ test.describe('signed in', () => {
     });
     await page.reload();
     await catalogueDrawn(page);
+    await scrollHomeTo(page, page.getByRole('heading', { name: 'Good to know' }));
     await expect(page.getByRole('heading', { name: 'Good to know' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^Your order/ })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Buy again' })).toHaveCount(0);

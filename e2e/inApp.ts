@@ -77,3 +77,10 @@ export async function scrollUntil(page: Page, over: Locator, asked: () => Promis
     )
     .toBe(true);
 }
+
+/** Scrolls Home down as a shopper would until `target`, drawn only once the shopper comes near it, is on the page. */
+export function scrollHomeTo(page: Page, target: Locator): Promise<void> {
+  return scrollUntil(page, page.getByRole('heading', { name: 'Ready to send today' }), async () => {
+    return (await target.count()) > 0;
+  });
+}

@@ -34,10 +34,10 @@ test.describe('when the shop does not answer', () => {
 
   test('the points and the wallet say they did not load, never that there is nothing', async ({ page }) => {
     test.slow();
-    await setScenario({ match: { method: 'GET', path: '/api/loyalty' }, status: 503, times: 12 });
+    await setScenario({ match: { method: 'GET', path: '/api/loyalty' }, status: 503, times: 4 });
     await setScenario({ match: { method: 'GET', path: '/api/store-credit' }, status: 503 });
     await points(page);
-    // The client and the cache both try again before the failure shows: four answers to each of the cache's three asks.
+    // The request client tries again before the failure shows, and the cache does not try after it: four answers.
     await expect(page.getByText('Could not load your points')).toBeVisible({ timeout: 45_000 });
     await expect(page.getByText('No transactions yet.')).toHaveCount(0);
     await expectNoSeriousAxeViolations(page, 'the points that did not load');

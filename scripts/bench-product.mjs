@@ -2,12 +2,13 @@
 // slowed four times, against the stand-in shop, on a product page that has settled, the median time
 // from releasing a suggested product's card to that product's title drawn, beside the median time
 // from releasing a row of the same page to a bare screen of the same build (the assistant chat's
-// stand-in). Prints figures; it is not a test.
+// stand-in). The two taps take turns round by round; the ratio is the median of each round's ratio,
+// with its range. Prints figures; it is not a test.
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, MISSING_BROWSER_HELP, findChromium, freePort } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/static-server.mjs';
-import { ROOT, exportWeb, median, startShop } from './benchKit.mjs';
+import { ROOT, exportWeb, formatRatio, median, ratioOf, startShop } from './benchKit.mjs';
 
 const OUT = join(ROOT, '.bench', 'product-app');
 const RUNS = 9;
@@ -59,12 +60,15 @@ async function tapToTitle(browser, webUrl, target, title) {
   return ms;
 }
 
-/** Both taps in turn, so a busy machine slows them alike. */
+/** Both taps in turn, which goes first changing each round, so a busy machine slows them alike. */
 async function measureBoth(browser, webUrl, taps) {
   const runs = taps.map(() => []);
-  for (let i = 0; i < RUNS; i += 1) {
-    for (const [at, { target, title }] of taps.entries())
+  for (let round = 0; round < RUNS; round += 1) {
+    for (let step = 0; step < taps.length; step += 1) {
+      const at = (round + step) % taps.length;
+      const { target, title } = taps[at];
       runs[at].push(await tapToTitle(browser, webUrl, target, title));
+    }
   }
   return runs.map((times) => ({ ms: median(times), runs: times }));
 }
@@ -90,12 +94,12 @@ async function main() {
       { target: (page) => page.getByRole('button', { name: CARD }), title: TITLE },
       { target: (page) => page.getByRole('button', { name: BARE_ROW }), title: BARE_TITLE },
     ]);
-    const ratio = card.ms / bare.ms;
-    console.log(`\nTap to title, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
+    const ratio = ratioOf(card.runs, bare.runs);
+    console.log(`\nTap to title, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} rounds taking turns, median [runs]:`);
     console.log(`  card to product page:  ${ms(card.ms)}  [${card.runs.map(Math.round).join(', ')}]`);
     console.log(`  row to bare screen:    ${ms(bare.ms)}  [${bare.runs.map(Math.round).join(', ')}]`);
-    console.log(`  ratio:                 ${ratio.toFixed(2)} (aim: at most ${AIM})`);
-    console.log(ratio > AIM ? 'Missed the aim.' : 'Within the aim.');
+    console.log(`  ratio:                 ${formatRatio(ratio)} (aim: at most ${AIM})`);
+    console.log(ratio.median > AIM ? 'Missed the aim.' : 'Within the aim.');
   } finally {
     await browser.close();
     web.close();

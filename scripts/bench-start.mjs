@@ -3,18 +3,18 @@
 // headless chromium with the CPU slowed four times. Beside it, built by the same toolchain and
 // measured in the same run: a root with React Navigation's native stack and five bottom tabs that
 // draw one text each (the aim is measured against this one), and a blank React Native web root (the
-// older figure, kept for tracking). Prints figures; it is not a test.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+// older figure, kept for tracking). The three builds take turns round by round, and the ratios are
+// the median of each round's ratio with its range. Prints figures; it is not a test.
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, MISSING_BROWSER_HELP, findChromium } from '../e2e/browser.mjs';
+import { CHROMIUM_ARGS, MISSING_BROWSER_HELP, findChromium, freePort } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/static-server.mjs';
-import { ROOT, exportWeb, median, startShop } from './benchKit.mjs';
+import { ROOT, exportWeb, formatRatio, median, ratioOf, startShop } from './benchKit.mjs';
 
 const OUT = join(ROOT, '.bench');
-const RUNS = 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
 const CPU_SLOWDOWN = 4;
-const PORT = Number(process.env.BENCH_PORT) || 4511;
 const AIM = { start: 1.3, heap: 1.5 };
 
 const BLANK_ROOT = [
@@ -141,10 +141,24 @@ async function coldStart(browser, url, drawn, kept) {
   return { ms, heap: usedSize };
 }
 
-async function measure(browser, url, drawn, kept) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i += 1) runs.push(await coldStart(browser, url, drawn, kept));
-  return { ms: median(runs.map((run) => run.ms)), heap: median(runs.map((run) => run.heap)), runs };
+/**
+ * Every build once a round, the order turned by one each round so that none always goes first;
+ * each build's runs in round order.
+ */
+async function measureInTurns(browser, builds) {
+  const runs = builds.map(() => []);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (let step = 0; step < builds.length; step += 1) {
+      const at = (round + step) % builds.length;
+      const { url, drawn, kept } = builds[at];
+      runs[at].push(await coldStart(browser, url, drawn, kept));
+    }
+  }
+  return runs.map((list) => ({
+    ms: median(list.map((run) => run.ms)),
+    heap: median(list.map((run) => run.heap)),
+    runs: list,
+  }));
 }
 
 // Home has drawn its catalogue: the first grid's heading is on screen.
@@ -200,7 +214,9 @@ async function keptCache(browser, appUrl, shopUrl) {
   return kept;
 }
 
+const built = (dir) => existsSync(join(dir, 'index.html'));
 const runsOf = (result) => `[${result.runs.map((run) => Math.round(run.ms)).join(', ')}]`;
+const heapsOf = (result) => `[${result.runs.map((run) => (run.heap / 1048576).toFixed(1)).join(', ')}]`;
 
 async function main() {
   const executablePath = findChromium();
@@ -211,42 +227,58 @@ async function main() {
   const appDir = join(OUT, 'start-app');
   const blankDir = join(OUT, 'start-blank');
   const navigationDir = join(OUT, 'start-navigation');
-  console.log('Building the app and the two baselines for the web ...');
-  exportWeb(ROOT, appDir);
-  exportBaseline('blank-root', BLANK_ROOT, blankDir);
-  exportBaseline('navigation-root', NAVIGATION_ROOT, navigationDir);
+  // BENCH_SKIP_BUILD=1 measures the builds of the last run again.
+  if (process.env.BENCH_SKIP_BUILD === '1' && [appDir, blankDir, navigationDir].every(built)) {
+    console.log('Measuring the builds of the last run ...');
+  } else {
+    console.log('Building the app and the two baselines for the web ...');
+    exportWeb(ROOT, appDir);
+    exportBaseline('blank-root', BLANK_ROOT, blankDir);
+    exportBaseline('navigation-root', NAVIGATION_ROOT, navigationDir);
+  }
 
-  const appServer = await serveStatic(appDir, PORT);
-  const blankServer = await serveStatic(blankDir, PORT + 1);
-  const navigationServer = await serveStatic(navigationDir, PORT + 2);
-  const shop = await startShop(PORT + 3);
+  const ports = [];
+  for (let i = 0; i < 4; i += 1) {
+    let port = await freePort();
+    while (ports.includes(port)) port = await freePort();
+    ports.push(port);
+  }
+  const [appPort, blankPort, navigationPort, shopPort] = ports;
+  const appServer = await serveStatic(appDir, appPort);
+  const blankServer = await serveStatic(blankDir, blankPort);
+  const navigationServer = await serveStatic(navigationDir, navigationPort);
+  const shop = await startShop(shopPort);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
-    const appUrl = `http://127.0.0.1:${PORT}/`;
+    const appUrl = `http://127.0.0.1:${appPort}/`;
     const kept = await keptCache(browser, appUrl, shop.url);
     shop.stop();
-    const blank = await measure(browser, `http://127.0.0.1:${PORT + 1}/`, blankDrawn);
-    const navigation = await measure(browser, `http://127.0.0.1:${PORT + 2}/`, navigationDrawn);
-    const app = await measure(browser, appUrl, homeDrawn, kept);
-    const startRatio = app.ms / navigation.ms;
-    const heapRatio = app.heap / navigation.heap;
-    console.log(`\nCold start, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
+    const [app, navigation, blank] = await measureInTurns(browser, [
+      { url: appUrl, drawn: homeDrawn, kept },
+      { url: `http://127.0.0.1:${navigationPort}/`, drawn: navigationDrawn },
+      { url: `http://127.0.0.1:${blankPort}/`, drawn: blankDrawn },
+    ]);
+    const msOf = (result) => result.runs.map((run) => run.ms);
+    const heapOf = (result) => result.runs.map((run) => run.heap);
+    const start = ratioOf(msOf(app), msOf(navigation));
+    const heap = ratioOf(heapOf(app), heapOf(navigation));
+    console.log(`\nCold start, CPU slowed ${CPU_SLOWDOWN}x, ${ROUNDS} rounds taking turns, median [runs]:`);
     console.log(`  app (Home drawn from the kept cache): ${ms(app.ms)}  ${runsOf(app)}`);
     console.log(`  stack and five tabs:                  ${ms(navigation.ms)}  ${runsOf(navigation)}`);
     console.log(`  blank root:                           ${ms(blank.ms)}  ${runsOf(blank)}`);
+    console.log(`  ratio to stack and tabs:              ${formatRatio(start)} (aim: at most ${AIM.start})`);
     console.log(
-      `  ratio to stack and tabs:              ${startRatio.toFixed(2)} (aim: at most ${AIM.start})`,
+      `  ratio to blank root:                  ${formatRatio(ratioOf(msOf(app), msOf(blank)))} (for tracking)`,
     );
-    console.log(`  ratio to blank root:                  ${(app.ms / blank.ms).toFixed(2)} (for tracking)`);
-    console.log('JavaScript heap after start, median:');
-    console.log(`  app:                                  ${mb(app.heap)}`);
-    console.log(`  stack and five tabs:                  ${mb(navigation.heap)}`);
-    console.log(`  blank root:                           ${mb(blank.heap)}`);
-    console.log(`  ratio to stack and tabs:              ${heapRatio.toFixed(2)} (aim: at most ${AIM.heap})`);
+    console.log('JavaScript heap after start, median [runs]:');
+    console.log(`  app:                                  ${mb(app.heap)}  ${heapsOf(app)}`);
+    console.log(`  stack and five tabs:                  ${mb(navigation.heap)}  ${heapsOf(navigation)}`);
+    console.log(`  blank root:                           ${mb(blank.heap)}  ${heapsOf(blank)}`);
+    console.log(`  ratio to stack and tabs:              ${formatRatio(heap)} (aim: at most ${AIM.heap})`);
     console.log(
-      `  ratio to blank root:                  ${(app.heap / blank.heap).toFixed(2)} (for tracking)`,
+      `  ratio to blank root:                  ${formatRatio(ratioOf(heapOf(app), heapOf(blank)))} (for tracking)`,
     );
-    const missed = [startRatio > AIM.start && 'start', heapRatio > AIM.heap && 'heap'].filter(Boolean);
+    const missed = [start.median > AIM.start && 'start', heap.median > AIM.heap && 'heap'].filter(Boolean);
     console.log(missed.length ? `Missed the aim for: ${missed.join(', ')}` : 'Within both aims.');
   } finally {
     shop.stop();

@@ -1,5 +1,5 @@
 // What the benchmark scripts share: a web export built by the app's own toolchain, the stand-in shop
-// started on a port, and the median of a run's figures.
+// started on a port, the median of a run's figures and the range of a ratio taken round by round.
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -7,20 +7,31 @@ import { join, resolve } from 'node:path';
 export const ROOT = resolve(import.meta.dirname, '..');
 
 /** Exports the project at `projectRoot` for the web into `outDir`; exits when the export fails. */
-export function exportWeb(projectRoot, outDir, { clear = false, env = {} } = {}) {
+export function exportWeb(projectRoot, outDir, options = {}) {
+  exportFor('web', projectRoot, outDir, options);
+}
+
+/** Exports the project at `projectRoot` for `platform` into `outDir`; exits when the export fails. */
+export function exportFor(platform, projectRoot, outDir, { clear = false, env = {} } = {}) {
   rmSync(outDir, { recursive: true, force: true });
   // The CLI from the app's own node_modules, so every build uses the same toolchain.
   const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
+  const args = [cli, 'export', '--platform', platform, '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
   const result = spawnSync(process.execPath, args, {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', ...env },
+    env: { ...shopperEnv(), CI: '1', ...env },
   });
   if (result.status !== 0) {
-    console.error(`The web export of ${projectRoot} failed`);
+    console.error(`The ${platform} export of ${projectRoot} failed`);
     process.exit(result.status ?? 1);
   }
+}
+
+/** This shell's settings without the browser tests' switch, so a bench measures what a shopper gets. */
+function shopperEnv() {
+  const { EXPO_PUBLIC_E2E: _e2e, ...rest } = process.env;
+  return rest;
 }
 
 export function median(values) {
@@ -28,6 +39,18 @@ export function median(values) {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/**
+ * The median of ratios taken round by round, with their lowest and highest: rounds alternate between
+ * the builds, so a slow spell of a busy machine slows both sides of one ratio alike.
+ */
+export function ratioOf(tops, bottoms) {
+  const ratios = tops.map((top, at) => top / bottoms[at]);
+  return { median: median(ratios), low: Math.min(...ratios), high: Math.max(...ratios) };
+}
+
+export const formatRatio = ({ median: mid, low, high }) =>
+  `${mid.toFixed(2)} [${low.toFixed(2)}..${high.toFixed(2)}]`;
 
 /** The stand-in shop on `port`, once it answers; `stop` ends it. */
 export async function startShop(port, env = {}) {

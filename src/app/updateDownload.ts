@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { canInstallPackages, downloadAndInstall } from '../platform/installer';
 import { APP_PAGE_URL, packageForPhone, type UpdateInfo } from '../services/appUpdate';
+import { toast } from '../ui/toastHost';
 
 function openAppPage(): void {
   // No lock hold: the update is the one trip away that should not skip the unlock.
@@ -16,7 +16,7 @@ export async function openUpdateDownload(info: UpdateInfo): Promise<void> {
     openAppPage();
     return;
   }
-  Toast.show({
+  toast.show({
     type: 'info',
     position: 'top',
     text1: 'Downloading the update',
@@ -25,7 +25,7 @@ export async function openUpdateDownload(info: UpdateInfo): Promise<void> {
   try {
     await downloadAndInstall(chosen.url, chosen.sha256);
   } catch {
-    Toast.show({
+    toast.show({
       type: 'error',
       text1: 'Download did not finish',
       text2: 'Opening the download page instead.',

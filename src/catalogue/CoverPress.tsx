@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { PressableScale } from '../ui/motion/PressableScale';
+import { PlainButton } from '../ui/PlainButton';
 import { useTheme } from '../ui/theme';
 
 export type CoverPressProps = {
@@ -74,12 +75,16 @@ export function CoverPress({
       <View aria-hidden style={contentStyle}>
         {children}
       </View>
-      <Pressable
-        accessibilityRole={role}
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={StyleSheet.absoluteFill}
-      />
+      {role === 'button' ? (
+        <PlainButton label={label} onPress={onPress} style={StyleSheet.absoluteFill} />
+      ) : (
+        <Pressable
+          accessibilityRole={role}
+          accessibilityLabel={label}
+          onPress={onPress}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
     </View>
   );
 }

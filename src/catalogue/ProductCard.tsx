@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Dimensions, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { imageUrl, IMAGE_HEADERS } from '../lib/imageUrl';
 import { formatPrice } from '../lib/money';
 import { useDiscreetPhotos } from '../state/discreetPhotos';
 import type { ProductSummary } from '../api/types/catalogue';
 import { HeartIcon } from '../ui/motion/HeartIcon';
+import { PlainButton } from '../ui/PlainButton';
 import {
   AppText,
   Shadows,
@@ -155,30 +156,27 @@ function ProductCardView({
         </View>
       </CoverPress>
       {onWishlist ? (
-        <Pressable
+        <PlainButton
+          label={isWishlisted ? 'Remove from saved' : 'Save for later'}
           onPress={onWishlist}
-          accessibilityRole="button"
-          accessibilityLabel={isWishlisted ? 'Remove from saved' : 'Save for later'}
           style={styles.heart}
         >
           <View style={styles.heartDisc}>
             <HeartIcon filled={isWishlisted} size={18} color={colors.orange} emptyColor={colors.addInk} />
           </View>
-        </Pressable>
+        </PlainButton>
       ) : null}
       {onAddToCart && inStock ? (
-        <Pressable
+        <PlainButton
+          label={`Add ${product.name} to bag`}
           onPress={onAddToCart}
-          accessibilityRole="button"
-          accessibilityLabel={`Add ${product.name} to bag`}
           style={[styles.add, { top: size - TARGET - 2 }]}
+          pressedStyle={styles.pressed}
         >
-          {({ pressed }) => (
-            <View style={[styles.addDisc, pressed && styles.pressed]}>
-              <Ionicons name="add" size={22} color={colors.addInk} />
-            </View>
-          )}
-        </Pressable>
+          <View style={styles.addDisc}>
+            <Ionicons name="add" size={22} color={colors.addInk} />
+          </View>
+        </PlainButton>
       ) : null}
     </View>
   );

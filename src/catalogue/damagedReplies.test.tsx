@@ -19,6 +19,7 @@ import {
   SERVER_PAGE,
   type Damaged,
 } from '../test/damagedReplies';
+import { scrollHomeToTheEnd } from '../test/homeTestKit';
 import { fakeNavigation, renderScreen } from '../test/screenTestKit';
 import { HomeScreen } from './home/HomeScreen';
 import { clearPeeks } from './peekCache';
@@ -148,6 +149,7 @@ describe('Home with broken delivery settings', () => {
     });
     renderScreen(<HomeScreen />, { navigation: fakeNavigation() });
     // The last section: everything above it is drawn.
+    await scrollHomeToTheEnd();
     expect(await screen.findByText('Good to know')).toBeTruthy();
     if (promise) expect(await screen.findByText(promise)).toBeTruthy();
     else {

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { finishGoogleReturn, isGoogleReturnUrl } from '../services/googleSignIn';
+import { toast } from '../ui/toastHost';
 
 function errorText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : 'Please try again.';
@@ -21,10 +21,10 @@ export function followGoogleReturn(signIn: (credential: string) => Promise<void>
       const credential = await finishGoogleReturn(url);
       if (!credential || !live) return;
       await signIn(credential);
-      Toast.show({ type: 'success', text1: 'Signed in with Google' });
+      toast.show({ type: 'success', text1: 'Signed in with Google' });
     } catch (error) {
       if (live)
-        Toast.show({ type: 'error', text1: 'Google sign-in did not finish', text2: errorText(error) });
+        toast.show({ type: 'error', text1: 'Google sign-in did not finish', text2: errorText(error) });
     }
   };
   Promise.resolve()

@@ -215,9 +215,15 @@ describe('dismissing', () => {
   });
 });
 
+it('draws no modal before the first dialog', () => {
+  mount();
+  expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+});
+
 it('fades in and out, and stops animating under reduced motion', () => {
   setPhoneReducedMotion(false);
   mount();
+  act(() => appAlert('Saved'));
   expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('fade');
   setPhoneReducedMotion(true);
   expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('none');

@@ -24,6 +24,8 @@ export function AppDialogHost() {
   const [shown, setShown] = useState(current);
   if (current && current !== shown) setShown(current);
   const drawn = current ?? shown;
+  // Until the first dialog there is nothing to fade, and a browser's modal would make its layer at start.
+  if (!drawn) return null;
   return (
     <Modal
       // A modal is stacked where it was first mounted (in the browser, its layer is made then), so

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
+import { banner } from './banner';
+import { firstScreenDrawn } from './firstScreen';
 import { NoticeHost } from './NoticeHost';
 import { notify, setSnackbarBase } from './notify';
 import { ThemeProvider } from './theme';
@@ -27,6 +29,40 @@ it('draws a notice from notify through the mounted host and runs its action', as
   screen.unmount();
 });
 
+/** The frame after the one now drawn: a frame callback, then a task. */
+function nextFrame() {
+  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.runOnlyPendingTimers());
+}
+
+it('holds a banner asked for before the host has come, and shows it as the host comes for it', async () => {
+  render(
+    <ThemeProvider>
+      <NoticeHost />
+    </ThemeProvider>,
+  );
+  await act(async () => {});
+  expect(screen.UNSAFE_queryByType(Toast)).toBeNull();
+  act(() => banner('success', 'Signed in with Google'));
+  expect(screen.getByText('Signed in with Google')).toBeTruthy();
+  screen.unmount();
+});
+
+it('comes a frame after the first screen is drawn, with nothing on it', async () => {
+  render(
+    <ThemeProvider>
+      <NoticeHost />
+    </ThemeProvider>,
+  );
+  await act(async () => {});
+  act(() => firstScreenDrawn());
+  expect(screen.UNSAFE_queryByType(Toast)).toBeNull();
+  nextFrame();
+  expect(screen.UNSAFE_getByType(Toast)).toBeTruthy();
+  expect(screen.queryByRole('alert')).toBeNull();
+  screen.unmount();
+});
+
 it('places banners shown on the host directly where notify would', async () => {
   render(
     <ThemeProvider>
@@ -34,6 +70,7 @@ it('places banners shown on the host directly where notify would', async () => {
     </ThemeProvider>,
   );
   await act(async () => {});
+  nextFrame();
   const host = () => screen.UNSAFE_getByType(Toast);
   expect(host().props.bottomOffset).toBe(72);
   act(() => setSnackbarBase(64 + 24));

@@ -1,7 +1,7 @@
-import Toast from 'react-native-toast-message';
 import type { NoticeTone } from './notify';
+import { toast } from './toastHost';
 
 /** The toast host's two-line banner, at the host's own place and for its own time. */
 export function banner(tone: NoticeTone, title: string, detail?: string): void {
-  Toast.show(detail ? { type: tone, text1: title, text2: detail } : { type: tone, text1: title });
+  toast.show(detail ? { type: tone, text1: title, text2: detail } : { type: tone, text1: title });
 }

@@ -1,5 +1,6 @@
-import Toast, { type ToastShowParams } from 'react-native-toast-message';
+import type { ToastShowParams } from 'react-native-toast-message';
 import { SNACK_ACTION_MS, SNACK_MS, Sizes } from './theme';
+import { toast } from './toastHost';
 
 export type NoticeTone = 'info' | 'success' | 'error';
 
@@ -78,14 +79,14 @@ function follow(): void {
   if (!notice) return;
   if (notice.leadsTo !== undefined && notice.leadsTo === front?.name) {
     showing = null;
-    Toast.hide();
+    toast.hide();
     return;
   }
   const bottom = bottomFor(notice);
   const left = notice.until - Date.now();
   if (bottom === notice.bottom || left <= 0) return;
   notice.bottom = bottom;
-  Toast.show({ ...notice.params, bottomOffset: bottom, visibilityTime: left });
+  toast.show({ ...notice.params, bottomOffset: bottom, visibilityTime: left });
 }
 
 /** The navigator names the screen in front after every change of its state. */
@@ -134,5 +135,5 @@ export function notify(text: string, options: NoticeOptions = {}): void {
     },
   };
   showing = notice;
-  Toast.show({ ...notice.params, bottomOffset: bottom, visibilityTime });
+  toast.show({ ...notice.params, bottomOffset: bottom, visibilityTime });
 }

@@ -31,7 +31,7 @@ import { PICKED_MIN } from './pickedForYou';
 import { ProductGrid } from './ProductGrid';
 import { ProductRail } from '../ProductRail';
 import { StartHereCard } from './StartHereCard';
-import { useAfterFirstFrame } from '../useAfterFirstFrame';
+import { useDrawWhenNear } from './useDrawWhenNear';
 
 /** Everything Home draws once it has something to show; the shopper's sections may be empty. */
 export type HomePageData = {
@@ -71,14 +71,16 @@ const GRID_MIN = 2;
 
 export function HomePage(props: HomePageProps) {
   const { colors } = useTheme();
-  // The first frame draws the top of the page; the sections under the first grid follow a frame
-  // later, so a start shows the shop sooner.
-  const below = useAfterFirstFrame();
+  // A start draws the top of the page; the sections under the first grid are drawn a part at a
+  // time as the shopper scrolls near them, so a start shows the shop sooner and holds less.
+  const below = useDrawWhenNear(BELOW_PARTS);
   const { rails, go, openProduct, quickAdd } = props;
   const cards = { onOpen: openProduct, onAdd: quickAdd };
 
   return (
     <ScrollView
+      {...below.scrollProps}
+      testID="home-page"
       contentContainerStyle={styles.content}
       refreshControl={
         <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} colors={[colors.orange]} />
@@ -113,87 +115,109 @@ export function HomePage(props: HomePageProps) {
           {...cards}
         />
       </Section>
-      {below ? <BelowTheFold {...props} /> : null}
+      <BelowTheFold {...props} parts={below.drawn} />
     </ScrollView>
   );
 }
 
-function BelowTheFold(props: HomePageProps) {
+// The parts under the first grid, in the order they are drawn.
+const BELOW_PARTS = 3;
+
+function BelowTheFold({ parts, ...props }: HomePageProps & { parts: number }) {
   const { rails, go, openProduct, quickAdd } = props;
   const cards = { onOpen: openProduct, onAdd: quickAdd };
   const seeAll = (shelf: Shelf | null) =>
     shelf ? () => go(listing({ slug: shelf.slug, name: shelf.name })) : undefined;
   return (
     <>
-      <BuyAgainRow
-        items={props.buyAgain}
-        discreet={props.discreet}
-        onOpen={openProduct}
-        onAddAgain={props.addAgain}
-      />
-      {props.deal ? <DailyDealCard deal={props.deal} discreet={props.discreet} onOpen={openProduct} /> : null}
-      <Section shown={rails.flashRail.length > 0}>
-        <ProductRail title="Flash sale" sub="While the sale lasts" products={rails.flashRail} {...cards} />
-      </Section>
-      <StartHereCard
-        onShowMe={({ who, level }) => go({ name: 'Quiz', params: { who, level } })}
-        onGiftFinder={() => go({ name: 'GiftFinder' })}
-        onBuildBox={() => go({ name: 'BuildBox' })}
-      />
-      {props.sets.length >= SETS_MIN ? <HomeSets sets={props.sets} onOpenItem={openProduct} /> : null}
-      <Section shown={rails.intimateRail.length >= GRID_MIN}>
-        <ProductGrid
-          title="Intimate"
-          products={rails.intimateRail}
-          lineOf={lineOf}
-          onSeeAll={seeAll(props.firstIntimate)}
-          {...cards}
-        />
-      </Section>
-      <Section shown={rails.beautyRail.length >= GRID_MIN}>
-        <ProductGrid
-          title="Beauty & care"
-          products={rails.beautyRail}
-          lineOf={lineOf}
-          onSeeAll={seeAll(props.firstBeauty)}
-          {...cards}
-        />
-      </Section>
-      <Section shown={props.picked.length >= PICKED_MIN}>
-        <ProductRail
-          title="Picked for you"
-          sub="Like what you looked at"
-          products={props.picked}
-          {...cards}
-        />
-      </Section>
-      <Section shown={props.viewed.length >= 2}>
-        <ProductRail
-          title="Pick up where you left off"
-          products={props.viewed.slice(0, 10)}
-          action={{ label: 'Clear', onPress: props.clearViewed }}
-          {...cards}
-        />
-      </Section>
-      <Button
-        title="Shop all products"
-        variant="secondary"
-        onPress={() => go(listing({ name: 'All products' }))}
-        style={styles.shopAll}
-      />
-      {props.guides.length > 0 ? (
-        <HomeGuides
-          posts={props.guides}
-          onOpen={(post) => go({ name: 'Page', params: { guide: post.slug, title: 'Guide' } })}
-          onAll={() => go({ name: 'Guides' })}
-        />
+      {parts >= 1 ? (
+        <>
+          <BuyAgainRow
+            items={props.buyAgain}
+            discreet={props.discreet}
+            onOpen={openProduct}
+            onAddAgain={props.addAgain}
+          />
+          {props.deal ? (
+            <DailyDealCard deal={props.deal} discreet={props.discreet} onOpen={openProduct} />
+          ) : null}
+          <Section shown={rails.flashRail.length > 0}>
+            <ProductRail
+              title="Flash sale"
+              sub="While the sale lasts"
+              products={rails.flashRail}
+              {...cards}
+            />
+          </Section>
+          <StartHereCard
+            onShowMe={({ who, level }) => go({ name: 'Quiz', params: { who, level } })}
+            onGiftFinder={() => go({ name: 'GiftFinder' })}
+            onBuildBox={() => go({ name: 'BuildBox' })}
+          />
+        </>
       ) : null}
-      <ListGroup title="Good to know">
-        <InfoRowList
-          rows={goodToKnowRows(props.delivery?.kampalaDays ?? null, props.whatsApp)}
-          onGo={(row) => go(row.go)}
-        />
-      </ListGroup>
+      {parts >= 2 ? (
+        <>
+          {props.sets.length >= SETS_MIN ? <HomeSets sets={props.sets} onOpenItem={openProduct} /> : null}
+          <Section shown={rails.intimateRail.length >= GRID_MIN}>
+            <ProductGrid
+              title="Intimate"
+              products={rails.intimateRail}
+              lineOf={lineOf}
+              onSeeAll={seeAll(props.firstIntimate)}
+              {...cards}
+            />
+          </Section>
+          <Section shown={rails.beautyRail.length >= GRID_MIN}>
+            <ProductGrid
+              title="Beauty & care"
+              products={rails.beautyRail}
+              lineOf={lineOf}
+              onSeeAll={seeAll(props.firstBeauty)}
+              {...cards}
+            />
+          </Section>
+        </>
+      ) : null}
+      {parts >= 3 ? (
+        <>
+          <Section shown={props.picked.length >= PICKED_MIN}>
+            <ProductRail
+              title="Picked for you"
+              sub="Like what you looked at"
+              products={props.picked}
+              {...cards}
+            />
+          </Section>
+          <Section shown={props.viewed.length >= 2}>
+            <ProductRail
+              title="Pick up where you left off"
+              products={props.viewed.slice(0, 10)}
+              action={{ label: 'Clear', onPress: props.clearViewed }}
+              {...cards}
+            />
+          </Section>
+          <Button
+            title="Shop all products"
+            variant="secondary"
+            onPress={() => go(listing({ name: 'All products' }))}
+            style={styles.shopAll}
+          />
+          {props.guides.length > 0 ? (
+            <HomeGuides
+              posts={props.guides}
+              onOpen={(post) => go({ name: 'Page', params: { guide: post.slug, title: 'Guide' } })}
+              onAll={() => go({ name: 'Guides' })}
+            />
+          ) : null}
+          <ListGroup title="Good to know">
+            <InfoRowList
+              rows={goodToKnowRows(props.delivery?.kampalaDays ?? null, props.whatsApp)}
+              onGo={(row) => go(row.go)}
+            />
+          </ListGroup>
+        </>
+      ) : null}
     </>
   );
 }

@@ -7,6 +7,7 @@ import type { ListedProduct, Shelf } from '../../api/types/catalogue';
 import { OUTSIDE_AUTH, type AuthContextValue } from '../../state/AuthProvider';
 import { HomeScreen } from './HomeScreen';
 import { RECENTLY_VIEWED_KEY } from '../recentlyViewed';
+import { scrollHomeToTheEnd } from '../../test/homeTestKit';
 import { fakeNavigation, renderScreen } from '../../test/screenTestKit';
 
 // Home draws a few dozen cards; on a busy machine one test can take a while.
@@ -84,6 +85,7 @@ function open() {
 describe('HomeScreen', () => {
   it('asks nothing of a guest\'s orders and shows neither card nor "Buy again"', async () => {
     open();
+    await scrollHomeToTheEnd();
     // The last section: everything above it is drawn.
     expect(await screen.findByText('Good to know')).toBeTruthy();
     expect(reads.orders).not.toHaveBeenCalled();
@@ -97,6 +99,7 @@ describe('HomeScreen', () => {
     mockAuth = signedIn('amina');
     const view = open();
     expect(await screen.findByRole('button', { name: 'Your order VQ-1: On the way' })).toBeTruthy();
+    await scrollHomeToTheEnd();
     expect(await screen.findByRole('button', { name: 'Add Bought oil again' })).toBeTruthy();
 
     reads.orders.mockReturnValue(new Promise(() => {}));
@@ -109,6 +112,40 @@ describe('HomeScreen', () => {
     mockAuth = OUTSIDE_AUTH;
     await act(async () => view.rerender(<HomeScreen />));
     expect(screen.queryByRole('button', { name: /^Your order/ })).toBeNull();
+  });
+
+  it('draws the sections under the first grid a part at a time, as the shopper comes near them', async () => {
+    open();
+    await screen.findByText('Ready to send today');
+    const page = screen.getByTestId('home-page');
+    const scrolledTo = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { y },
+        layoutMeasurement: { height: 800 },
+        contentSize: { height: 2000 },
+      },
+    });
+    expect(screen.queryByText('Not sure where to start?')).toBeNull();
+    // A window and a half from the end: still far.
+    fireEvent.scroll(page, scrolledTo(0));
+    expect(screen.queryByText('Not sure where to start?')).toBeNull();
+
+    fireEvent.scroll(page, scrolledTo(900));
+    expect(screen.getByText('Not sure where to start?')).toBeTruthy();
+    expect(screen.queryByText('Good to know')).toBeNull();
+    fireEvent.scroll(page, scrolledTo(900));
+    fireEvent.scroll(page, scrolledTo(900));
+    expect(screen.getByText('Good to know')).toBeTruthy();
+  });
+
+  it('draws on without a scroll while what is drawn is shorter than the window', async () => {
+    open();
+    await screen.findByText('Ready to send today');
+    const page = screen.getByTestId('home-page');
+    fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    expect(screen.queryByText('Not sure where to start?')).toBeNull();
+    fireEvent(page, 'contentSizeChange', 400, 600);
+    expect(screen.getByText('Not sure where to start?')).toBeTruthy();
   });
 
   it('reloads the catalogue on a pull, leaving the deal, the orders and the guides to the cache', async () => {
@@ -151,6 +188,7 @@ describe('HomeScreen', () => {
     reads.deal.mockRejectedValue(new Error('No connection'));
     reads.sets.mockRejectedValue(new Error('No connection'));
     open();
+    await scrollHomeToTheEnd();
     expect(await screen.findByText('Good to know')).toBeTruthy();
     await waitFor(() => expect(reads.deal).toHaveBeenCalled());
     expect(screen.queryByText(/Deal of the day/)).toBeNull();
@@ -160,6 +198,7 @@ describe('HomeScreen', () => {
 
   it('opens the quiz with both answers of the chooser', async () => {
     const { navigation } = open();
+    await scrollHomeToTheEnd();
     await screen.findByText('Not sure where to start?');
     fireEvent.press(screen.getByRole('button', { name: 'A discreet gift' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confident' }));
@@ -173,6 +212,7 @@ describe('HomeScreen', () => {
       products: [product('seen'), product('r1'), product('r2'), product('r3')],
     });
     open();
+    await scrollHomeToTheEnd();
     expect(await screen.findByText('Picked for you')).toBeTruthy();
     expect(reads.related).toHaveBeenCalledWith('seen');
     expect(screen.queryByText('Pick up where you left off')).toBeNull();
@@ -182,6 +222,7 @@ describe('HomeScreen', () => {
   it('clears what was viewed from the phone', async () => {
     await AsyncStorage.setItem(RECENTLY_VIEWED_KEY, JSON.stringify([product('v1'), product('v2')]));
     open();
+    await scrollHomeToTheEnd();
     fireEvent.press(await screen.findByRole('button', { name: 'Clear: Pick up where you left off' }));
     await waitFor(() => expect(screen.queryByText('Pick up where you left off')).toBeNull(), {
       timeout: 5000,

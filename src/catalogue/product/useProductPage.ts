@@ -7,7 +7,7 @@ import { useAuth } from '../../state/AuthProvider';
 import { isSavedLocally } from '../../state/savedItems';
 import { defaultVariantId } from './buyBox';
 import { addRecentlyViewed } from '../recentlyViewed';
-import { afterThisFrame } from '../useAfterFirstFrame';
+import { afterThisFrame } from '../../ui/afterThisFrame';
 import { reviewSummary, type ReviewPage, type ReviewSummary } from '../reviewRules';
 import { useLiveRef } from '../../ui/useLiveRef';
 

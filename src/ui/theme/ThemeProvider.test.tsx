@@ -177,6 +177,44 @@ describe('useThemedStyles', () => {
     expect(screen.getByText(`${dark.card} 2`)).toBeTruthy();
     expect(factory).toHaveBeenCalledTimes(2);
   });
+
+  it('makes one sheet per palette, shared by every drawn component and kept across a switch back', async () => {
+    const cardFactory = jest.fn((c: Palette) => ({ box: { backgroundColor: c.card } }));
+    const seen = new Set<unknown>();
+    function Card() {
+      const styles = useThemedStyles(cardFactory);
+      seen.add(styles);
+      return <Text>{styles.box.backgroundColor}</Text>;
+    }
+    function Switch() {
+      const { setChoice } = useTheme();
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => setChoice('dark')}>
+            <Text>Dark</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => setChoice('light')}>
+            <Text>Light</Text>
+          </Pressable>
+        </>
+      );
+    }
+    render(
+      <ThemeProvider>
+        <Card />
+        <Card />
+        <Card />
+        <Switch />
+      </ThemeProvider>,
+    );
+    expect(await screen.findAllByText(light.card)).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Dark' }));
+    expect(screen.getAllByText(dark.card)).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Light' }));
+    expect(screen.getAllByText(light.card)).toHaveLength(3);
+    expect(cardFactory).toHaveBeenCalledTimes(2);
+    expect(seen.size).toBe(2);
+  });
 });
 
 describe('AppText', () => {

@@ -9,6 +9,7 @@ import {
   type Scheme,
   type ThemeChoice,
 } from './themeChoice';
+import { stylesFor } from './styleCache';
 import { dark, light, type Palette } from './tokens';
 
 export type ThemeContextValue = {
@@ -65,8 +66,7 @@ export function useTheme(): ThemeContextValue {
   return useContext(ThemeContext);
 }
 
-/** Keep `factory` at module level so styles are rebuilt only on a theme switch. */
+/** Keep `factory` at module level: its styles are made once per palette and shared by every use. */
 export function useThemedStyles<T>(factory: (colors: Palette) => T): T {
-  const { colors } = useTheme();
-  return useMemo(() => factory(colors), [factory, colors]);
+  return stylesFor(factory, useTheme().colors);
 }

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { stylesFor } from './styleCache';
 import { useTheme } from './ThemeProvider';
 import { dark, type Palette } from './tokens';
 
@@ -98,8 +98,7 @@ export function useLegacyColors(): LegacyPalette {
   return legacyColors(useTheme().colors);
 }
 
-/** Keep `factory` at module level so styles are rebuilt only on a theme switch. */
+/** Keep `factory` at module level: its styles are made once per palette and shared by every use. */
 export function useLegacyStyles<T>(factory: (colors: LegacyPalette) => T): T {
-  const colors = useLegacyColors();
-  return useMemo(() => factory(colors), [factory, colors]);
+  return stylesFor(factory, useLegacyColors());
 }
