@@ -38,9 +38,11 @@ test('the bag: notes, figures, the stock limit, undo, a line gone from the shop,
   const cartId = await threeProducts();
   await openBag(page, cartId);
 
+  // Until the bag's stock check answers, the made-to-order line carries the origin note of a
+  // Kampala line; its own note says the check is in.
+  await expect(noteOf(page, 'Made to order: it takes a little longer to reach you.')).toBeVisible();
   await expect(noteOf(page, 'Ready in Kampala')).toBeVisible();
   await expect(noteOf(page, 'Ships from abroad: about 3-8 weeks, tracked.')).toBeVisible();
-  await expect(noteOf(page, 'Made to order: it takes a little longer to reach you.')).toBeVisible();
   await expect(page.getByText('Black', { exact: true })).toBeVisible();
   await expect(page.getByText('UGX 240,000 each')).toBeVisible();
   await expect(page.getByText('Free delivery on this order (parcels up to 2 kg).')).toBeVisible();
